@@ -1,0 +1,7 @@
+import "@fontsource/open-sans/latin-400.css";
+import "@fontsource/open-sans/latin-600.css";
+import "@fontsource/open-sans/latin-700.css";
+import "./styles/app.css";
+import { startApp } from "./navigation/shell";
+
+startApp();

@@ -1,0 +1,44 @@
+/**
+ * Named notifications by which a module reaches one that is built after it
+ * (the form reaches the start flows, the map reaches the quake feed, and so on).
+ * Handlers run synchronously in the order they were attached.
+ */
+
+export interface NotificationMap {
+  /** The building details form was submitted. */
+  "building-details-submitted": undefined;
+  /** The hazard service request failed. */
+  "hazard-request-failed": undefined;
+  /** The map asks for the hazard gauge popup on its marker. */
+  "gauge-requested": undefined;
+  /** The map's view changed (zoom, drag, move, resize). */
+  "view-changed": undefined;
+  /** The marker was dropped at this position. */
+  "marker-dropped": { lat: number; lon: number };
+}
+
+export type NotificationName = keyof NotificationMap;
+type Handler<N extends NotificationName> = (data: NotificationMap[N]) => void;
+
+export interface Notifications {
+  on<N extends NotificationName>(name: N, handler: Handler<N>): void;
+  raise<N extends NotificationName>(
+    name: N,
+    ...data: NotificationMap[N] extends undefined ? [] : [NotificationMap[N]]
+  ): void;
+}
+
+export function createNotifications(): Notifications {
+  const handlers = new Map<NotificationName, Array<(data: unknown) => void>>();
+
+  return {
+    on(name, handler) {
+      const list = handlers.get(name) ?? [];
+      list.push(handler as (data: unknown) => void);
+      handlers.set(name, list);
+    },
+    raise(name, ...data) {
+      for (const handler of handlers.get(name) ?? []) handler(data[0]);
+    },
+  };
+}
