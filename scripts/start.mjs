@@ -1,5 +1,5 @@
 // Builds the app when it has not been built yet and serves it on loopback.
-import { spawnSync, spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
 const host = process.env.HOST ?? "127.0.0.1";
