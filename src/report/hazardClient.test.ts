@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from "vitest";
+import sample from "../../e2e/fixtures/hazard-report.json";
+import { createNotifications } from "../notifications";
+import { createGetVorkanaData, hazardQuery } from "./hazardClient";
+
+describe("hazard query", () => {
+  it("sends six keys in order with RFC 3986 encoding", () => {
+    const query = hazardQuery({
+      lat: 37.7749,
+      lon: -122.4194,
+      sqrft: "2000",
+      timespan: "15",
+      address: "8411 Market St, San Francisco, CA 94103, USA",
+      yearbuilt: "before-1950",
+      rebuildcostpersqft: "300",
+    });
+    expect(query).toBe(
+      "lat=37.7749&lon=-122.4194&sqrft=2000&timespan=15&region=us&address=8411%20Market%20St%2C%20San%20Francisco%2C%20CA%2094103%2C%20USA",
+    );
+  });
+
+  it("fills the defaults for a position alone and keeps a text 0", () => {
+    expect(hazardQuery({ lat: "37.5", lon: "-122.3" })).toBe(
+      "lat=37.5&lon=-122.3&sqrft=3000&timespan=30&region=us&address=",
+    );
+    expect(hazardQuery({ lat: 1, lon: 2, sqrft: "0", timespan: "", region: "ca" } as never)).toBe(
+      "lat=1&lon=2&sqrft=0&timespan=30&region=us&address=",
+    );
+  });
+
+  it("encodes every reserved mark and non-ASCII text", () => {
+    expect(hazardQuery({ lat: 1, lon: 2, address: "a&b=c/d?e#f!'()*~ é" })).toMatch(
+      /address=a%26b%3Dc%2Fd%3Fe%23f%21%27%28%29%2A~%20%C3%A9$/,
+    );
+  });
+});
+
+describe("getVorkanaData", () => {
+  function respond(body: string, status = 200) {
+    return vi.fn<typeof fetch>(
+      async () => new Response(body, { status, headers: { "Content-Type": "text/plain" } }),
+    );
+  }
+
+  async function outcome(fetchStub: typeof fetch) {
+    const notifications = createNotifications();
+    const failed = vi.fn();
+    const callback = vi.fn();
+    notifications.on("hazard-request-failed", failed);
+    createGetVorkanaData({ endpoint: "https://hazard.test", notifications, fetch: fetchStub })(
+      { lat: 40.7643987, lon: -111.8916165 },
+      callback,
+    );
+    await vi.waitFor(() => expect(failed.mock.calls.length + callback.mock.calls.length).toBe(1));
+    return { failed, callback };
+  }
+
+  it("hands a JSON body to the callback whatever the content type, extra fields untouched", async () => {
+    const fetchStub = respond(JSON.stringify({ ...sample, extra: { kept: true } }));
+    const { callback, failed } = await outcome(fetchStub);
+    expect(fetchStub).toHaveBeenCalledWith(
+      "https://hazard.test/v2?lat=40.7643987&lon=-111.8916165&sqrft=3000&timespan=30&region=us&address=",
+      expect.anything(),
+    );
+    expect(callback.mock.calls[0][0].extra).toEqual({ kept: true });
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a 500", respond(JSON.stringify(sample), 500)],
+    ["a body that is not JSON", respond("<html>oops</html>")],
+    ["an error record with status 200", respond(JSON.stringify({ error: "out of coverage" }))],
+    ["a rank that is not a number", respond(JSON.stringify({ ...sample, hazard_rank: null }))],
+    ["no connection", vi.fn<typeof fetch>(async () => Promise.reject(new TypeError("offline")))],
+  ])("raises the failure notification once for %s", async (_, fetchStub) => {
+    const { callback, failed } = await outcome(fetchStub);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

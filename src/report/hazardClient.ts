@@ -1,0 +1,68 @@
+import type { Notifications } from "../notifications";
+import type { HazardReport, HazardRequest } from "../types";
+import { isDrawableReport } from "./riskData";
+
+/** RFC 3986 query component: only A-Z a-z 0-9 - . _ ~ stand as they are. */
+export function encodeQueryValue(value: string | number): string {
+  return encodeURIComponent(String(value)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+function orDefault(value: string | number | undefined, fallback: number): string | number {
+  return value === undefined || value === "" ? fallback : value;
+}
+
+/** The six keys, in this order; yearbuilt and rebuildcostpersqft stay in the app. */
+export function hazardQuery(params: HazardRequest): string {
+  const pairs: Array<[string, string | number]> = [
+    ["lat", params.lat],
+    ["lon", params.lon],
+    ["sqrft", orDefault(params.sqrft, 3000)],
+    ["timespan", orDefault(params.timespan, 30)],
+    ["region", "us"],
+    ["address", params.address ?? ""],
+  ];
+  return pairs.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join("&");
+}
+
+export type GetVorkanaData = (
+  params: HazardRequest,
+  callback: (report: HazardReport) => void,
+) => void;
+
+export interface HazardClientDeps {
+  endpoint: string;
+  notifications: Notifications;
+  fetch?: typeof fetch;
+}
+
+/**
+ * One GET of the hazard service per call. A success hands the record to the callback;
+ * anything else (no connection, a status outside 2xx, a body that is not JSON, or a record
+ * that lacks what the panels draw) raises the failure notification instead. No cache, no
+ * retry, no time-out of its own.
+ */
+export function createGetVorkanaData(deps: HazardClientDeps): GetVorkanaData {
+  const request = deps.fetch ?? ((input, init) => fetch(input, init));
+
+  async function load(url: string): Promise<HazardReport | undefined> {
+    try {
+      const response = await request(url, { headers: { Accept: "application/json" } });
+      if (!response.ok) return undefined;
+      const record: unknown = JSON.parse(await response.text());
+      return isDrawableReport(record) ? record : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  return (params, callback) => {
+    const url = `${deps.endpoint}/v2?${hazardQuery(params)}`;
+    void load(url).then((report) => {
+      if (report) callback(report);
+      else deps.notifications.raise("hazard-request-failed");
+    });
+  };
+}

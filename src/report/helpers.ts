@@ -1,0 +1,56 @@
+import { oneDecimalText, wholeNumberText } from "./numbers";
+
+export interface Helpers {
+  addClass(name: string, element: Element): void;
+  removeClass(name: string, element: Element): void;
+  percentToFraction(percent: number | string): string;
+}
+
+const wordChar = "A-Za-z0-9_";
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/** Matches the name standing as a whole word, with the one whitespace character before it. */
+function wholeWord(name: string): RegExp {
+  return new RegExp(`\\s?(?<![${wordChar}])${escapeRegExp(name)}(?![${wordChar}])`, "g");
+}
+
+export function addClass(name: string, element: Element): void {
+  const classText = element.getAttribute("class") ?? "";
+  // Whole-word test: a class such as "unhidden" must not count as already holding "hidden".
+  if (new RegExp(`(?<![${wordChar}])${escapeRegExp(name)}(?![${wordChar}])`).test(classText)) {
+    return;
+  }
+  element.setAttribute("class", classText === "" ? name : `${classText} ${name}`);
+}
+
+export function removeClass(name: string, element: Element): void {
+  const classText = element.getAttribute("class") ?? "";
+  element.setAttribute("class", classText.replace(wholeWord(name), ""));
+}
+
+/**
+ * A chance given in percent as "1 in N", "1 in 2" or "M in 10". A zero chance has no
+ * finite N: it is written as an upper bound from the precision of the text it came from
+ * ("0.0" means below 0.05%, so "1 in over 2000").
+ */
+export function percentToFraction(percent: number | string): string {
+  const p = Number(percent) / 100;
+  if (!(p > 0)) return `1 in over ${zeroBound(percent)}`;
+  if (p < 0.35) return `1 in ${wholeNumberText(1 / p)}`;
+  if (p > 0.45 && p < 0.55) return "1 in 2";
+  return `${wholeNumberText(Number(oneDecimalText(p)) * 10)} in 10`;
+}
+
+function zeroBound(percent: number | string): number {
+  const text = String(percent);
+  // The service gives chances to two decimals; a text carries its own number of decimals.
+  const decimals = typeof percent === "number" ? 2 : (text.split(".")[1] ?? "").length;
+  return Math.round(100 / (0.5 * 10 ** -decimals));
+}
+
+export function createHelpers(): Helpers {
+  return { addClass, removeClass, percentToFraction };
+}

@@ -1,0 +1,117 @@
+import { describe, expect, it } from "vitest";
+import sample from "../../e2e/fixtures/hazard-report.json";
+import type { HazardReport } from "../types";
+import {
+  buildingCodeFor,
+  damageLabel,
+  damageLegendLines,
+  damageSegments,
+  insuranceChance,
+  isDrawableReport,
+  lossThousands,
+  riskComparisonData,
+} from "./riskData";
+
+const report = sample as HazardReport;
+
+describe("damage and insurance figures by year-built class", () => {
+  it.each([
+    [
+      "before-1950",
+      "high",
+      ["2.2", "2.5", "3.6", "91.7"],
+      ["1 in 45", "1 in 40", "1 in 28", "9 in 10"],
+      "1 in 50",
+    ],
+    [
+      "1950-1975",
+      "low",
+      ["1.1", "2.4", "3.4", "93.1"],
+      ["1 in 91", "1 in 42", "1 in 29", "9 in 10"],
+      "1 in 52",
+    ],
+    [
+      "after-1975",
+      "low",
+      ["0.6", "1.9", "3.8", "93.7"],
+      ["1 in 167", "1 in 53", "1 in 26", "9 in 10"],
+      "1 in 64",
+    ],
+  ])("%s", (yearBuilt, label, segmentValues, chances, insurance) => {
+    const entry = report.risk[buildingCodeFor(yearBuilt)];
+    expect(damageLabel(entry.extensive_damage, report.timespan)).toBe(label);
+    const segments = damageSegments(entry, report.replacement_cost);
+    expect(segments.map((s) => s.value)).toEqual(segmentValues);
+    const lines = damageLegendLines(entry, report.replacement_cost).map((line) => line.text);
+    expect(lines.map((line) => line.split(/:\s+/)[1])).toEqual(chances);
+    expect(insuranceChance(entry.moderate_damage)).toBe(insurance);
+  });
+
+  it("writes the segment labels and legend lines with the loss thousands", () => {
+    const entry = report.risk.low_code;
+    expect(damageSegments(entry, 900000).map((s) => s.label)).toEqual([
+      "$585,000 (2.2% chance)",
+      "$135,000 (2.5% chance)",
+      "$45,000 (3.6% chance)",
+      "No Damage",
+    ]);
+    expect(damageLegendLines(entry, 900000).map((l) => l.text)).toEqual([
+      "$585,000 of damage: 1 in 45",
+      "$135,000 of damage: 1 in 40",
+      "$45,000 of damage:  1 in 28",
+      "No struct. damage: 9 in 10",
+    ]);
+    expect(lossThousands(2000000, 0.65)).toBe("1300");
+  });
+
+  it.each([
+    [1.6, 30, "low"],
+    [1.61, 30, "high"],
+    [0.8, 15, "low"],
+    [0.81, 15, "high"],
+  ])("extensive %s over %s years is %s", (extensive, years, label) => {
+    expect(damageLabel(extensive, years)).toBe(label);
+  });
+});
+
+describe("risk comparison data", () => {
+  const bars = (extensive: number, years: number) => {
+    const data = riskComparisonData(extensive, years, "585");
+    return data.values.map((value, i) => (i === data.quakeIndex ? `${value}*` : value)).join(", ");
+  };
+
+  it.each([
+    [2.17, 30, "1.6, 2.2*, 2.3, 3.6, 5.1"],
+    [1.12, 30, "1.1*, 1.6, 2.3, 3.6, 5.1"],
+    [0.58, 30, "0.6*, 1.6, 2.3, 3.6, 5.1"],
+    [2.17, 15, "0.8, 1.1, 1.8, 2.2*, 2.6"],
+    [1.12, 15, "0.8, 1.1, 1.1*, 1.8, 2.6"],
+    [0.58, 15, "0.6*, 0.8, 1.1, 1.8, 2.6"],
+    [6.0, 30, "1.6, 2.3, 3.6, 5.1, 6.0*"],
+    [1.6, 30, "1.6*, 1.6, 2.3, 3.6, 5.1"],
+    [1.63, 30, "1.6, 1.6*, 2.3, 3.6, 5.1"],
+  ])("extensive %s over %s years", (extensive, years, expected) => {
+    expect(bars(extensive, years)).toBe(expected);
+  });
+
+  it("labels the quake entry by its extensive loss", () => {
+    expect(riskComparisonData(2.17, 30, "585").labels).toEqual([
+      "House burns down",
+      "$585K quake damage",
+      "Car is totaled",
+      "You are sued",
+      "Major injury",
+    ]);
+  });
+});
+
+describe("isDrawableReport", () => {
+  it("accepts the sample and rejects records the panels cannot draw", () => {
+    expect(isDrawableReport(report)).toBe(true);
+    expect(isDrawableReport({ error: "no data" })).toBe(false);
+    expect(isDrawableReport({ ...report, hazard_rank: "89" })).toBe(false);
+    expect(isDrawableReport({ ...report, risk: { ...report.risk, high_code: null } })).toBe(false);
+    expect(isDrawableReport(null)).toBe(false);
+    expect(isDrawableReport([])).toBe(false);
+  });
+});

@@ -1,0 +1,162 @@
+import type { BuildingCode, DamageChances, HazardReport } from "../types";
+import { percentToFraction } from "./helpers";
+import { oneDecimalText, wholeNumberText } from "./numbers";
+
+/** Damage states in the order the pie chart and its legend list them. */
+export const damageStates = [
+  {
+    state: "extensive",
+    field: "extensive_damage",
+    share: 0.65,
+    colour: "#FD6260",
+    highlight: "#fda09f",
+  },
+  {
+    state: "moderate",
+    field: "moderate_damage",
+    share: 0.15,
+    colour: "#F2AA24",
+    highlight: "#f5bd54",
+  },
+  { state: "slight", field: "slight_damage", share: 0.05, colour: "#fffa85", highlight: "#FFFCB8" },
+  { state: "no damage", field: "no_damage", share: 0, colour: "#e7f0f7", highlight: "#f7fafc" },
+] as const;
+
+export const quakeBarColours = { fill: "#FD6260", highlight: "#fda09f" };
+export const everydayBarColours = { fill: "#BFBFBF", highlight: "#D2D2D2" };
+
+/** Everyday risks with their chance per year in percent. */
+export const everydayRisks = [
+  { label: "House burns down", percentPerYear: 0.055 },
+  { label: "Car is totaled", percentPerYear: 0.076 },
+  { label: "You are sued", percentPerYear: 0.12 },
+  { label: "Major injury", percentPerYear: 0.17 },
+] as const;
+
+export function buildingCodeFor(yearBuilt: string): BuildingCode {
+  if (yearBuilt === "1950-1975") return "moderate_code";
+  if (yearBuilt === "after-1975") return "high_code";
+  return "low_code";
+}
+
+/** Loss of a damage state in thousands of dollars, halves up. */
+export function lossThousands(replacementCost: number, share: number): string {
+  return wholeNumberText((replacementCost * share) / 1000);
+}
+
+/** "high" when the extensive percent is strictly above 1.6 per 30 years of the term. */
+export function damageLabel(extensivePercent: number, timespan: number): "high" | "low" {
+  const threshold = (1.6 / 30) * timespan;
+  return extensivePercent > threshold ? "high" : "low";
+}
+
+export interface PieSegment {
+  value: string;
+  label: string;
+  colour: string;
+  highlight: string;
+}
+
+export function damageSegments(entry: DamageChances, replacementCost: number): PieSegment[] {
+  return damageStates.map(({ field, share, colour, highlight }) => {
+    const value = oneDecimalText(entry[field]);
+    const label =
+      share === 0
+        ? "No Damage"
+        : `$${lossThousands(replacementCost, share)},000 (${value}% chance)`;
+    return { value, label, colour, highlight };
+  });
+}
+
+export interface LegendLine {
+  colour: string;
+  text: string;
+}
+
+export function damageLegendLines(entry: DamageChances, replacementCost: number): LegendLine[] {
+  const [extensive, moderate, slight, none] = damageStates;
+  const amount = (share: number) => `$${lossThousands(replacementCost, share)},000 of damage:`;
+  return [
+    {
+      colour: extensive.colour,
+      text: `${amount(extensive.share)} ${percentToFraction(oneDecimalText(entry.extensive_damage))}`,
+    },
+    {
+      colour: moderate.colour,
+      text: `${amount(moderate.share)} ${percentToFraction(oneDecimalText(entry.moderate_damage))}`,
+    },
+    {
+      colour: slight.colour,
+      // two blanks after the colon; the screen shows them as one
+      text: `${amount(slight.share)}  ${percentToFraction(oneDecimalText(entry.slight_damage))}`,
+    },
+    {
+      colour: none.colour,
+      text: `No struct. damage: ${percentToFraction(wholeNumberText(entry.no_damage))}`,
+    },
+  ];
+}
+
+/** Chance of a payout with a 15% deductible, from the unrounded moderate percent. */
+export function insuranceChance(moderatePercent: number): string {
+  return percentToFraction(moderatePercent - moderatePercent / 5);
+}
+
+export interface ComparisonData {
+  labels: string[];
+  values: string[];
+  /** Index of the quake entry among the bars. */
+  quakeIndex: number;
+}
+
+export function everydayValue(percentPerYear: number, years: number): string {
+  return oneDecimalText(percentPerYear * years);
+}
+
+/**
+ * The four everyday risks over the term with the quake entry inserted before the first
+ * whose value is at least the unrounded extensive percent (or appended after them all).
+ */
+export function riskComparisonData(
+  extensivePercent: number,
+  years: number,
+  quakeLossThousands: string,
+): ComparisonData {
+  const labels: string[] = everydayRisks.map((risk) => risk.label);
+  const values = everydayRisks.map((risk) => everydayValue(risk.percentPerYear, years));
+  const found = values.findIndex((value) => Number(value) >= extensivePercent);
+  const quakeIndex = found === -1 ? values.length : found;
+  labels.splice(quakeIndex, 0, `$${quakeLossThousands}K quake damage`);
+  values.splice(quakeIndex, 0, oneDecimalText(extensivePercent));
+  return { labels, values, quakeIndex };
+}
+
+const codes = ["low_code", "moderate_code", "high_code"] as const;
+const chanceFields = [
+  "no_damage",
+  "slight_damage",
+  "moderate_damage",
+  "extensive_damage",
+  "most_probable_damage",
+] as const;
+
+function finite(value: unknown): boolean {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+/** True when a record holds every field the report panels read, as numbers. */
+export function isDrawableReport(record: unknown): record is HazardReport {
+  if (typeof record !== "object" || record === null) return false;
+  const report = record as Partial<HazardReport>;
+  if (![report.hazard_rank, report.replacement_cost, report.timespan, report.sqrft].every(finite)) {
+    return false;
+  }
+  const risk = report.risk as Partial<Record<BuildingCode, Partial<DamageChances>>> | undefined;
+  if (typeof risk !== "object" || risk === null) return false;
+  return codes.every((code) => {
+    const entry = risk[code];
+    return (
+      typeof entry === "object" && entry !== null && chanceFields.every((f) => finite(entry[f]))
+    );
+  });
+}
