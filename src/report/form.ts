@@ -65,7 +65,7 @@ export function createForm({ document, helpers, notifications, scroller }: FormD
 
     scrollToRisk() {
       const title = control("title-damage");
-      const top = title.getBoundingClientRect().top + document.defaultView!.scrollY - 60;
+      const top = title.getBoundingClientRect().top + (document.defaultView?.scrollY ?? 0) - 60;
       scroller.scrollTo(top, 1000);
     },
 

@@ -20,7 +20,7 @@ export function retrofitBenefit(report: HazardReport, yearBuilt: string): number
 
 /** Drop minus cost, never below zero; both terms are the rounded figures. */
 export function netRetrofitBenefit(drop: number, cost: number): number {
-  return drop - cost > 0 ? drop - cost : 0;
+  return Math.max(drop - cost, 0);
 }
 
 /** Homes of the two older classes get the "should you retrofit" view. */
