@@ -1,3 +1,4 @@
+import type { AppHandles } from "./appHandles";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
 import { expect, openApp, test } from "./support";
 
@@ -6,13 +7,13 @@ async function drawReport(page: import("@playwright/test").Page) {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        const ns = window.Vorkana as Record<string, any>;
+        const ns = window.Vorkana as unknown as AppHandles;
         const params = {
           ...ns.form.getParamsFromFormElements(),
           lat: 40.7643987,
           lon: -111.8916165,
         };
-        ns.getVorkanaData(params, (report: unknown) => {
+        ns.getVorkanaData(params, (report) => {
           ns.page.setData(report);
           ns.page.render();
           resolve();
@@ -82,12 +83,12 @@ test("a failed hazard request hides the report panels without an alert", async (
   await page.unroute(/\/v2\?/);
   await services.hazard({ status: 500 });
   await page.evaluate(() => {
-    const ns = window.Vorkana as Record<string, any>;
+    const ns = window.Vorkana as unknown as AppHandles;
     ns.getVorkanaData({ lat: 1, lon: 2 }, () => undefined);
   });
   await expect(page.locator("#panel-hazard")).toBeHidden();
   expect(
-    await page.evaluate(() => (window.Vorkana as Record<string, any>).page.getData()),
+    await page.evaluate(() => (window.Vorkana as unknown as AppHandles).page.getData()),
   ).toBeUndefined();
   await expect(page.locator("[role=alertdialog]")).toHaveCount(0);
   await expect(page.locator("#panel-blog")).toBeVisible();
