@@ -41,7 +41,7 @@ describe("scroll-to-top band", () => {
       window.dispatchEvent(new Event("scroll"));
     });
     vi.spyOn(window, "scrollY", "get").mockImplementation(() => y);
-    vi.spyOn(window, "scrollTo").mockImplementation(scrollTo as typeof window.scrollTo);
+    vi.spyOn(window, "scrollTo").mockImplementation(scrollTo as unknown as typeof window.scrollTo);
     const rules = createScreenRules({ platformName: "" });
     rules.wireScrollToTop();
 
