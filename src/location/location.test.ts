@@ -6,7 +6,11 @@ import { createLocation } from "./location";
 const DEFAULT_ADDRESS = "8411 Market St, San Francisco, CA 94103, USA";
 
 function feature(lon: number, lat: number, name: string) {
-  return { type: "Feature", geometry: { type: "Point", coordinates: [lon, lat] }, place_name: name };
+  return {
+    type: "Feature",
+    geometry: { type: "Point", coordinates: [lon, lat] },
+    place_name: name,
+  };
 }
 
 function answer(body: unknown, status = 200): Response {

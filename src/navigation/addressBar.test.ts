@@ -126,7 +126,9 @@ describe("autocomplete", () => {
     const { input, lookups, entries, start } = setup();
     type(input, "a", 65);
     lookups[0].answer([match("Alameda")]);
-    input.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", keyCode: 13 } as KeyboardEventInit));
+    input.dispatchEvent(
+      new KeyboardEvent("keydown", { key: "Enter", keyCode: 13 } as KeyboardEventInit),
+    );
     type(input, "Enter", 13);
     expect(start.withForm).toHaveBeenCalledTimes(1);
     expect(entries()).toEqual([]);
@@ -143,7 +145,9 @@ describe("writing a place", () => {
     lookups[0].answer([match("X")]);
 
     bar.setAddressInput("San Francisco, CA, USA");
-    expect(routes.updatePath).toHaveBeenCalledWith("address", { address: "San Francisco, CA, USA" });
+    expect(routes.updatePath).toHaveBeenCalledWith("address", {
+      address: "San Francisco, CA, USA",
+    });
     expect(input.value).toBe("San Francisco, CA, USA");
     expect(el("clear-address").classList.contains("hidden")).toBe(true);
     expect(el("find-location").classList.contains("hidden")).toBe(true);

@@ -40,11 +40,7 @@ describe("dispatch", () => {
   it("`/address/<slug>` writes the words, adds an entry, initialises the map, runs the form flow", () => {
     const { routes, calls, lengthBefore } = setup("/address/san-francisco-ca-usa");
     routes.init();
-    expect(calls).toEqual([
-      "setAddressInput:san francisco ca usa",
-      "map.init",
-      "withForm",
-    ]);
+    expect(calls).toEqual(["setAddressInput:san francisco ca usa", "map.init", "withForm"]);
     expect(window.location.pathname).toBe("/address/san-francisco-ca-usa");
     expect(window.history.length).toBe(lengthBefore + 1);
   });

@@ -16,7 +16,10 @@ export interface RoutesDeps {
 
 export interface Routes {
   init(): void;
-  updatePath(section: string, pathObj: { address?: string; lat?: number | string; lon?: number | string }): void;
+  updatePath(
+    section: string,
+    pathObj: { address?: string; lat?: number | string; lon?: number | string },
+  ): void;
   /** Runs the handler of a path, as the router does on start and on back/forward. */
   dispatch(path: string): void;
 }

@@ -113,7 +113,8 @@ describe("focus rule", () => {
   });
 
   it("unfixes the top bar while a text field has the focus, not for a button", () => {
-    const doc = freshDocument(`<header class="top-bar"><input id="a" /><button id="b">x</button></header>
+    const doc =
+      freshDocument(`<header class="top-bar"><input id="a" /><button id="b">x</button></header>
       <select id="s"><option>1</option></select>`);
     createScreenRules({ platformName: "Android", document: doc }).installFocusRule();
     const bar = doc.querySelector(".top-bar") as HTMLElement;

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import type { DeviceFix } from "../platform/geolocation";
-import type { AddressMatch, AppState, HazardReport, HazardRequest, LatLon, ReportParams } from "../types";
+import type {
+  AddressMatch,
+  AppState,
+  HazardReport,
+  HazardRequest,
+  LatLon,
+  ReportParams,
+} from "../types";
 import { createStart, positionErrorText } from "./start";
 
 const START_PARAMS: ReportParams = {
@@ -127,7 +134,11 @@ describe("device flows", () => {
     pending.fix[0].ok({ lat: 37.8, lon: -122.3 });
     expect(state.currentLocation).toEqual({ lat: 37.8, lon: -122.3 });
     pending.reverse[0].answer({ lat: 37.81, lon: -122.31, address: "Oakland, CA" });
-    expect(pending.report[0].params).toMatchObject({ lat: 37.8, lon: -122.3, address: "Oakland, CA" });
+    expect(pending.report[0].params).toMatchObject({
+      lat: 37.8,
+      lon: -122.3,
+      address: "Oakland, CA",
+    });
     expect(log).toContain(`address_searched:${origin}:37.8,-122.3:Oakland, CA`);
     expect(log.slice(-2)).toEqual(["setLatlon:37.8,-122.3", "go"]);
   });
@@ -167,7 +178,11 @@ describe("marker flow", () => {
     const { start, log, pending } = setup();
     start.handleMarkerDropped({ lat: 36.1, lon: -121.9 });
     pending.reverse[0].answer({ lat: 36.2, lon: -121.8, address: "Big Sur, CA" });
-    expect(pending.report[0].params).toMatchObject({ lat: 36.1, lon: -121.9, address: "Big Sur, CA" });
+    expect(pending.report[0].params).toMatchObject({
+      lat: 36.1,
+      lon: -121.9,
+      address: "Big Sur, CA",
+    });
     expect(log).toContain("address_searched:mapMarkerDrag:36.1,-121.9:Big Sur, CA");
     expect(log.some((entry) => entry.startsWith("setLatlon") || entry === "go")).toBe(false);
   });
@@ -200,7 +215,10 @@ describe("notifications and overlaps", () => {
     pending.forward[1]([{ lat: 1, lon: 2, address: "Later" }]);
     pending.report[1].answer(report(10));
     pending.report[0].answer(report(90));
-    expect(log.filter((entry) => entry.startsWith("setData"))).toEqual(["setData:10", "setData:90"]);
+    expect(log.filter((entry) => entry.startsWith("setData"))).toEqual([
+      "setData:10",
+      "setData:90",
+    ]);
   });
 
   it("a position Alert does not hold back a flow already under way", () => {

@@ -23,7 +23,11 @@ export interface StartDeps {
   };
   getVorkanaData(params: HazardRequest, callback: (report: HazardReport) => void): void;
   page: { setData(report: HazardReport): void; render(): void };
-  map: Late<{ setLatlon(latlon: LatLon): void; go(callback: () => void): void; hazardPopup(): void }>;
+  map: Late<{
+    setLatlon(latlon: LatLon): void;
+    go(callback: () => void): void;
+    hazardPopup(): void;
+  }>;
   analyticsEvents: {
     address_searched(origin: string, lat: number, lon: number, address: string): void;
     buildingDetailsForm_submitted(): void;

@@ -6,9 +6,7 @@ export interface Directory {
   getApplicationDirectory(): string;
 }
 
-export function createDirectory(
-  deps: { baseUrl?: string; origin?: string } = {},
-): Directory {
+export function createDirectory(deps: { baseUrl?: string; origin?: string } = {}): Directory {
   const baseUrl = deps.baseUrl ?? import.meta.env.BASE_URL;
   const origin = deps.origin ?? globalThis.location.origin;
   return {

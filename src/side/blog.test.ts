@@ -9,7 +9,10 @@ function rss(items: Array<{ title: string; link: string }>): string {
 }
 
 const numbered = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ title: `Post ${i + 1}`, link: `https://blog.test/p${i + 1}` }));
+  Array.from({ length: n }, (_, i) => ({
+    title: `Post ${i + 1}`,
+    link: `https://blog.test/p${i + 1}`,
+  }));
 
 function setup(reply: () => Promise<Response>) {
   document.body.innerHTML = `<section><h2>QUAKE INSIGHTS</h2><div id="blog-posts"></div></section>`;
@@ -63,7 +66,9 @@ describe("safeLink", () => {
 
 describe("blog panel", () => {
   it("asks for RSS and lists one link per paragraph, opening outside, with its event", async () => {
-    const { blog, fetch, panel, analyticsEvents } = setup(async () => new Response(rss(numbered(12))));
+    const { blog, fetch, panel, analyticsEvents } = setup(
+      async () => new Response(rss(numbered(12))),
+    );
     blog.get();
     await settle();
     expect(fetch.mock.calls[0][1]?.headers).toEqual({ Accept: "application/rss+xml" });

@@ -22,7 +22,10 @@ export interface Blog {
 }
 
 /** The first five items of an RSS text, or undefined when it is not XML. */
-export function readFeed(xml: string, parser: DOMParser = new DOMParser()): FeedEntry[] | undefined {
+export function readFeed(
+  xml: string,
+  parser: DOMParser = new DOMParser(),
+): FeedEntry[] | undefined {
   const doc = parser.parseFromString(xml, "application/xml");
   if (doc.getElementsByTagName("parsererror").length > 0) return undefined;
   const entries: FeedEntry[] = [];

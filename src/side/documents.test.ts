@@ -164,7 +164,9 @@ describe("document dialog", () => {
   });
 
   it("a slow answer for an earlier link, or after closing, is dropped", async () => {
-    const { content, dialog, addInfoLink } = setup({ delays: { [`${APP}docs/info/hazard_rank.html`]: 20 } });
+    const { content, dialog, addInfoLink } = setup({
+      delays: { [`${APP}docs/info/hazard_rank.html`]: 20 },
+    });
     addInfoLink("hazard_rank").click();
     addInfoLink("risk").click();
     await settle(40);

@@ -46,7 +46,9 @@ describe("platform share", () => {
     vi.useFakeTimers();
     document.body.innerHTML = `<p id="share-status" class="hidden"></p>`;
     const writeText = vi.fn(() => Promise.resolve());
-    createPlatformShare({ navigator: { clipboard: { writeText } }, document }).shareUrl("https://x.test/a");
+    createPlatformShare({ navigator: { clipboard: { writeText } }, document }).shareUrl(
+      "https://x.test/a",
+    );
     await vi.advanceTimersByTimeAsync(0);
     const status = document.getElementById("share-status") as HTMLElement;
     expect(writeText).toHaveBeenCalledWith("https://x.test/a");
