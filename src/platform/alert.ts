@@ -1,4 +1,63 @@
-/** The one way the app tells the user of a failure; showing it never waits for the user. */
+/**
+ * The Alert: an in-page dialog in `#alert-root` with the title "Alert", the text and one
+ * "Close" button. Showing it never waits for the user. Alerts raised in a row stack up, each
+ * closed on its own. Alerts raised before `install` are kept and shown when it runs.
+ */
 export interface Alert {
+  install(): void;
   show(text: string): void;
+}
+
+export function createAlert(deps: { document?: Document } = {}): Alert {
+  const doc = deps.document ?? document;
+  const waiting: string[] = [];
+  let installed = false;
+  let count = 0;
+
+  function build(text: string): HTMLElement {
+    count += 1;
+    const titleId = `alert-title-${count}`;
+    const textId = `alert-text-${count}`;
+
+    const box = doc.createElement("div");
+    box.className = "alert";
+    box.setAttribute("role", "alertdialog");
+    box.setAttribute("aria-labelledby", titleId);
+    box.setAttribute("aria-describedby", textId);
+
+    const title = doc.createElement("h2");
+    title.className = "alert-title";
+    title.id = titleId;
+    title.textContent = "Alert";
+
+    const body = doc.createElement("p");
+    body.className = "alert-text";
+    body.id = textId;
+    body.textContent = text;
+
+    const close = doc.createElement("button");
+    close.type = "button";
+    close.className = "alert-close";
+    close.textContent = "Close";
+    close.addEventListener("click", () => box.remove());
+
+    box.append(title, body, close);
+    return box;
+  }
+
+  function display(text: string): void {
+    doc.getElementById("alert-root")?.append(build(text));
+  }
+
+  return {
+    install() {
+      if (installed) return;
+      installed = true;
+      for (const text of waiting.splice(0)) display(text);
+    },
+    show(text) {
+      if (installed) display(text);
+      else waiting.push(text);
+    },
+  };
 }

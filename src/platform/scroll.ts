@@ -6,6 +6,8 @@
 export interface Scroller {
   /** Starts a scroll of the whole page to `top` px over `durationMs`; returns at once. */
   scrollTo(top: number, durationMs: number): void;
+  /** True while a scroll animation is under way. */
+  busy(): boolean;
 }
 
 function easeInOut(t: number): number {
@@ -14,19 +16,24 @@ function easeInOut(t: number): number {
 
 export function createScroller(win: Window = window): Scroller {
   let frame = 0;
+  let running = false;
 
   return {
     scrollTo(top, durationMs) {
       win.cancelAnimationFrame(frame);
       const from = win.scrollY;
       const target = Math.max(0, top);
-      const started = win.performance.now();
+      let started: number | undefined;
+      running = true;
       const step = (now: number) => {
+        started ??= now;
         const t = durationMs > 0 ? Math.min(1, (now - started) / durationMs) : 1;
-        win.scrollTo(0, from + (target - from) * easeInOut(t));
+        win.scrollTo(0, Math.round(from + (target - from) * easeInOut(t)));
         if (t < 1) frame = win.requestAnimationFrame(step);
+        else running = false;
       };
       frame = win.requestAnimationFrame(step);
     },
+    busy: () => running,
   };
 }

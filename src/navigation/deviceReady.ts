@@ -1,0 +1,51 @@
+import type { Alert } from "../platform/alert";
+import type { Network } from "../platform/network";
+import { type Late, resolve } from "./late";
+
+export const OFFLINE_TEXT = "You're offline. Please check your Internet connection";
+
+export interface OnDeviceReadyDeps {
+  directory: { getApplicationDirectory(): string };
+  /** Stores `applicationDirectory` where the report panels' Info links read it. */
+  setApplicationDirectory(directory: string): void;
+  alert: Pick<Alert, "install" | "show">;
+  network: Network;
+  dialogs: { hideAllDialogs(): void };
+  start: Late<{ withPageLoad(): void }>;
+  blog: { get(): void };
+  routes: Late<{ init(): void }>;
+  document?: Document;
+}
+
+export interface OnDeviceReady {
+  /** The device-ready handler; its work is done once, however often it is called. */
+  onDeviceReady(): void;
+}
+
+export function createOnDeviceReady(deps: OnDeviceReadyDeps): OnDeviceReady {
+  const doc = deps.document ?? document;
+  let ready = false;
+
+  return {
+    onDeviceReady() {
+      if (ready) return;
+      ready = true;
+
+      const directory = deps.directory.getApplicationDirectory();
+      deps.setApplicationDirectory(directory);
+
+      for (const link of doc.querySelectorAll<HTMLAnchorElement>("a.static-file")) {
+        link.setAttribute("href", directory + (link.getAttribute("href") ?? ""));
+      }
+
+      deps.alert.install();
+      deps.network.onOffline(() => deps.alert.show(OFFLINE_TEXT));
+      deps.network.onOnline(() => {
+        deps.dialogs.hideAllDialogs();
+        resolve(deps.start).withPageLoad();
+      });
+      deps.blog.get();
+      resolve(deps.routes).init();
+    },
+  };
+}

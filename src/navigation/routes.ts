@@ -1,0 +1,111 @@
+import type { AppState, LatLon } from "../types";
+import { type Late, resolve } from "./late";
+import { addressFromSlug, addressPath, locationPath, matchPath, type PathParams } from "./paths";
+
+export interface RoutesDeps {
+  state: AppState;
+  map: Late<{ init(callback: () => void): void }>;
+  start: Late<{ withPageLoad(): void; withForm(): void; goToEarthquake(): void }>;
+  form: Late<{
+    setAddressInput(address: string): void;
+    setLocationToAddressInput(latlon: LatLon): void;
+  }>;
+  slugify?: (address: string) => string;
+  window?: Window;
+}
+
+export interface Routes {
+  init(): void;
+  updatePath(
+    section: string,
+    pathObj: { address?: string; lat?: number | string; lon?: number | string },
+  ): void;
+  /** Runs the handler of a path, as the router does on start and on back/forward. */
+  dispatch(path: string): void;
+}
+
+const noop = () => {};
+
+/**
+ * The app paths on the History API. Written paths are pushed without being dispatched;
+ * dispatch happens on start and on every step back or forward. A path that matches no
+ * route is replaced by `/`, which is then dispatched.
+ */
+export function createRoutes(deps: RoutesDeps): Routes {
+  const { state } = deps;
+  const win = deps.window ?? window;
+  let started = false;
+
+  function initMapOnce(): void {
+    if (!state.initMap) resolve(deps.map).init(noop);
+  }
+
+  function index(): void {
+    initMapOnce();
+    resolve(deps.start).withPageLoad();
+  }
+
+  function address(params: PathParams): void {
+    resolve(deps.form).setAddressInput(addressFromSlug(params.address ?? ""));
+    initMapOnce();
+    resolve(deps.start).withForm();
+  }
+
+  function location(params: PathParams): void {
+    const { lat, lon } = params;
+    // `/location/` without both coordinates names no place; treat it like an unknown path.
+    if (lat === undefined || lon === undefined) {
+      redirectHome();
+      return;
+    }
+    resolve(deps.form).setLocationToAddressInput({ lat, lon });
+    initMapOnce();
+    const start = resolve(deps.start);
+    start.goToEarthquake();
+    start.withForm();
+  }
+
+  const table: Array<[string, (params: PathParams) => void]> = [
+    ["/", index],
+    ["/address/", address],
+    ["/address/:address", address],
+    ["/location/", location],
+    ["/location/:lat/:lon", location],
+  ];
+
+  function redirectHome(): void {
+    win.history.replaceState(null, "", "/");
+    dispatch("/");
+  }
+
+  function dispatch(path: string): void {
+    for (const [pattern, handler] of table) {
+      const params = matchPath(pattern, path);
+      if (params) {
+        handler(params);
+        return;
+      }
+    }
+    redirectHome();
+  }
+
+  return {
+    init() {
+      if (started) return;
+      started = true;
+      win.addEventListener("popstate", () => dispatch(win.location.pathname));
+      dispatch(win.location.pathname);
+    },
+
+    updatePath(section, pathObj) {
+      let path: string | undefined;
+      if (section === "address") path = addressPath(pathObj.address ?? "", deps.slugify);
+      else if (section === "location") {
+        path = locationPath({ lat: pathObj.lat ?? "", lon: pathObj.lon ?? "" });
+      }
+      if (path !== undefined) win.history.pushState(null, "", path);
+    },
+
+    dispatch,
+  };
+}

@@ -1,0 +1,156 @@
+import type { DeviceFix } from "../platform/geolocation";
+import type {
+  AddressMatch,
+  AppState,
+  HazardReport,
+  HazardRequest,
+  LatLon,
+  ReportParams,
+} from "../types";
+import { type Late, resolve } from "./late";
+
+export interface StartDeps {
+  form: Late<{
+    getParamsFromFormElements(): ReportParams;
+    setAddressInput(address: string): void;
+    setAddressText(text: string): void;
+    scrollToRisk(): void;
+  }>;
+  location: {
+    getLatLonFromAddress(callback: (matches: AddressMatch[]) => void): void;
+    getAddressFromLatlon(latlon: LatLon, callback: (match: AddressMatch) => void): void;
+    getCurrentLocation(callback: (fix: DeviceFix) => void, onError?: (code: number) => void): void;
+  };
+  getVorkanaData(params: HazardRequest, callback: (report: HazardReport) => void): void;
+  page: { setData(report: HazardReport): void; render(): void };
+  map: Late<{
+    setLatlon(latlon: LatLon): void;
+    go(callback: () => void): void;
+    hazardPopup(): void;
+  }>;
+  analyticsEvents: {
+    address_searched(origin: string, lat: number, lon: number, address: string): void;
+    buildingDetailsForm_submitted(): void;
+  };
+  state: AppState;
+  alert: { show(text: string): void };
+}
+
+export interface Start {
+  withForm(): void;
+  withPageLoad(): void;
+  withFindMyLocation(): void;
+  withMapMarkerDrag(lat: number, lon: number): void;
+  goToEarthquake(): void;
+  /** The building details submit notification. */
+  handleSubmit(): void;
+  /** The marker-dropped notification. */
+  handleMarkerDropped(position: { lat: number; lon: number }): void;
+}
+
+export type Origin = "addressForm" | "pageLoad" | "findMyLocation" | "mapMarkerDrag";
+
+export const FALLBACK_ADDRESS = "San Francisco, CA, USA";
+export const GPS_WAITING_TEXT = "Getting your GPS location ...";
+
+const POSITION_ERRORS: Record<number, string> = {
+  1: "Permission denied",
+  2: "Position unavailable",
+  3: "Request timeout",
+};
+
+/** The Alert text for a failed device position, by standard position error code. */
+export function positionErrorText(code: number): string {
+  const reason = POSITION_ERRORS[code] ?? POSITION_ERRORS[2];
+  return `Oops: ${reason}. We can't detect your current location. Please make sure you give permission to Vorkana to find your location.`;
+}
+
+const noop = () => {};
+
+/** The start flows: each finds a place, then requests, draws and (mostly) moves the map. */
+export function createStart(deps: StartDeps): Start {
+  const { location, getVorkanaData, page, analyticsEvents, state, alert } = deps;
+  const form = () => resolve(deps.form);
+  const map = () => resolve(deps.map);
+
+  function showReport(report: HazardReport): void {
+    page.setData(report);
+    page.render();
+    map().hazardPopup();
+  }
+
+  function moveMap(latlon: LatLon): void {
+    map().setLatlon(latlon);
+    map().go(noop);
+  }
+
+  function commonTail(
+    origin: Origin,
+    place: { lat: number; lon: number; address: string },
+    movesMap: boolean,
+  ): void {
+    const params = form().getParamsFromFormElements();
+    params.lat = place.lat;
+    params.lon = place.lon;
+    params.address = place.address;
+    analyticsEvents.address_searched(origin, place.lat, place.lon, place.address);
+    form().setAddressInput(place.address);
+    getVorkanaData(params as HazardRequest, showReport);
+    if (movesMap) moveMap({ lat: place.lat, lon: place.lon });
+  }
+
+  function withForm(): void {
+    location.getLatLonFromAddress((matches) => {
+      const first = matches[0];
+      if (first) commonTail("addressForm", first, true);
+    });
+  }
+
+  function onPositionError(code: number): void {
+    alert.show(positionErrorText(code));
+    form().setAddressInput(FALLBACK_ADDRESS);
+    withForm();
+  }
+
+  function fromDevice(origin: Origin): void {
+    location.getCurrentLocation((fix) => {
+      const position = { lat: fix.lat, lon: fix.lon };
+      state.currentLocation = position;
+      location.getAddressFromLatlon(position, (match) => {
+        commonTail(origin, { ...position, address: match.address }, true);
+      });
+    }, onPositionError);
+  }
+
+  function withMapMarkerDrag(lat: number, lon: number): void {
+    location.getAddressFromLatlon({ lat, lon }, (match) => {
+      commonTail("mapMarkerDrag", { lat, lon, address: match.address }, false);
+    });
+  }
+
+  return {
+    withForm,
+    withPageLoad: () => fromDevice("pageLoad"),
+    withFindMyLocation() {
+      form().setAddressText(GPS_WAITING_TEXT);
+      fromDevice("findMyLocation");
+    },
+    withMapMarkerDrag,
+
+    goToEarthquake() {
+      const [lat = "", lon = ""] = form().getParamsFromFormElements().address.split(",");
+      getVorkanaData({ lat, lon }, showReport);
+      moveMap({ lat, lon });
+    },
+
+    handleSubmit() {
+      withForm();
+      form().scrollToRisk();
+      analyticsEvents.buildingDetailsForm_submitted();
+    },
+
+    handleMarkerDropped({ lat, lon }) {
+      withMapMarkerDrag(lat, lon);
+    },
+  };
+}

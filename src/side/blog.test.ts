@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from "vitest";
+import { createBlog, readFeed, safeLink } from "./blog";
+
+function rss(items: Array<{ title: string; link: string }>): string {
+  const body = items
+    .map((i) => `<item><title>${i.title}</title><link>${i.link}</link></item>`)
+    .join("");
+  return `<?xml version="1.0"?><rss version="2.0"><channel><title>Blog</title>${body}</channel></rss>`;
+}
+
+const numbered = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    title: `Post ${i + 1}`,
+    link: `https://blog.test/p${i + 1}`,
+  }));
+
+function setup(reply: () => Promise<Response>) {
+  document.body.innerHTML = `<section><h2>QUAKE INSIGHTS</h2><div id="blog-posts"></div></section>`;
+  const fetch = vi.fn((_url: string, _init?: RequestInit) => reply());
+  const analyticsEvents = { blogPostLinks_clicked: vi.fn() };
+  const blog = createBlog({
+    settings: { blogFeed: "/blog/" },
+    analyticsEvents,
+    fetch: fetch as unknown as typeof globalThis.fetch,
+    document,
+  });
+  const panel = document.getElementById("blog-posts") as HTMLElement;
+  return { blog, fetch, analyticsEvents, panel };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe("readFeed", () => {
+  it.each([
+    [12, 5],
+    [3, 3],
+    [0, 0],
+  ])("%i items give %i entries, in feed order", (count, listed) => {
+    const entries = readFeed(rss(numbered(count)));
+    expect(entries?.map((e) => e.title)).toEqual(numbered(listed).map((i) => i.title));
+  });
+
+  it("keeps markup in a title as text and counts an item without a link", () => {
+    const entries = readFeed(
+      `<rss><channel><item><title>&lt;b&gt;Big&lt;/b&gt; quake</title></item></channel></rss>`,
+    );
+    expect(entries).toEqual([{ title: "<b>Big</b> quake", link: "" }]);
+  });
+
+  it("is undefined for an answer that is not XML", () => {
+    expect(readFeed("<html><body>Bad gateway")).toBeUndefined();
+  });
+});
+
+describe("safeLink", () => {
+  it.each([
+    ["https://blog.test/a", "https://blog.test/a"],
+    ["/blog/post", "http://localhost:3000/blog/post"],
+    ["javascript:alert(1)", undefined],
+    ["data:text/html,x", undefined],
+    ["", undefined],
+  ])("%s → %s", (link, expected) => {
+    expect(safeLink(link, "http://localhost:3000/blog/")).toBe(expected);
+  });
+});
+
+describe("blog panel", () => {
+  it("asks for RSS and lists one link per paragraph, opening outside, with its event", async () => {
+    const { blog, fetch, panel, analyticsEvents } = setup(
+      async () => new Response(rss(numbered(12))),
+    );
+    blog.get();
+    await settle();
+    expect(fetch.mock.calls[0][1]?.headers).toEqual({ Accept: "application/rss+xml" });
+    const links = [...panel.querySelectorAll("p > a")] as HTMLAnchorElement[];
+    expect(panel.children).toHaveLength(5);
+    expect(links.map((a) => a.textContent)).toEqual(numbered(5).map((i) => i.title));
+    expect(links[0].getAttribute("href")).toBe("https://blog.test/p1");
+    expect(links[0].target).toBe("_blank");
+    expect(links[0].rel).toBe("noopener");
+    links[1].addEventListener("click", (event) => event.preventDefault());
+    links[1].click();
+    expect(analyticsEvents.blogPostLinks_clicked).toHaveBeenCalledWith(links[1]);
+  });
+
+  it("shows a title's markup as text and gives a javascript: link no target", async () => {
+    const feed = `<rss><channel><item><title>&lt;img src=x onerror=alert(1)&gt;</title><link>javascript:alert(1)</link></item></channel></rss>`;
+    const { blog, panel } = setup(async () => new Response(feed));
+    blog.get();
+    await settle();
+    expect(panel.querySelector("img")).toBeNull();
+    const anchor = panel.querySelector("a") as HTMLAnchorElement;
+    expect(anchor.textContent).toBe("<img src=x onerror=alert(1)>");
+    expect(anchor.hasAttribute("href")).toBe(false);
+  });
+
+  it.each([
+    ["an unreachable feed", () => Promise.reject(new TypeError("Failed to fetch"))],
+    ["an error status", async () => new Response(rss(numbered(2)), { status: 503 })],
+    ["a non-XML answer", async () => new Response("<html>oops")],
+    ["a feed without items", async () => new Response(rss([]))],
+  ])("%s leaves the panel as it was, silently", async (_name, reply) => {
+    const { blog, panel } = setup(reply);
+    blog.get();
+    await settle();
+    expect(panel.childNodes).toHaveLength(0);
+    expect(document.querySelector("h2")?.textContent).toBe("QUAKE INSIGHTS");
+  });
+});

@@ -1,0 +1,85 @@
+/**
+ * The QUAKE INSIGHTS panel: the first five articles of the blog's RSS feed, one link per
+ * paragraph. Titles are text; only http(s) article addresses become live links.
+ */
+
+export const MAX_ENTRIES = 5;
+
+export interface FeedEntry {
+  title: string;
+  link: string;
+}
+
+export interface BlogDeps {
+  settings: { blogFeed: string };
+  analyticsEvents: { blogPostLinks_clicked(link: HTMLAnchorElement): void };
+  fetch?: typeof fetch;
+  document?: Document;
+}
+
+export interface Blog {
+  get(): void;
+}
+
+/** The first five items of an RSS text, or undefined when it is not XML. */
+export function readFeed(
+  xml: string,
+  parser: DOMParser = new DOMParser(),
+): FeedEntry[] | undefined {
+  const doc = parser.parseFromString(xml, "application/xml");
+  if (doc.getElementsByTagName("parsererror").length > 0) return undefined;
+  const entries: FeedEntry[] = [];
+  for (const item of doc.getElementsByTagName("item")) {
+    const text = (name: string) => item.getElementsByTagName(name)[0]?.textContent?.trim() ?? "";
+    entries.push({ title: text("title"), link: text("link") });
+    if (entries.length === MAX_ENTRIES) break;
+  }
+  return entries;
+}
+
+/** An absolute http(s) address for a feed link, or undefined (empty, `javascript:` and the like). */
+export function safeLink(link: string, base: string): string | undefined {
+  if (link === "") return undefined;
+  try {
+    const url = new URL(link, base);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createBlog(deps: BlogDeps): Blog {
+  const doc = deps.document ?? document;
+  const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const { settings, analyticsEvents } = deps;
+
+  function entryParagraph(entry: FeedEntry, feedUrl: string): HTMLParagraphElement {
+    const paragraph = doc.createElement("p");
+    const anchor = doc.createElement("a");
+    anchor.textContent = entry.title;
+    const href = safeLink(entry.link, feedUrl);
+    if (href) {
+      anchor.href = href;
+      anchor.target = "_blank";
+      anchor.rel = "noopener";
+      anchor.addEventListener("click", () => analyticsEvents.blogPostLinks_clicked(anchor));
+    }
+    paragraph.append(anchor);
+    return paragraph;
+  }
+
+  return {
+    get() {
+      const feedUrl = new URL(settings.blogFeed, doc.baseURI).href;
+      void fetchFn(feedUrl, { headers: { Accept: "application/rss+xml" } })
+        .then((response) => (response.ok ? response.text() : undefined))
+        .catch(() => undefined)
+        .then((xml) => {
+          const entries = xml === undefined ? undefined : readFeed(xml);
+          if (!entries || entries.length === 0) return;
+          const panel = doc.getElementById("blog-posts");
+          panel?.replaceChildren(...entries.map((entry) => entryParagraph(entry, feedUrl)));
+        });
+    },
+  };
+}
