@@ -1,6 +1,15 @@
 // Geocoder start-up time, memory and lookups per second, measured in-process.
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { register } from "tsx/esm/api";
 
+// A settled heap figure needs a collection first.
+if (!globalThis.gc) {
+  const run = spawnSync(process.execPath, ["--expose-gc", fileURLToPath(import.meta.url)], {
+    stdio: "inherit",
+  });
+  process.exit(run.status ?? 1);
+}
 register();
 const heapBefore = process.memoryUsage().heapUsed;
 const started = performance.now();
@@ -9,7 +18,7 @@ const { createPlaceIndex } = await import("../../server/geocoder/placeIndex.ts")
 const { createGeocoder } = await import("../../server/geocoder/geocoder.ts");
 const geocoder = createGeocoder(createPlaceIndex(loadGazetteer()));
 const startupMs = performance.now() - started;
-globalThis.gc?.();
+globalThis.gc();
 const heapMiB = (process.memoryUsage().heapUsed - heapBefore) / 2 ** 20;
 console.log(
   `start-up ${startupMs.toFixed(0)} ms, index heap ${heapMiB.toFixed(0)} MiB${globalThis.gc ? "" : " (run with --expose-gc for a settled figure)"}`,

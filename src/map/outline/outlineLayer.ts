@@ -61,9 +61,11 @@ export function createOutlineBaseLayer(
     return group;
   };
 
-  let loading: Promise<void> | undefined;
+  let loading = false;
   group.on("add", () => {
-    loading ??= (options.load ?? loadOutlineShapes)().then(
+    if (loading) return;
+    loading = true;
+    (options.load ?? loadOutlineShapes)().then(
       (shapes) => {
         const land = {
           ...common,

@@ -32,7 +32,7 @@ describe("outline shapes from the served files", () => {
   it("never joins two sides of the antimeridian and stays within -180..180", () => {
     for (const ring of rings) {
       expect(widestStep(ring)).toBeLessThanOrEqual(180);
-      for (const [lon] of ring) expect(Math.abs(lon!)).toBeLessThanOrEqual(180);
+      for (const [lon = 0] of ring) expect(Math.abs(lon)).toBeLessThanOrEqual(180);
     }
     for (const line of shapes.stateBorders.coordinates)
       expect(widestStep(line)).toBeLessThanOrEqual(180);
@@ -61,8 +61,8 @@ describe("antimeridian handling", () => {
     const pieces = fitRing(fiji);
     expect(pieces).toHaveLength(2);
     const spans = pieces.map((piece) => [
-      Math.min(...piece.map((p) => p[0]!)),
-      Math.max(...piece.map((p) => p[0]!)),
+      Math.min(...piece.map((p) => p[0] ?? 0)),
+      Math.max(...piece.map((p) => p[0] ?? 0)),
     ]);
     expect(spans).toEqual(
       expect.arrayContaining([
