@@ -1,0 +1,93 @@
+import L from "leaflet";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createOutlineBaseLayer, outlineAttribution } from "./outlineLayer";
+import type { OutlineShapes } from "./shapes";
+
+const shapes: OutlineShapes = {
+  countries: {
+    type: "MultiPolygon",
+    coordinates: [
+      [
+        [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+          [0, 0],
+        ],
+      ],
+    ],
+  },
+  states: {
+    type: "MultiPolygon",
+    coordinates: [
+      [
+        [
+          [-100, 40],
+          [-95, 40],
+          [-95, 45],
+          [-100, 40],
+        ],
+      ],
+    ],
+  },
+  stateBorders: {
+    type: "MultiLineString",
+    coordinates: [
+      [
+        [-100, 40],
+        [-100, 45],
+      ],
+    ],
+  },
+};
+
+let map: L.Map | undefined;
+
+afterEach(() => {
+  map?.remove();
+  document.body.innerHTML = "";
+});
+
+function createMap(): L.Map {
+  const element = document.createElement("div");
+  element.style.width = "400px";
+  element.style.height = "300px";
+  document.body.append(element);
+  map = L.map(element, { center: [39, -98], zoom: 3 });
+  return map;
+}
+
+describe("outline base layer", () => {
+  it("draws water, land and state borders in its own pane under the tile overlays", async () => {
+    const load = vi.fn(async () => shapes);
+    const layer = createOutlineBaseLayer(L, "Satellite", { load });
+    const view = createMap();
+    layer.addTo(view);
+    await vi.waitFor(() =>
+      expect(view.getPane("vorkanaOutline")?.querySelectorAll("path").length).toBe(4),
+    );
+    expect(view.getPane("vorkanaOutline")?.style.zIndex).toBe("150");
+    expect(layer.getAttribution?.()).toBe(outlineAttribution);
+    expect(view.attributionControl.getContainer()?.textContent).toContain(outlineAttribution);
+    const fills = [...(view.getPane("vorkanaOutline")?.querySelectorAll("path") ?? [])].map(
+      (path) => path.getAttribute("fill"),
+    );
+    expect(fills).toEqual(["#0d1f3c", "#34402f", "#34402f", "none"]);
+
+    // Shown again after a switch to another base map: the shapes are not loaded twice.
+    view.removeLayer(layer);
+    layer.addTo(view);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the water colour when the outline files cannot be loaded", async () => {
+    const layer = createOutlineBaseLayer(L, "Grayscale", {
+      load: () => Promise.reject(new Error("404")),
+    });
+    const view = createMap();
+    layer.addTo(view);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const paths = view.getPane("vorkanaOutline")?.querySelectorAll("path") ?? [];
+    expect([...paths].map((path) => path.getAttribute("fill"))).toEqual(["#ffffff"]);
+  });
+});

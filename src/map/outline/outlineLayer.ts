@@ -1,0 +1,92 @@
+import type * as Leaflet from "leaflet";
+import type { Topology } from "topojson-specification";
+import { type OutlineVariant, outlineColours } from "./colours";
+import { type OutlineShapes, toOutlineShapes } from "./shapes";
+
+export const outlineAttribution = "Outlines: Natural Earth via world-atlas and us-atlas";
+
+/** Pane under the tile overlays (the tile pane is at z-index 200), so overlays draw on top. */
+const paneName = "vorkanaOutline";
+const paneZIndex = "150";
+
+export interface OutlineOptions {
+  /** Loads the shapes; by default the two TopoJSON files served with the app. */
+  load?: () => Promise<OutlineShapes>;
+}
+
+/** Fetches the outline files from the app's own origin (they are not bundled into the script). */
+export async function loadOutlineShapes(base = import.meta.env.BASE_URL): Promise<OutlineShapes> {
+  const [world, us] = await Promise.all(
+    ["countries-110m.json", "us-states.json"].map(async (name) => {
+      const response = await fetch(`${base}assets/geo/${name}`);
+      if (!response.ok) throw new Error(`${name}: ${response.status}`);
+      return (await response.json()) as Topology;
+    }),
+  );
+  if (!world || !us) throw new Error("outline files missing");
+  return toOutlineShapes(world, us);
+}
+
+/**
+ * A base map drawn from embedded outlines, for when there is no tile service token: water,
+ * land and borders as vector layers. The shapes are loaded the first time the layer is shown;
+ * when they cannot be had, the layer shows its water colour only.
+ */
+export function createOutlineBaseLayer(
+  L: typeof Leaflet,
+  variant: OutlineVariant,
+  options: OutlineOptions = {},
+): Leaflet.Layer {
+  const colours = outlineColours(variant);
+  const renderer = L.svg({ pane: paneName, padding: 0.5 });
+  const common = { pane: paneName, renderer, interactive: false } as const;
+  const group = L.layerGroup([], { attribution: outlineAttribution });
+  group.addLayer(
+    L.rectangle(
+      [
+        [-90, -540],
+        [90, 540],
+      ],
+      { ...common, stroke: false, fillColor: colours.water, fillOpacity: 1 },
+    ),
+  );
+
+  // The pane must exist before the group's layers reach the map.
+  group.beforeAdd = (map) => {
+    if (!map.getPane(paneName)) {
+      const pane = map.createPane(paneName);
+      pane.style.zIndex = paneZIndex;
+      pane.style.pointerEvents = "none";
+    }
+    return group;
+  };
+
+  let loading = false;
+  group.on("add", () => {
+    if (loading) return;
+    loading = true;
+    (options.load ?? loadOutlineShapes)().then(
+      (shapes) => {
+        const land = {
+          ...common,
+          fillColor: colours.land,
+          fillOpacity: 1,
+          color: colours.border,
+          weight: 0.7,
+        };
+        group.addLayer(L.geoJSON(shapes.countries, { ...common, style: () => land }));
+        group.addLayer(L.geoJSON(shapes.states, { ...common, style: () => land }));
+        group.addLayer(
+          L.geoJSON(shapes.stateBorders, {
+            ...common,
+            style: () => ({ color: colours.stateBorder, weight: 0.8, dashArray: "3 3" }),
+          }),
+        );
+      },
+      () => {
+        // Without the files the map keeps its water colour; nothing else depends on them.
+      },
+    );
+  });
+  return group;
+}
