@@ -37,7 +37,9 @@ test("init at the default place: Grayscale, quakes and faults on, zoom 12, legen
   expect(map.legendOn).toBe(false);
   expect(
     await page.evaluate(
-      () => (window.Vorkana?.mapTest as { state: { initMap: boolean } }).state.initMap,
+      () =>
+        ((window.Vorkana as Record<string, unknown>).mapTest as { state: { initMap: boolean } })
+          .state.initMap,
     ),
   ).toBe(true);
   await expect(page.locator(".leaflet-marker-icon")).toHaveCount(1);
@@ -167,7 +169,7 @@ test("dropping the marker outside the box lowers the zoom, pans to it and raises
   await initMap(page);
   await setZoom(page, 9);
   await page.evaluate(() => {
-    const test = window.Vorkana?.mapTest as {
+    const test = (window.Vorkana as Record<string, unknown>).mapTest as {
       widget: { eachLayer(fn: (layer: Record<string, unknown>) => void): void };
     };
     test.widget.eachLayer((layer) => {
@@ -187,7 +189,7 @@ test("dropping the marker outside the box lowers the zoom, pans to it and raises
   expect(map.centre.lat).toBeCloseTo(19.4, 4);
   expect(map.ticked).not.toContain("Earthquake Forecast");
   const dropped = await page.evaluate(
-    () => (window.Vorkana?.mapTest as { dropped: unknown[] }).dropped,
+    () => ((window.Vorkana as Record<string, unknown>).mapTest as { dropped: unknown[] }).dropped,
   );
   expect(dropped).toEqual([{ lat: 19.4, lon: -99.1 }]);
 });
@@ -200,7 +202,8 @@ test("the attribution gets the Map Layer Sources link after 2 s", async ({ page,
   await expect(link).toHaveText("Map Layer Sources", { timeout: 4000 });
   await link.click();
   const documents = await page.evaluate(
-    () => (window.Vorkana?.mapTest as { documents: string[] }).documents,
+    () =>
+      ((window.Vorkana as Record<string, unknown>).mapTest as { documents: string[] }).documents,
   );
   expect(documents).toEqual(["docs/map/map_layer_sources"]);
 });

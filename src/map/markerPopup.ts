@@ -15,13 +15,18 @@ export interface MarkerPopup {
 /**
  * The marker's one popup. It is kept here rather than bound with Leaflet's bindPopup, whose own
  * click toggling would fight the marker's tap rule (a tap on a closed gauge opens a fresh one).
+ * Leaflet's close-on-map-click is replaced too: it reacts to the synthetic "preclick" that a tap
+ * on the marker also raises, so the tap rule would always see a closed popup.
  */
 export function createMarkerPopup(map: L.Map, marker: L.Marker): MarkerPopup {
   let popup: L.Popup | undefined;
+  map.on("click", () => {
+    if (popup) map.closePopup(popup);
+  });
   return {
     open(content, options = {}) {
       if (popup) map.closePopup(popup);
-      popup = L.popup({ offset: ABOVE_ICON, autoPan: true, ...options })
+      popup = L.popup({ offset: ABOVE_ICON, autoPan: true, ...options, closeOnClick: false })
         .setLatLng(marker.getLatLng())
         .setContent(content);
       map.openPopup(popup);
