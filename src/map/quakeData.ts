@@ -8,8 +8,8 @@ export interface QuakeRecord {
   /** Magnitude as the service gives it (marker size and popup). */
   magnitude: number;
   time: number;
-  /** Where the quake comes from: a catalogue text, and a link address for USGS. */
-  source: { text: string; url?: string };
+  /** Where the quake comes from: a catalogue text, and for USGS the event page as the service gives it. */
+  source: { text: string; url?: unknown };
 }
 
 export interface QuakeAnswer {
@@ -73,7 +73,7 @@ export function readUsgsAnswer(answer: unknown, now: number): QuakeAnswer | unde
       },
       magnitude,
       time,
-      source: { text: "USGS", url: safeWebAddress(props.url) },
+      source: { text: "USGS", url: props.url },
     };
   });
   return { count, quakes };

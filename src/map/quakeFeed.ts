@@ -5,6 +5,7 @@ import {
   type QuakeRecord,
   readRelayAnswer,
   readUsgsAnswer,
+  safeWebAddress,
 } from "./quakeData";
 import {
   getMinMagnitude,
@@ -51,9 +52,11 @@ function quakePopup(record: QuakeRecord): HTMLElement {
   const content = document.createElement("div");
   content.className = "quake-popup";
   let origin: string | Node = source.text;
-  if (source.url) {
+  // Checked only when a popup opens: checking 1500 addresses per answer costs milliseconds.
+  const address = safeWebAddress(source.url);
+  if (address) {
     const link = document.createElement("a");
-    link.href = source.url;
+    link.href = address;
     link.target = "_blank";
     link.rel = "noopener noreferrer";
     link.textContent = source.text;
