@@ -56,6 +56,10 @@ test("the legend button puts the panel on and takes it off", async ({ page, prob
   await expect(page.locator(".legend-panel")).toBeVisible();
   await expect(page.locator(".legend-panel")).toContainText("Quakes (clickable) and Faults");
   await expect(page.locator(".legend-panel")).toContainText("24 hours");
+  const note = page.locator(".legend-panel .legend-note");
+  await expect(note).toBeHidden();
+  await page.locator(".legend-panel .legend-help").hover();
+  await expect(note).toHaveText("Click on individual earthquakes for more info!");
   await page.locator("#legend-button").click();
   await expect(page.locator(".legend-panel")).toHaveCount(0);
 });

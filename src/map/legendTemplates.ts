@@ -21,24 +21,24 @@ function bold(text: string): HTMLElement {
 }
 
 /** Help icon at the end of a title; its note shows while the icon is hovered or touched. */
-function help(paragraphs: string[]): HTMLElement {
+function help(paragraphs: string[]): Child[] {
+  const icon = el("span", "legend-help", ["?"]);
+  icon.tabIndex = 0;
+  icon.setAttribute("role", "button");
+  icon.setAttribute("aria-label", "Help");
   const note = el(
     "span",
     "legend-note",
     paragraphs.map((text) => el("span", "legend-note-paragraph", [text])),
   );
-  const icon = el("span", "legend-help", ["?", note]);
-  icon.tabIndex = 0;
-  icon.setAttribute("role", "button");
-  icon.setAttribute("aria-label", "Help");
-  return icon;
+  return [icon, note];
 }
 
 function title(children: Child[], note?: string[], className = ""): HTMLElement {
   return el(
     "div",
     `legend-title ${className}`.trim(),
-    note ? [...children, " ", help(note)] : children,
+    note ? [...children, " ", ...help(note)] : children,
   );
 }
 
