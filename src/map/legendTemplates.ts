@@ -6,6 +6,15 @@
 export type LegendTemplateId =
   "legend-eq" | "legend-liq" | "legend-ls" | "legend-gear" | "legend-f" | "legend-tsunami";
 
+export const LEGEND_TEMPLATE_IDS: readonly LegendTemplateId[] = [
+  "legend-eq",
+  "legend-liq",
+  "legend-ls",
+  "legend-gear",
+  "legend-f",
+  "legend-tsunami",
+];
+
 type Child = Node | string;
 
 function el(tag: string, className: string, children: Child[] = [], style = ""): HTMLElement {

@@ -12,7 +12,7 @@ import { createHazardPopup } from "./hazardPopup";
 import { createLayerSwitcher, type NamedLayer } from "./layerSwitcher";
 import { createBaseLayer, createTileOverlay } from "./layers";
 import { createLegendPanel } from "./legendControl";
-import { type LegendTemplateId, legendTemplate } from "./legendTemplates";
+import { LEGEND_TEMPLATE_IDS, legendTemplate } from "./legendTemplates";
 import { createMarkerPopup } from "./markerPopup";
 import {
   FORECAST,
@@ -129,17 +129,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
   });
   const legend = createLegendPanel("bottomleft");
   legend.putOn(widget);
-  const template = (id: LegendTemplateId) => legendTemplate(id);
-  for (const id of [
-    "legend-eq",
-    "legend-liq",
-    "legend-ls",
-    "legend-gear",
-    "legend-f",
-    "legend-tsunami",
-  ] as const) {
-    template(id);
-  }
+  for (const id of LEGEND_TEMPLATE_IDS) legendTemplate(id);
 
   const marker = L.marker([0, 0], { draggable: true, icon: MARKER_ICON, autoPan: true });
   const markerPopup = createMarkerPopup(widget, marker);
@@ -170,7 +160,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
   const hideLayer = (name: string) => switcher?.setTicked(name, false);
   const inactiveLayers = () => {
     switcher?.setEntriesHidden(US_ONLY_OVERLAYS, true);
-    for (const id of US_ONLY_LEGENDS) legend.removeEntry(template(id));
+    for (const id of US_ONLY_LEGENDS) legend.removeEntry(legendTemplate(id));
   };
   const activeLayers = () => switcher?.setEntriesHidden(US_ONLY_OVERLAYS, false);
   const usSwitch = () => {
@@ -187,13 +177,13 @@ export function createMap(deps: MapDeps): VorkanaMap {
   const overlayRule = (on: boolean, name: string) => {
     const id = overlayLegend(name);
     if (!on) {
-      if (id) legend.removeEntry(template(id));
+      if (id) legend.removeEntry(legendTemplate(id));
       return;
     }
     const zoom = zoomAfterSwitchingOn(name, widget.getZoom());
-    if (name === FORECAST && id) legend.addEntry(template(id));
+    if (name === FORECAST && id) legend.addEntry(legendTemplate(id));
     if (zoom !== widget.getZoom()) widget.setZoom(zoom, { animate: false });
-    if (name !== FORECAST && id) legend.addEntry(template(id));
+    if (name !== FORECAST && id) legend.addEntry(legendTemplate(id));
   };
 
   const moreInfo = () => {
@@ -302,7 +292,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
     ]);
     widget.addControl(switcher.control);
     L.control.scale({ position: "bottomright" }).addTo(widget);
-    legend.addEntry(template("legend-eq"));
+    legend.addEntry(legendTemplate("legend-eq"));
     switcher.onOverlayChange((on, event) => overlayRule(on, event.name));
     legend.takeOff();
 
