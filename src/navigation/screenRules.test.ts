@@ -1,12 +1,7 @@
 import { Window } from "happy-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createScroller } from "../platform/scroll";
-import {
-  createScreenRules,
-  isTextControl,
-  shouldScrollToTop,
-  usesFocusRule,
-} from "./screenRules";
+import { createScreenRules, isTextControl, shouldScrollToTop, usesFocusRule } from "./screenRules";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -109,7 +104,11 @@ describe("focus rule", () => {
     const doc =
       freshDocument(`<header class="top-bar"><input id="a" /><button id="b">x</button></header>
       <select id="s"><option>1</option></select>`);
-    createScreenRules({ platformName: "Android", document: doc, scroller: createScroller() }).installFocusRule();
+    createScreenRules({
+      platformName: "Android",
+      document: doc,
+      scroller: createScroller(),
+    }).installFocusRule();
     const bar = doc.querySelector(".top-bar") as HTMLElement;
     (doc.getElementById("a") as HTMLElement).focus();
     expect(bar.classList.contains("unfixed")).toBe(true);
@@ -123,7 +122,11 @@ describe("focus rule", () => {
 
   it("does nothing on a desktop platform", () => {
     const doc = freshDocument(`<header class="top-bar"><input id="a" /></header>`);
-    createScreenRules({ platformName: "Win32", document: doc, scroller: createScroller() }).installFocusRule();
+    createScreenRules({
+      platformName: "Win32",
+      document: doc,
+      scroller: createScroller(),
+    }).installFocusRule();
     (doc.getElementById("a") as HTMLElement).focus();
     expect(doc.querySelector(".top-bar")?.classList.contains("unfixed")).toBe(false);
   });

@@ -123,7 +123,12 @@ export function startApp(win: Window = window): void {
   addressBar.wire();
   reportForm.wire();
   share.wire();
-  const rules = createScreenRules({ platformName: readPlatformName(), scroller, document, window: win });
+  const rules = createScreenRules({
+    platformName: readPlatformName(),
+    scroller,
+    document,
+    window: win,
+  });
   rules.wireScrollToTop();
   charts.setScaleFontFamily("'Open Sans', sans-serif");
   ns.applicationDirectory = "";
@@ -141,8 +146,11 @@ export function startApp(win: Window = window): void {
     setLocationToAddressInput: form.setLocationToAddressInput,
     startGoToEarthquake: () => start.goToEarthquake(),
     openDocument: documents.open,
+    // Browser tests and diagnostics reach the Leaflet widget through the namespace.
+    onWidgetCreated: (widget) => {
+      ns.mapWidget = widget;
+    },
   });
-  map.wireFilters();
   ns.map = map;
 
   routes = createRoutes({ state, map, start, form });

@@ -15,7 +15,7 @@ const total = () => document.getElementById("replacement-cost") as HTMLInputElem
 describe("building details form", () => {
   let form: ReturnType<typeof createForm>;
   let notifications: ReturnType<typeof createNotifications>;
-  const scroller = { scrollTo: vi.fn() };
+  const scroller = { scrollTo: vi.fn(), busy: () => false };
 
   beforeEach(() => {
     loadScreen();

@@ -32,10 +32,15 @@ function buildReportScreen() {
   loadScreen();
   const helpers = createHelpers();
   const notifications = createNotifications();
-  const form = createForm({ document, helpers, notifications, scroller: { scrollTo: vi.fn() } });
+  const form = createForm({
+    document,
+    helpers,
+    notifications,
+    scroller: { scrollTo: vi.fn(), busy: () => false },
+  });
   const infoLink = createInfoLinkMaker(document, () => "app/");
   const charts = createRecordingChartDrawer();
-  const alert = { show: vi.fn() };
+  const alert = { show: vi.fn(), install: vi.fn() };
   const hazard = createHazard({ document, infoLink });
   const risk = createRisk({ document, form, charts: charts.drawer, infoLink });
   const retrofit = createRetrofit({ document, form, infoLink });

@@ -1,6 +1,7 @@
 import { Window } from "happy-dom";
 import { describe, expect, it, vi } from "vitest";
 import { createScreenRules } from "../navigation/screenRules";
+import { createScroller } from "../platform/scroll";
 import { createDocuments, fragmentUrl, httpUrl } from "./documents";
 
 const APP = "http://localhost:3000/";
@@ -51,7 +52,12 @@ function setup(options: { delays?: Record<string, number>; website?: string } = 
     window: win,
   });
   documents.wire();
-  const rules = createScreenRules({ platformName: "", document, window: win });
+  const rules = createScreenRules({
+    platformName: "",
+    document,
+    window: win,
+    scroller: createScroller(win as unknown as globalThis.Window),
+  });
   rules.installDialogRule();
   const dialog = document.getElementById("myModal") as HTMLDialogElement;
   const content = document.getElementById("myModal-content") as HTMLElement;

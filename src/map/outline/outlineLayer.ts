@@ -3,7 +3,8 @@ import type { Topology } from "topojson-specification";
 import { type OutlineVariant, outlineColours } from "./colours";
 import { type OutlineShapes, toOutlineShapes } from "./shapes";
 
-export const outlineAttribution = "Outlines: Natural Earth via world-atlas and us-atlas";
+export const outlineAttribution =
+  "Outlines: Natural Earth (world-atlas), U.S. Census Bureau (us-atlas)";
 
 /** Pane under the tile overlays (the tile pane is at z-index 200), so overlays draw on top. */
 const paneName = "vorkanaOutline";

@@ -1,0 +1,316 @@
+import type { Page } from "@playwright/test";
+import {
+  goTo,
+  initMap,
+  type QuakeRoutes,
+  readMap,
+  routeQuakes,
+  setZoom,
+} from "./fixtures/map-page";
+import { relayAnswer, usgsAnswer } from "./fixtures/quakes-fixtures";
+import { expect, openApp, test } from "./support";
+
+const DEFAULT_PLACE = { lat: 37, lon: -122 };
+const TOKYO = { lat: 35.68, lon: 139.69 };
+const HOSTILE = "<img src=x onerror=window.__xss=1;alert(1)>";
+
+function inMapButton(page: Page) {
+  return page.locator('#number-of-quakes button[data-quake-type="in-map"]');
+}
+
+async function listTitles(page: Page, list = "#eq-list"): Promise<string[]> {
+  return page.locator(`${list} .eq-title`).allTextContents();
+}
+
+async function panAndWait(page: Page, routes: QuakeRoutes, kind: "usgs" | "relay") {
+  const before = routes.calls[kind].length;
+  const answered = page.waitForResponse(/fdsnws\/event\/1\/query/);
+  await page.evaluate(() => {
+    const test = (window.Vorkana as Record<string, unknown>).mapTest as {
+      widget: { panBy(p: number[], o: object): void };
+    };
+    test.widget.panBy([40, 0], { animate: false });
+  });
+  await answered;
+  expect(routes.calls[kind].length).toBe(before + 1);
+  // Let the answer's handler run (or not).
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
+test.beforeEach(async ({ page }) => {
+  page.on("dialog", (dialog) => {
+    throw new Error(`unexpected dialog ${dialog.message()}`);
+  });
+});
+
+test("1500 USGS quakes are drawn in one refresh and listed newest first", async ({
+  page,
+  problems,
+  services,
+}) => {
+  void problems;
+  const routes = await routeQuakes(services);
+  const now = Date.now();
+  const fixture = usgsAnswer(1500, now, { ...DEFAULT_PLACE, spread: 0.05 });
+  routes.usgs = () => ({ json: fixture });
+  await openApp(page);
+  await initMap(page);
+
+  await expect(inMapButton(page)).toHaveText("1500 Mag 1+ in map");
+  await expect(page.locator("#significantEqButton")).toHaveText("GLOBAL QUAKES");
+  expect((await readMap(page)).circleMarkers).toBe(1500);
+  await expect(page.locator(".leaflet-overlay-pane canvas")).toHaveCount(1);
+  const query = new URL(routes.calls.usgs[0]).search;
+  expect([...new URLSearchParams(query).keys()]).toEqual([
+    "format",
+    "starttime",
+    "endtime",
+    "maxlatitude",
+    "minlatitude",
+    "maxlongitude",
+    "minlongitude",
+    "minmagnitude",
+  ]);
+  expect(query).toContain("format=geojson");
+  expect(query).toContain("minmagnitude=1");
+  expect(query).toMatch(/starttime=\d{4}-\d{1,2}-\d{1,2}&/);
+
+  await page.locator("#address").fill("Somewhere, CA");
+  await inMapButton(page).click();
+  const dialog = page.locator("#eqModal");
+  await expect(dialog).toBeVisible();
+  await expect(page.locator("#eq-near-address")).toHaveText("Somewhere, CA");
+  const newestFirst = [...fixture.features]
+    .sort((a, b) => b.properties.time - a.properties.time)
+    .map((f) => f.properties.place);
+  const titles = await listTitles(page);
+  expect(titles).toHaveLength(1500);
+  expect(titles.slice(0, 20)).toEqual(newestFirst.slice(0, 20));
+  expect(titles.at(-1)).toBe(newestFirst.at(-1));
+  const mags = fixture.features.map((f) => Math.trunc(f.properties.mag));
+  const options = await page.locator("#eqListFilterByMag option").allTextContents();
+  expect(options[0]).toBe(String(Math.min(...mags)));
+  expect(options.at(-1)).toBe(String(Math.max(...mags)));
+
+  // Filters narrow the list; reopening shows it whole with the filters reset.
+  await page.locator("#eqListFilterByMag").selectOption("3");
+  await page.locator("#eqListFilterByDate").selectOption("3");
+  const kept = fixture.features.filter(
+    (f) => f.properties.mag >= 3 && Date.now() - f.properties.time <= 86400000,
+  ).length;
+  await expect(page.locator("#eq-list .eq-entry")).toHaveCount(kept);
+  await dialog.locator("[data-close-modal]").click();
+  await expect(dialog).toBeHidden();
+  await inMapButton(page).click();
+  await expect(page.locator("#eq-list .eq-entry")).toHaveCount(1500);
+  await expect(page.locator("#eqListFilterByMag")).toHaveValue(options[0]);
+  await expect(page.locator("#eqListFilterByDate")).toHaveValue("1");
+  const events = await page.evaluate(
+    () => ((window.Vorkana as Record<string, unknown>).mapTest as { events: unknown[] }).events,
+  );
+  expect(events).toEqual([
+    ["quake_list_opened", "in-map"],
+    ["quake_list_opened", "in-map"],
+  ]);
+});
+
+test("a quake marker's popup shows magnitude, age, depth and the USGS link", async ({
+  page,
+  problems,
+  services,
+}) => {
+  void problems;
+  const routes = await routeQuakes(services);
+  const now = Date.now();
+  routes.usgs = () => ({
+    json: {
+      metadata: { count: 1 },
+      features: [
+        {
+          id: "one",
+          properties: {
+            mag: 4.5,
+            place: HOSTILE,
+            time: now - 2 * 3600000,
+            type: "quarry blast",
+            url: "https://earthquake.usgs.gov/earthquakes/eventpage/one",
+          },
+          geometry: { coordinates: [-121.99, 37.01, 7.5] },
+        },
+      ],
+    },
+  });
+  await openApp(page);
+  await initMap(page);
+  await expect(inMapButton(page)).toHaveText("1 Mag 1+ in map");
+  const point = await page.evaluate(() => {
+    const test = (window.Vorkana as Record<string, unknown>).mapTest as {
+      widget: { latLngToContainerPoint(p: number[]): { x: number; y: number } };
+    };
+    return test.widget.latLngToContainerPoint([37.01, -121.99]);
+  });
+  await page.locator("#map").click({ position: { x: point.x, y: point.y } });
+  const popup = page.locator(".quake-popup");
+  await expect(popup).toHaveText(/Magnitude: 4\.5\s*2 hours ago\s*Depth: 7\.5km\s*Source: USGS/);
+  await expect(popup.locator("a")).toHaveAttribute(
+    "href",
+    "https://earthquake.usgs.gov/earthquakes/eventpage/one",
+  );
+  await expect(popup.locator("a")).toHaveAttribute("target", "_blank");
+
+  await inMapButton(page).click();
+  await expect(page.locator("#eq-list .eq-title")).toHaveText(`quarry blast - ${HOSTILE}`);
+  await expect(page.locator("#eq-list img")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+});
+
+test("two answers for one gesture leave the second one's list and both sets of markers", async ({
+  page,
+  problems,
+  services,
+}) => {
+  void problems;
+  const routes = await routeQuakes(services);
+  const now = Date.now();
+  routes.usgs = () => ({ json: usgsAnswer(3, now, { ...DEFAULT_PLACE, tag: "a" }) });
+  await openApp(page);
+  await initMap(page);
+  await expect(inMapButton(page)).toHaveText("3 Mag 1+ in map");
+
+  const first = routes.calls.usgs.length;
+  routes.usgs = (_url, call) =>
+    call === first + 1
+      ? { json: usgsAnswer(5, now, { ...DEFAULT_PLACE, tag: "b" }) }
+      : { json: usgsAnswer(4, now, { ...DEFAULT_PLACE, tag: "c" }), delayMs: 300 };
+  // A zoom raises zoom ended and move ended: two refreshes, two requests.
+  await setZoom(page, 11);
+  await expect.poll(() => routes.calls.usgs.length).toBe(first + 2);
+  await expect(inMapButton(page)).toHaveText("4 Mag 1+ in map");
+  expect((await readMap(page)).circleMarkers).toBe(9);
+  await inMapButton(page).click();
+  const titles = await listTitles(page);
+  expect(titles).toHaveLength(4);
+  for (const title of titles) expect(title).toContain("c town");
+});
+
+test("a failed or non-JSON answer changes nothing", async ({ page, problems, services }) => {
+  void problems;
+  const routes = await routeQuakes(services);
+  const now = Date.now();
+  routes.usgs = () => ({ json: usgsAnswer(3, now, { ...DEFAULT_PLACE, tag: "a" }) });
+  await openApp(page);
+  await initMap(page);
+  await expect(inMapButton(page)).toHaveText("3 Mag 1+ in map");
+
+  routes.usgs = () => ({ status: 500, body: "service error" });
+  await panAndWait(page, routes, "usgs");
+  await expect(inMapButton(page)).toHaveText("3 Mag 1+ in map");
+  // The previous answer's markers, now the older generation, stay in view.
+  expect((await readMap(page)).circleMarkers).toBe(3);
+
+  routes.usgs = () => ({ json: usgsAnswer(2, now, { ...DEFAULT_PLACE, tag: "b" }) });
+  await panAndWait(page, routes, "usgs");
+  await expect(inMapButton(page)).toHaveText("2 Mag 1+ in map");
+  routes.usgs = () => ({ body: "<html>not json</html>" });
+  await panAndWait(page, routes, "usgs");
+  await expect(inMapButton(page)).toHaveText("2 Mag 1+ in map");
+  expect((await readMap(page)).circleMarkers).toBe(2);
+  await inMapButton(page).click();
+  const titles = await listTitles(page);
+  expect(titles).toHaveLength(2);
+  for (const title of titles) expect(title).toContain("b town");
+});
+
+test("a count of 0 leaves the in-map button inert while GLOBAL QUAKES still opens", async ({
+  page,
+  problems,
+  services,
+}) => {
+  void problems;
+  await routeQuakes(services);
+  await openApp(page);
+  await initMap(page);
+  await expect(inMapButton(page)).toHaveText("0 Mag 1+ in map");
+  // The button is marked aria-disabled; a tap must still do nothing.
+  await inMapButton(page).click({ force: true });
+  await expect(page.locator("#eqModal")).toBeHidden();
+  await page.locator("#significantEqButton").click();
+  await expect(page.locator("#eqGlobalModal")).toBeVisible();
+  const events = await page.evaluate(
+    () => ((window.Vorkana as Record<string, unknown>).mapTest as { events: unknown[] }).events,
+  );
+  expect(events).toEqual([["quake_list_opened", "global"]]);
+});
+
+test("outside the box the relay is asked and its EMSC answer drawn as text", async ({
+  page,
+  problems,
+  services,
+}) => {
+  void problems;
+  const routes = await routeQuakes(services);
+  const now = Date.now();
+  const fixture = relayAnswer(
+    40,
+    now,
+    { ...TOKYO, spread: 0.5, place: HOSTILE, catalog: HOSTILE },
+    2400,
+  );
+  routes.relay = () => ({ json: fixture });
+  await openApp(page);
+  await initMap(page, TOKYO);
+
+  await expect(inMapButton(page)).toHaveText("2400 Mag 3+ in map");
+  expect(routes.calls.usgs).toEqual([]);
+  const query = new URL(routes.calls.relay[0]).search;
+  expect([...new URLSearchParams(query).keys()]).toEqual([
+    "limit",
+    "start",
+    "end",
+    "minlat",
+    "maxlat",
+    "format",
+    "minlon",
+    "maxlon",
+    "minmag",
+  ]);
+  expect(query).toMatch(/^\?limit=1500&start=\d{4}\/\d{1,2}\/\d{1,2}&end=/);
+  expect(query).toContain("minmag=3");
+  expect((await readMap(page)).circleMarkers).toBeGreaterThanOrEqual(40);
+
+  const first = fixture.features[0].properties;
+  const point = await page.evaluate(
+    ([lat, lon]) => {
+      const test = (window.Vorkana as Record<string, unknown>).mapTest as {
+        widget: { latLngToContainerPoint(p: number[]): { x: number; y: number } };
+      };
+      return test.widget.latLngToContainerPoint([lat, lon]);
+    },
+    [first.lat, first.lon],
+  );
+  await page.locator("#map").click({ position: { x: point.x, y: point.y } });
+  await expect(page.locator(".quake-popup")).toContainText(`Source: ${HOSTILE}`);
+  await expect(page.locator(".quake-popup img")).toHaveCount(0);
+
+  await inMapButton(page).click();
+  const titles = await listTitles(page);
+  expect(titles).toHaveLength(40);
+  expect(new Set(titles)).toEqual(new Set([HOSTILE]));
+  await expect(page.locator("#eq-list img")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+});
+
+test("moving back into the box switches the feed back to USGS", async ({
+  page,
+  problems,
+  services,
+}) => {
+  void problems;
+  const routes = await routeQuakes(services);
+  await openApp(page);
+  await initMap(page, TOKYO);
+  await expect(inMapButton(page)).toHaveText("0 Mag 3+ in map");
+  const usgsBefore = routes.calls.usgs.length;
+  await goTo(page, 37.7749, -122.4194);
+  await expect.poll(() => routes.calls.usgs.length).toBeGreaterThan(usgsBefore);
+});

@@ -1,0 +1,46 @@
+import type { HazardReport } from "../types";
+import { drawGauge, type Gauge } from "./gauge";
+import type { MarkerPopup } from "./markerPopup";
+
+export interface HazardPopupDeps {
+  markerPopup: MarkerPopup;
+  getReport(): HazardReport | undefined;
+  hazardRank(): { hazard_rank: number };
+  moreInfo(): void;
+  simpleClick(id: string): void;
+}
+
+/** The marker's gauge popup: "Hazard Rank: ", the animated ring and the "See risk" button. */
+export function createHazardPopup(deps: HazardPopupDeps): () => void {
+  let gauge: Gauge | undefined;
+
+  return function hazardPopup() {
+    gauge?.stop();
+    gauge = undefined;
+    if (deps.getReport() === undefined) {
+      deps.markerPopup.drop();
+      return;
+    }
+    const rank = deps.hazardRank().hazard_rank;
+
+    const content = document.createElement("div");
+    content.className = "hazard-popup";
+    const label = document.createElement("div");
+    label.className = "hazard-popup-label";
+    label.textContent = "Hazard Rank: ";
+    const area = document.createElement("div");
+    area.className = "hazard-popup-gauge";
+    const button = document.createElement("button");
+    button.type = "button";
+    button.className = "hazard-popup-button";
+    button.textContent = "See risk";
+    button.addEventListener("click", () => {
+      deps.moreInfo();
+      deps.simpleClick("seeRiskButtonOnMap_click");
+    });
+    content.append(label, area, button);
+
+    deps.markerPopup.open(content, { closeButton: true, minWidth: 120 });
+    gauge = drawGauge(area, rank);
+  };
+}

@@ -1,0 +1,127 @@
+import L from "leaflet";
+
+export interface NamedLayer {
+  name: string;
+  layer: L.Layer;
+}
+
+export interface OverlayEvent {
+  name: string;
+  layer: L.Layer;
+}
+
+export interface LayerSwitcher {
+  control: L.Control;
+  isTicked(name: string): boolean;
+  /** Ticks or unticks an overlay exactly as the user's tick box does. */
+  setTicked(name: string, on: boolean): void;
+  /** Hides or shows overlay entries; a hidden entry keeps its tick and its layer. */
+  setEntriesHidden(names: readonly string[], hidden: boolean): void;
+  /** Runs on every overlay switched on or off while the switcher is on the map. */
+  onOverlayChange(handler: (on: boolean, event: OverlayEvent) => void): void;
+}
+
+/**
+ * The layer switcher: base maps as radio buttons, overlays as tick boxes, drawn with Leaflet's
+ * own switcher styles. Unlike Leaflet's control it keeps its entries (it never rebuilds them),
+ * so entries can be hidden and shown by name.
+ */
+export function createLayerSwitcher(
+  map: L.Map,
+  baseLayers: readonly NamedLayer[],
+  overlays: readonly NamedLayer[],
+): LayerSwitcher {
+  const container = L.DomUtil.create("div", "leaflet-control-layers leaflet-control");
+  container.setAttribute("aria-haspopup", "true");
+  L.DomEvent.disableClickPropagation(container);
+  L.DomEvent.disableScrollPropagation(container);
+  const toggle = L.DomUtil.create("a", "leaflet-control-layers-toggle", container);
+  toggle.href = "#";
+  toggle.title = "Layers";
+  toggle.setAttribute("role", "button");
+  const list = L.DomUtil.create("section", "leaflet-control-layers-list", container);
+  const baseList = L.DomUtil.create("div", "leaflet-control-layers-base", list);
+  L.DomUtil.create("div", "leaflet-control-layers-separator", list);
+  const overlayList = L.DomUtil.create("div", "leaflet-control-layers-overlays", list);
+
+  const expand = () => container.classList.add("leaflet-control-layers-expanded");
+  const collapse = () => container.classList.remove("leaflet-control-layers-expanded");
+  L.DomEvent.on(toggle, "click", (event) => {
+    L.DomEvent.preventDefault(event);
+    expand();
+  });
+  container.addEventListener("mouseenter", expand);
+  container.addEventListener("mouseleave", collapse);
+  map.on("click", collapse);
+
+  const handlers: Array<(on: boolean, event: OverlayEvent) => void> = [];
+  const inputs = new Map<string, HTMLInputElement>();
+  const labels = new Map<string, HTMLLabelElement>();
+  const overlayByName = new Map(overlays.map((entry) => [entry.name, entry.layer]));
+
+  const entry = (item: NamedLayer, type: "radio" | "checkbox", parent: HTMLElement) => {
+    const label = document.createElement("label");
+    label.dataset.entry = item.name;
+    const input = document.createElement("input");
+    input.type = type;
+    input.className = "leaflet-control-layers-selector";
+    if (type === "radio") input.name = "leaflet-base-layers";
+    input.checked = map.hasLayer(item.layer);
+    const text = document.createElement("span");
+    text.textContent = ` ${item.name}`;
+    const row = document.createElement("span");
+    row.append(input, text);
+    label.append(row);
+    parent.append(label);
+    inputs.set(item.name, input);
+    labels.set(item.name, label);
+    return input;
+  };
+
+  for (const item of baseLayers) {
+    const input = entry(item, "radio", baseList);
+    input.addEventListener("change", () => {
+      for (const other of baseLayers) {
+        if (other !== item && map.hasLayer(other.layer)) map.removeLayer(other.layer);
+      }
+      if (!map.hasLayer(item.layer)) map.addLayer(item.layer);
+      map.fire("baselayerchange", { layer: item.layer, name: item.name });
+    });
+    item.layer.on("add remove", () => {
+      input.checked = map.hasLayer(item.layer);
+    });
+  }
+
+  for (const item of overlays) {
+    const input = entry(item, "checkbox", overlayList);
+    input.addEventListener("change", () => {
+      if (input.checked) map.addLayer(item.layer);
+      else map.removeLayer(item.layer);
+    });
+    item.layer.on("add remove", (event) => {
+      const on = event.type === "add";
+      input.checked = on;
+      for (const handler of handlers) handler(on, { name: item.name, layer: item.layer });
+    });
+  }
+
+  const control = new L.Control({ position: "topright" });
+  control.onAdd = () => container;
+
+  return {
+    control,
+    isTicked: (name) => inputs.get(name)?.checked ?? false,
+    setTicked(name, on) {
+      const layer = overlayByName.get(name);
+      if (!layer || map.hasLayer(layer) === on) return;
+      if (on) map.addLayer(layer);
+      else map.removeLayer(layer);
+    },
+    setEntriesHidden(names, hidden) {
+      for (const name of names) labels.get(name)?.classList.toggle("hidden", hidden);
+    },
+    onOverlayChange(handler) {
+      handlers.push(handler);
+    },
+  };
+}

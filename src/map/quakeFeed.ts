@@ -1,0 +1,179 @@
+import L from "leaflet";
+import type { QuakeEntry } from "../types";
+import {
+  geojsonMarkerOptions,
+  type QuakeRecord,
+  readRelayAnswer,
+  readUsgsAnswer,
+  safeWebAddress,
+} from "./quakeData";
+import {
+  getMinMagnitude,
+  quakeWindow,
+  relayQuery,
+  usgsQuery,
+  type ViewBox,
+  withQuery,
+} from "./quakeQuery";
+import { requestJson } from "./requestJson";
+import { inUS } from "./usBox";
+
+export interface QuakeFeedDeps {
+  widget: L.Map;
+  countArea: HTMLElement;
+  usgsEndpoint: string;
+  relayEndpoint: string;
+  now(): number;
+  /** Replaces the in-map quake list. */
+  setMapList(list: QuakeEntry[]): void;
+  listEq(name: "eqMapExtent"): void;
+  listSignificantEq(): void;
+  quakeListOpened(button: HTMLElement): void;
+}
+
+export interface QuakeFeed {
+  /** The "Earthquakes" overlay: a group holding the older and the current generation. */
+  group: L.LayerGroup;
+  /** Puts the older (empty) generation into the group. */
+  putOlderInGroup(): void;
+  /** Refreshes markers, list and count area for the current view. */
+  getEqData(): void;
+}
+
+function line(...parts: Array<string | Node>): HTMLElement {
+  const div = document.createElement("div");
+  div.append(...parts);
+  return div;
+}
+
+/** Popup of one quake marker, built from elements (service texts stay text). */
+function quakePopup(record: QuakeRecord): HTMLElement {
+  const { entry, source } = record;
+  const content = document.createElement("div");
+  content.className = "quake-popup";
+  let origin: string | Node = source.text;
+  // Checked only when a popup opens: checking 1500 addresses per answer costs milliseconds.
+  const address = safeWebAddress(source.url);
+  if (address) {
+    const link = document.createElement("a");
+    link.href = address;
+    link.target = "_blank";
+    link.rel = "noopener noreferrer";
+    link.textContent = source.text;
+    origin = link;
+  }
+  content.append(
+    line(`Magnitude: ${record.magnitude}`),
+    line(entry.ago),
+    line(` Depth: ${entry.depth}km `),
+    line("Source: ", origin),
+  );
+  return content;
+}
+
+export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
+  const { widget } = deps;
+  const renderer = L.canvas({ padding: 0.5 });
+  const group = L.layerGroup();
+  let older = L.layerGroup();
+  let current = L.layerGroup();
+  let count = 0;
+
+  // One listener for the count area's two buttons, which every answer redraws.
+  deps.countArea.addEventListener("click", (event) => {
+    const button = (event.target as Element).closest<HTMLElement>("button[data-quake-type]");
+    if (!button) return;
+    if (button.dataset.quakeType === "global") {
+      deps.listSignificantEq();
+      deps.quakeListOpened(button);
+    } else if (count > 0) {
+      deps.listEq("eqMapExtent");
+      deps.quakeListOpened(button);
+    }
+  });
+
+  const eqButtons = (total: number) => {
+    count = total;
+    const global = document.createElement("button");
+    global.type = "button";
+    global.id = "significantEqButton";
+    global.className = "quake-button";
+    global.dataset.quakeType = "global";
+    global.textContent = "GLOBAL QUAKES";
+    const inMap = document.createElement("button");
+    inMap.type = "button";
+    inMap.className = "quake-button";
+    inMap.dataset.quakeType = "in-map";
+    if (total <= 0) inMap.setAttribute("aria-disabled", "true");
+    const bold = document.createElement("b");
+    bold.textContent = String(total);
+    inMap.append(bold, ` Mag ${getMinMagnitude(widget.getZoom())}+ in map`);
+    deps.countArea.replaceChildren(global, inMap);
+  };
+
+  const draw = (answer: { count: number; quakes: QuakeRecord[] }, startedAt: number) => {
+    deps.setMapList([]);
+    eqButtons(0);
+    if (answer.count <= 0 && answer.quakes.length === 0) return;
+    eqButtons(answer.count);
+    const list: QuakeEntry[] = [];
+    // Markers go to the generation current when the answer arrives.
+    const target = current;
+    for (const record of answer.quakes) {
+      list.push(record.entry);
+      const marker = L.circleMarker([Number(record.entry.lat), Number(record.entry.lon)], {
+        renderer,
+        ...geojsonMarkerOptions(record.magnitude, startedAt - record.time),
+      });
+      marker.bindPopup(() => quakePopup(record));
+      target.addLayer(marker);
+    }
+    deps.setMapList(list);
+  };
+
+  const getEqData = () => {
+    group.removeLayer(older);
+    older = current;
+    group.addLayer(older);
+    current = L.layerGroup();
+
+    const startedAt = deps.now();
+    const bounds = widget.getBounds();
+    const view: ViewBox = {
+      north: bounds.getNorth(),
+      south: bounds.getSouth(),
+      west: bounds.getWest(),
+      east: bounds.getEast(),
+    };
+    const minMagnitude = getMinMagnitude(widget.getZoom());
+    const centre = widget.getCenter();
+    if (inUS(centre.lat, centre.lng)) {
+      const url = withQuery(
+        deps.usgsEndpoint,
+        usgsQuery(quakeWindow(startedAt, "-"), view, minMagnitude),
+      );
+      requestJson(url, (json) => {
+        const answer = readUsgsAnswer(json, startedAt);
+        if (answer) draw(answer, startedAt);
+      });
+    } else {
+      const url = withQuery(
+        deps.relayEndpoint,
+        relayQuery(quakeWindow(startedAt, "/"), view, minMagnitude),
+      );
+      requestJson(url, (json) => {
+        const answer = readRelayAnswer(json, startedAt);
+        if (answer) draw(answer, startedAt);
+      });
+    }
+    group.addLayer(current);
+  };
+
+  return {
+    group,
+    putOlderInGroup: () => {
+      group.addLayer(older);
+    },
+    getEqData,
+  };
+}

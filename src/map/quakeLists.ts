@@ -1,0 +1,169 @@
+import type { QuakeEntry, QuakeListName } from "../types";
+import {
+  filterEntries,
+  getFilterForEqInMap,
+  getMinMaxMagnitudeFromData,
+  sortNewestFirst,
+} from "./magnitudes";
+import { readSignificantAnswer } from "./quakeData";
+import { quakeWindow, significantQuery, withQuery } from "./quakeQuery";
+import { requestJson } from "./requestJson";
+
+export interface QuakeListsDeps {
+  relayEndpoint: string;
+  now(): number;
+  getAddress(): string;
+  goToEarthquake(lat: number, lon: number, mag: number, ago: string, depth: number): void;
+  goToEarthquakeClicked(lat: number, lon: number, mag: number, ago: string, title: string): void;
+  root?: Document;
+}
+
+export interface QuakeLists {
+  listEq(name: QuakeListName): void;
+  listSignificantEq(): void;
+  filterEqList(name: QuakeListName, minMagnitude: string, ageChoice: string): void;
+  generateEqListHtml(list: QuakeEntry[]): DocumentFragment;
+  setMapList(list: QuakeEntry[]): void;
+  /** Hides both quake dialogs. */
+  closeDialogs(): void;
+}
+
+function byId<T extends HTMLElement>(root: Document, id: string): T {
+  const element = root.getElementById(id);
+  if (!element) throw new Error(`missing #${id}`);
+  return element as T;
+}
+
+function span(className: string, text: string): HTMLSpanElement {
+  const element = document.createElement("span");
+  element.className = className;
+  element.textContent = text;
+  return element;
+}
+
+function setOptions(select: HTMLSelectElement, values: string[]): void {
+  select.replaceChildren(
+    ...values.map((value) => {
+      const option = document.createElement("option");
+      option.value = value;
+      option.textContent = value;
+      return option;
+    }),
+  );
+  select.selectedIndex = 0;
+}
+
+function openDialog(dialog: HTMLDialogElement): void {
+  if (!dialog.open) dialog.showModal();
+}
+
+/** The in-map and global quake dialogs, their lists and their filters. */
+export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
+  const root = deps.root ?? document;
+  const inMap = {
+    dialog: byId<HTMLDialogElement>(root, "eqModal"),
+    list: byId(root, "eq-list"),
+    address: byId(root, "eq-near-address"),
+    magnitude: byId<HTMLSelectElement>(root, "eqListFilterByMag"),
+    age: byId<HTMLSelectElement>(root, "eqListFilterByDate"),
+  };
+  const global = {
+    dialog: byId<HTMLDialogElement>(root, "eqGlobalModal"),
+    list: byId(root, "eq-global-list"),
+    magnitude: byId<HTMLSelectElement>(root, "eqListFilterByMagGlobal"),
+    age: byId<HTMLSelectElement>(root, "eqListFilterByDateGlobal"),
+  };
+  const lists: { eqMapExtent: QuakeEntry[]; eqGlobal: QuakeEntry[] | undefined } = {
+    eqMapExtent: [],
+    eqGlobal: undefined,
+  };
+
+  const generateEqListHtml = (list: QuakeEntry[]): DocumentFragment => {
+    const fragment = document.createDocumentFragment();
+    for (const entry of sortNewestFirst(list)) {
+      const item = document.createElement("button");
+      item.type = "button";
+      item.className = "eq-entry";
+      const details = span("eq-details", "");
+      const meta = span("eq-meta", "");
+      meta.append(span("eq-ago", entry.ago), span("eq-depth", `Depth: ${entry.depth} km`));
+      details.append(span("eq-title", entry.title), meta);
+      item.append(span("eq-mag", entry.mag), details);
+      item.addEventListener("click", () => {
+        const lat = Number(entry.lat);
+        const lon = Number(entry.lon);
+        const mag = Number(entry.mag);
+        deps.goToEarthquake(lat, lon, mag, entry.ago, Number(entry.depth));
+        deps.goToEarthquakeClicked(lat, lon, mag, entry.ago, entry.title);
+      });
+      fragment.append(item);
+    }
+    return fragment;
+  };
+
+  const listOf = (name: QuakeListName): QuakeEntry[] => lists[name] ?? [];
+
+  const listEq = (name: QuakeListName) => {
+    const list = listOf(name);
+    const range = getMinMaxMagnitudeFromData(list);
+    inMap.magnitude.value = "1";
+    inMap.age.value = "1";
+    const entries = generateEqListHtml(list);
+    inMap.address.textContent = deps.getAddress();
+    inMap.list.replaceChildren(entries);
+    if (range) setOptions(inMap.magnitude, getFilterForEqInMap(range.min, range.max));
+    openDialog(inMap.dialog);
+  };
+
+  const listSignificantEq = () => {
+    openDialog(global.dialog);
+    const dates = quakeWindow(deps.now(), "/");
+    requestJson(withQuery(deps.relayEndpoint, significantQuery(dates)), (json) => {
+      const list = readSignificantAnswer(json, deps.now());
+      if (!list) return;
+      lists.eqGlobal = list;
+      const entries = generateEqListHtml(list);
+      const range = getMinMaxMagnitudeFromData(list);
+      global.list.replaceChildren(entries);
+      if (range) setOptions(global.magnitude, getFilterForEqInMap(range.min, range.max));
+    });
+  };
+
+  const filterEqList = (name: QuakeListName, minMagnitude: string, ageChoice: string) => {
+    const kept = filterEntries(listOf(name), minMagnitude, ageChoice, deps.now());
+    const area = name === "eqMapExtent" ? inMap.list : global.list;
+    area.replaceChildren(generateEqListHtml(kept));
+  };
+
+  inMap.magnitude.addEventListener("change", () =>
+    filterEqList("eqMapExtent", inMap.magnitude.value, inMap.age.value),
+  );
+  inMap.age.addEventListener("change", () =>
+    filterEqList("eqMapExtent", inMap.magnitude.value, inMap.age.value),
+  );
+  global.magnitude.addEventListener("change", () =>
+    filterEqList("eqGlobal", global.magnitude.value, global.age.value),
+  );
+  global.age.addEventListener("change", () =>
+    filterEqList("eqGlobal", global.magnitude.value, global.age.value),
+  );
+  for (const dialog of [inMap.dialog, global.dialog]) {
+    for (const close of dialog.querySelectorAll<HTMLElement>("[data-close-modal]")) {
+      close.addEventListener("click", () => dialog.close());
+    }
+  }
+
+  return {
+    listEq,
+    listSignificantEq,
+    filterEqList,
+    generateEqListHtml,
+    setMapList(list) {
+      lists.eqMapExtent = list;
+    },
+    closeDialogs() {
+      if (inMap.dialog.open) inMap.dialog.close();
+      if (global.dialog.open) global.dialog.close();
+    },
+  };
+}
