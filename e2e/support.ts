@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Route } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page, type Route } from "@playwright/test";
 
 /**
  * The browser test harness: every request that leaves loopback is aborted, every
@@ -12,11 +12,34 @@ export interface Problems {
   allow(pattern: RegExp): void;
 }
 
+/** One geocoding request as the app sends it: a forward text or a reverse position. */
+export type GeocodingRequest =
+  | { kind: "forward"; text: string; proximity: string | null; url: URL }
+  | { kind: "reverse"; lon: number; lat: number; url: URL };
+
+/** A geocoding feature the way the service writes one. */
+export function feature(placeName: string, lon: number, lat: number) {
+  return {
+    type: "Feature",
+    place_name: placeName,
+    geometry: { type: "Point", coordinates: [lon, lat] },
+  };
+}
+
 export interface Services {
   /** Answers the hazard service's /v2 with a report, or a status (and optional body). */
   hazard(answer: unknown | { status: number; body?: string }, delayMs?: number): Promise<void>;
   /** Answers every request whose URL matches with the handler. */
   on(pattern: string | RegExp, handler: (route: Route) => Promise<void> | void): Promise<void>;
+  /**
+   * Answers the geocoding service. The handler returns the features to send, or a whole
+   * body (any JSON value, or a text) through `{ body }` for malformed answers.
+   */
+  geocoding(
+    handler: (
+      request: GeocodingRequest,
+    ) => unknown[] | { body: unknown } | Promise<unknown[] | { body: unknown }>,
+  ): Promise<void>;
   /** Every request URL the page sent so far, in order. */
   requests: string[];
 }
@@ -68,6 +91,35 @@ export const test = base.extend<{ problems: Problems; services: Services }>({
           await route.fulfill({ json: answer });
         });
       },
+      async geocoding(handler) {
+        await page.route(/\/geocoding\/v5\/mapbox\.places\//, async (route) => {
+          const url = new URL(route.request().url());
+          const segment = url.pathname.split("/").pop() ?? "";
+          const raw = segment.replace(/\.json$/, "");
+          const reverse = /^-?[\d.]+,-?[\d.]+$/.test(raw);
+          const request: GeocodingRequest = reverse
+            ? {
+                kind: "reverse",
+                lon: Number(raw.split(",")[0]),
+                lat: Number(raw.split(",")[1]),
+                url,
+              }
+            : {
+                kind: "forward",
+                text: decodeURIComponent(raw),
+                proximity: url.searchParams.get("proximity"),
+                url,
+              };
+          const answer = await handler(request);
+          if (Array.isArray(answer)) {
+            await route.fulfill({ json: { type: "FeatureCollection", features: answer } });
+          } else if (typeof answer.body === "string") {
+            await route.fulfill({ body: answer.body, contentType: "text/html" });
+          } else {
+            await route.fulfill({ json: answer.body });
+          }
+        });
+      },
       async on(pattern, handler) {
         await page.route(pattern, handler);
       },
@@ -81,5 +133,45 @@ export { expect };
 /** Opens the app and waits until its modules are created. */
 export async function openApp(page: Page, path = "/"): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => Boolean(window.Vorkana));
+  await page.waitForFunction(() => Boolean(window.Vorkana?.page));
+}
+
+/** Lets the page read this device position. */
+export async function grantPosition(
+  context: BrowserContext,
+  lat: number,
+  lon: number,
+): Promise<void> {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: lat, longitude: lon });
+}
+
+/**
+ * Starts the app and lets its first page-load flow end quietly: the position is granted and
+ * the reverse lookup answers without a feature list, so no report, no alert and no map move
+ * follow. The map is initialised at its default place when this returns.
+ */
+export async function openIdleApp(page: Page, services: Services, path = "/"): Promise<void> {
+  await grantPosition(page.context(), 37.7749, -122.4194);
+  await services.geocoding(() => ({ body: {} }));
+  await page.goto(path);
+  await page.waitForFunction(
+    () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap === true,
+  );
+}
+
+/** The analytics events the app has recorded so far (kept locally while no collector is set). */
+export async function recordedEvents(page: Page) {
+  return page.evaluate(() => {
+    const recorder = window.Vorkana?.mobileAnalyticsClient as {
+      pending(): Array<{
+        name: string;
+        attributes: Record<string, string>;
+        metrics: Record<string, number>;
+      }>;
+    };
+    return recorder
+      .pending()
+      .map(({ name, attributes, metrics }) => ({ name, attributes, metrics }));
+  });
 }
