@@ -45,6 +45,16 @@ export interface ChartDrawer {
   setScaleFontFamily(family: string): void;
 }
 
+/** Puts a new, empty surface with the same id and size in the place of `canvas`. */
+export function freshSurface(canvas: HTMLCanvasElement): HTMLCanvasElement {
+  const surface = canvas.ownerDocument.createElement("canvas");
+  surface.id = canvas.id;
+  surface.width = canvas.width;
+  surface.height = canvas.height;
+  canvas.replaceWith(surface);
+  return surface;
+}
+
 export function createChartDrawer(): ChartDrawer {
   const release = (canvas: HTMLCanvasElement | null) => {
     if (canvas) Chart.getChart(canvas)?.destroy();
@@ -55,12 +65,7 @@ export function createChartDrawer(): ChartDrawer {
 
     replaceSurface(canvas) {
       release(canvas);
-      const surface = canvas.ownerDocument.createElement("canvas");
-      surface.id = canvas.id;
-      surface.width = canvas.width;
-      surface.height = canvas.height;
-      canvas.replaceWith(surface);
-      return surface;
+      return freshSurface(canvas);
     },
 
     pie(canvas, data) {

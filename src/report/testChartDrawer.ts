@@ -1,4 +1,4 @@
-import type { BarChartData, ChartDrawer, PieChartData } from "./charts";
+import { type BarChartData, type ChartDrawer, freshSurface, type PieChartData } from "./charts";
 
 /** A chart drawer for DOM tests: records what would be drawn and which charts are alive. */
 export function createRecordingChartDrawer() {
@@ -6,12 +6,7 @@ export function createRecordingChartDrawer() {
   const drawer: ChartDrawer = {
     replaceSurface(canvas) {
       alive.delete(canvas);
-      const surface = canvas.ownerDocument.createElement("canvas");
-      surface.id = canvas.id;
-      surface.width = canvas.width;
-      surface.height = canvas.height;
-      canvas.replaceWith(surface);
-      return surface;
+      return freshSurface(canvas);
     },
     pie: (canvas, data) => void alive.set(canvas, data),
     horizontalBar: (canvas, data) => void alive.set(canvas, data),
