@@ -12,7 +12,7 @@ import { normalCdf } from "./normal";
 export type DamageRates = Record<DesignLevel, Record<DamageState, number>>;
 
 /** Sub-steps per interval of the curve for the numerical risk integral. */
-const SUBSTEPS = 24;
+const SUBSTEPS = 8;
 
 interface Quadrature {
   /** Fine acceleration grid (g), log-spaced within each interval of the curve. */
@@ -30,12 +30,18 @@ interface Quadrature {
  * `siteFactor`. The quadrature weights depend only on the curve's levels and are kept.
  */
 export function createDamageModel(siteFactor: (rockPga: number) => number) {
-  const cache = new Map<string, Quadrature>();
+  const byArray = new WeakMap<readonly number[], Quadrature>();
+  const byValues = new Map<string, Quadrature>();
 
   function quadrature(levels: readonly number[]): Quadrature {
+    const same = byArray.get(levels);
+    if (same) return same;
     const key = levels.join(",");
-    const known = cache.get(key);
-    if (known) return known;
+    const known = byValues.get(key);
+    if (known) {
+      byArray.set(levels, known);
+      return known;
+    }
     const points: number[] = [levels[0]];
     for (let j = 1; j < levels.length; j++) {
       const step = Math.log(levels[j] / levels[j - 1]) / SUBSTEPS;
@@ -57,8 +63,9 @@ export function createDamageModel(siteFactor: (rockPga: number) => number) {
       FRAGILITY_MEDIANS[code].map((median) => chance(top, median)),
     );
     const made = { points: Float64Array.from(points), weights, tail };
-    if (cache.size > 16) cache.clear();
-    cache.set(key, made);
+    if (byValues.size > 16) byValues.clear();
+    byValues.set(key, made);
+    byArray.set(levels, made);
     return made;
   }
 
@@ -71,10 +78,18 @@ export function createDamageModel(siteFactor: (rockPga: number) => number) {
     for (let j = 1; j < levels.length; j++) {
       const a = rates[j - 1];
       const b = rates[j];
-      for (let k = 1; k <= SUBSTEPS; k++) {
-        const t = k / SUBSTEPS;
-        out[i++] = a > 0 && b > 0 ? a * (b / a) ** t : k === SUBSTEPS ? b : a > 0 ? a * (1 - t) : 0;
+      if (a > 0 && b > 0) {
+        const factor = (b / a) ** (1 / SUBSTEPS);
+        let value = a;
+        for (let k = 1; k < SUBSTEPS; k++) {
+          value *= factor;
+          out[i++] = value;
+        }
+      } else {
+        // A curve that reaches zero falls to it linearly within the interval.
+        for (let k = 1; k < SUBSTEPS; k++) out[i++] = a * (1 - k / SUBSTEPS);
       }
+      out[i++] = b;
     }
     return out;
   }
