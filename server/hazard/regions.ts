@@ -10,8 +10,8 @@ export interface RegionGridData {
   cells: Uint8Array;
 }
 
-/** How far off a state's edge (coast, lake shore, border rivers) a place still counts, degrees. */
-const SHORE_REACH = 0.2;
+/** How far off a state's edge (coast, lake shore, border river) a place still counts, degrees. */
+const SHORE_REACH = 0.05;
 
 /**
  * The lower-case state code of a place: the state cell under it, or the nearest state cell
