@@ -44,8 +44,8 @@ function nodesToCompute() {
       const cr = Math.round((lat - meta.south) / meta.step - 0.5);
       const cc = Math.round((lon - meta.west) / meta.step - 0.5);
       let near = false;
-      for (let dr = -reach; dr <= reach && !near; dr += 2) {
-        for (let dc = -reach; dc <= reach && !near; dc += 2) {
+      for (let dr = -reach; dr <= reach && !near; dr++) {
+        for (let dc = -reach; dc <= reach && !near; dc++) {
           const r = cr + dr;
           const c = cc + dc;
           if (r >= 0 && r < meta.rows && c >= 0 && c < meta.cols && cells[r * meta.cols + c])
