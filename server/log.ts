@@ -43,8 +43,9 @@ export function createRequestLog(options: RequestLogOptions): MiddlewareHandler 
   };
 }
 
-/** Writes entries as JSON lines. */
+/** Writes entries as JSON lines; a closed log stream (a pipe whose reader left) is ignored. */
 export function jsonLines(stream: NodeJS.WritableStream): (entry: RequestLogEntry) => void {
+  stream.on("error", () => {});
   return (entry) => {
     stream.write(`${JSON.stringify(entry)}\n`);
   };
