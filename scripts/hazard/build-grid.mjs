@@ -1,0 +1,131 @@
+// Precomputes the embedded model's PGA hazard curves on a 0.1-degree grid over the
+// contiguous U.S. (nodes within 0.3 degrees of a state) and writes them compactly:
+// server/data/hazard-grid.bin.gz holds, per node and level, log10 of the annual rate
+// quantised to 12 bits (0 = no node; layout in grid-format.mjs); hazard-grid.json
+// describes the grid.
+// Usage: node scripts/hazard/build-grid.mjs [--source-model DIR] [--workers N]
+import { readFileSync, writeFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
+import { gunzipSync, gzipSync } from "node:zlib";
+import { encodeGrid, LOG_MIN, quantise, STEPS } from "./grid-format.mjs";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, "..", "..");
+const dataDir = join(root, "server", "data");
+
+export const GRID = { west: -125, south: 24.4, step: 0.1, cols: 586, rows: 252 };
+
+function argument(name, fallback) {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : fallback;
+}
+
+function sourceModelDir() {
+  return argument(
+    "--source-model",
+    process.env.NSHM_SOURCE_MODEL ??
+      join(root, "..", "shared", "data", "usgs-nshm", "source-model"),
+  );
+}
+
+/** Grid nodes within 0.3 degrees of a state cell of the region raster. */
+function nodesToCompute() {
+  const meta = JSON.parse(readFileSync(join(dataDir, "regions.json"), "utf8"));
+  const cells = gunzipSync(readFileSync(join(dataDir, "regions.bin.gz")));
+  const reach = Math.ceil(0.3 / meta.step);
+  const nodes = [];
+  for (let row = 0; row < GRID.rows; row++) {
+    for (let col = 0; col < GRID.cols; col++) {
+      const lon = GRID.west + col * GRID.step;
+      const lat = GRID.south + row * GRID.step;
+      const cr = Math.round((lat - meta.south) / meta.step - 0.5);
+      const cc = Math.round((lon - meta.west) / meta.step - 0.5);
+      let near = false;
+      for (let dr = -reach; dr <= reach && !near; dr++) {
+        for (let dc = -reach; dc <= reach && !near; dc++) {
+          const r = cr + dr;
+          const c = cc + dc;
+          if (r >= 0 && r < meta.rows && c >= 0 && c < meta.cols && cells[r * meta.cols + c])
+            near = true;
+        }
+      }
+      if (near) nodes.push({ index: row * GRID.cols + col, lon, lat });
+    }
+  }
+  return nodes;
+}
+
+async function main() {
+  const started = Date.now();
+  const nodes = nodesToCompute();
+  const workers = Number(argument("--workers", Math.max(1, availableParallelism() - 1)));
+  console.log(`hazard grid: ${nodes.length} nodes on ${workers} workers`);
+  const { LEVELS } = await import("./engine.mjs");
+  const out = new Uint16Array(GRID.rows * GRID.cols * LEVELS.length);
+  let done = 0;
+  const chunks = Array.from({ length: workers }, (_, w) =>
+    nodes.filter((_, i) => i % workers === w),
+  );
+  await Promise.all(
+    chunks.map(
+      (chunk) =>
+        new Promise((resolve, reject) => {
+          const worker = new Worker(fileURLToPath(import.meta.url), {
+            workerData: { nodes: chunk, dir: sourceModelDir() },
+          });
+          worker.on("message", ({ index, curve }) => {
+            curve.forEach((rate, j) => {
+              out[index * LEVELS.length + j] = quantise(rate);
+            });
+            done++;
+            if (done % 5000 === 0)
+              console.log(`  ${done} nodes, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+          });
+          worker.on("error", reject);
+          worker.on("exit", (code) =>
+            code === 0 ? resolve() : reject(new Error(`worker exit ${code}`)),
+          );
+        }),
+    ),
+  );
+  const bytes = gzipSync(encodeGrid(out, GRID.rows, GRID.cols, LEVELS.length), { level: 9 });
+  writeFileSync(join(dataDir, "hazard-grid.bin.gz"), bytes);
+  writeFileSync(
+    join(dataDir, "hazard-grid.json"),
+    `${JSON.stringify(
+      {
+        ...GRID,
+        levels: LEVELS,
+        quantisation: {
+          logMin: LOG_MIN,
+          steps: STEPS,
+          layout:
+            "level planes, row differences, high bytes then low bytes (scripts/hazard/grid-format.mjs)",
+        },
+        vs30: 760,
+        model: "Vorkana embedded model from the USGS 2018 source model (see docs/hazard-method.md)",
+      },
+      null,
+      1,
+    )}\n`,
+  );
+  console.log(
+    `hazard grid: ${bytes.length} bytes in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
+}
+
+async function work() {
+  const { readSourceModel } = await import("./sources.mjs");
+  const { createEngine } = await import("./engine.mjs");
+  const engine = createEngine(readSourceModel(workerData.dir));
+  for (const node of workerData.nodes) {
+    const curve = engine.curveAt(node.lon, node.lat);
+    parentPort.postMessage({ index: node.index, curve: Array.from(curve) });
+  }
+}
+
+if (isMainThread) await main();
+else await work();

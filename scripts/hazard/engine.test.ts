@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { decodeGrid } from "../../server/hazard/data";
+import { createEngine, LEVELS } from "./engine.mjs";
+import { bssa14 } from "./gmm.mjs";
+import { encodeGrid, LOG_MIN, quantise, STEPS } from "./grid-format.mjs";
+import { createNodeStore, erfc, magIndex } from "./sources.mjs";
+
+/** Chance that PGA exceeds a level, lognormal truncated at +3 sigma, with the epistemic branches. */
+function exceedance(m: number, rjb: number, level: number, spread: number) {
+  const { mu, sigma } = bssa14(m, rjb, 0);
+  const trunc = 0.5 * erfc(3 / Math.SQRT2);
+  let p = 0;
+  [-spread, 0, spread].forEach((d, b) => {
+    const z = (Math.log(level) - mu - d) / sigma;
+    if (z < 3) p += [0.185, 0.63, 0.185][b] * ((0.5 * erfc(z / Math.SQRT2) - trunc) / (1 - trunc));
+  });
+  return p;
+}
+
+function emptyModel() {
+  return {
+    faults: [] as unknown[],
+    clusters: [] as unknown[],
+    interfaces: [] as unknown[],
+    wusGrid: createNodeStore(3),
+    ceusGrid: createNodeStore(1),
+    slabGrids: new Map(),
+  };
+}
+
+/** A vertical strike-slip fault running north along lon -117 from lat 34 to 34.5. */
+const trace = [
+  [-117, 34, 0],
+  [-117, 34.5, 0],
+];
+
+describe("hazard engine", () => {
+  const model = emptyModel();
+  model.faults.push({
+    name: "test fault",
+    tectonic: "wus",
+    trace,
+    dip: 90,
+    depth: 0,
+    width: 15,
+    mech: 0,
+    ruptures: [{ m: 7.05, rate: 0.001, length: 0 }],
+  });
+  model.clusters.push({
+    tectonic: "wus",
+    rate: 0.002,
+    sections: [0, 1].map((s) => ({
+      name: `section ${s}`,
+      trace: [
+        [-116, 34 + s * 0.3, 0],
+        [-116, 34.25 + s * 0.3, 0],
+      ],
+      dip: 90,
+      depth: 0,
+      width: 15,
+      mech: 0,
+      mags: [{ m: 6.55, weight: 1 }],
+    })),
+  });
+  const engine = createEngine(model);
+
+  it("gives a fault's rate times the chance of exceedance at its distance", () => {
+    // 20 km west of the fault's middle; the test cluster lies 112 km east.
+    const lon = -117 - 20 / (111.195 * Math.cos((34.25 * Math.PI) / 180));
+    const curve = engine.curveAt(lon, 34.25);
+    for (const j of [8, 10, 12, 14]) {
+      const expected = 0.001 * exceedance(7.05, 20, LEVELS[j], 0.36);
+      const cluster = 0.002 * (1 - (1 - exceedance(6.55, 112, LEVELS[j], 0.23)) ** 2);
+      expect(Math.abs(curve[j] / (expected + cluster) - 1)).toBeLessThan(0.03);
+    }
+  });
+
+  it("combines the sections of a cluster as one sequence", () => {
+    // Halfway between the two sections, 2.8 km from the end of each; the fault is 92 km west.
+    const curve = engine.curveAt(-116, 34.275);
+    const km = 0.025 * 111.195;
+    for (const j of [8, 10, 12]) {
+      const p = exceedance(6.55, km, LEVELS[j], 0.25);
+      const fault = 0.001 * exceedance(7.05, 92.2, LEVELS[j], 0.33);
+      const expected = 0.002 * (1 - (1 - p) ** 2) + fault;
+      expect(Math.abs(curve[j] / expected - 1)).toBeLessThan(0.03);
+    }
+  });
+
+  it("reads grid rates per node and magnitude bin", () => {
+    const grid = emptyModel();
+    grid.wusGrid.at(-110, 40)[magIndex(6.05)] = 0.01;
+    const curve = createEngine(grid).curveAt(-110, 40.5);
+    // 55.6 km from the node; the point's rupture (6.9 km long, random strike) brings the
+    // closest approach to between 52.2 and 55.6 km.
+    for (const j of [4, 6, 8]) {
+      expect(curve[j]).toBeGreaterThan(0.01 * exceedance(6.05, 55.6, LEVELS[j], 0.23));
+      expect(curve[j]).toBeLessThan(0.01 * exceedance(6.05, 52.2, LEVELS[j], 0.23));
+    }
+  });
+});
+
+describe("grid storage", () => {
+  it("decodes what the precompute encodes", () => {
+    const rows = 3;
+    const cols = 4;
+    const levels = 5;
+    const values = new Uint16Array(rows * cols * levels);
+    values.forEach((_, i) => {
+      values[i] = i % 7 === 0 ? 0 : quantise(10 ** (-1 - (i % levels) - i / 100));
+    });
+    expect(decodeGrid(encodeGrid(values, rows, cols, levels), rows, cols, levels)).toEqual(values);
+    expect(quantise(1)).toBe(STEPS + 1);
+    expect(quantise(10 ** LOG_MIN)).toBe(1);
+  });
+});

@@ -1,0 +1,451 @@
+// Reads the USGS 2018 source model (nshmp-haz XML inputs) into plain source lists:
+// fault ruptures with their geometry, subduction interface ruptures, cluster models and
+// gridded seismicity merged per node. Rates are effective annual rates (all logic-tree
+// weights applied).
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
+
+/** Magnitude axis of every rate table: bin centres 4.55, 4.65, … 9.45. */
+export const M0_AXIS = 4.55;
+export const DM_AXIS = 0.1;
+export const NM = 50;
+
+export const magIndex = (m) => Math.round((m - M0_AXIS) / DM_AXIS);
+
+export function moment(m) {
+  return 10 ** (1.5 * m + 9.05);
+}
+
+function readText(path) {
+  if (existsSync(path)) return readFileSync(path, "utf8");
+  if (existsSync(`${path}.gz`)) return gunzipSync(readFileSync(`${path}.gz`)).toString("utf8");
+  throw new Error(`missing source file ${path}`);
+}
+
+function attrs(text) {
+  const out = {};
+  for (const match of text.matchAll(/([A-Za-z0-9_]+)="([^"]*)"/g)) out[match[1]] = match[2];
+  return out;
+}
+
+function num(value, fallback) {
+  return value === undefined ? fallback : Number(value);
+}
+
+function list(value) {
+  return value
+    .replace(/[[\]]/g, "")
+    .split(",")
+    .map((v) => Number(v.trim()));
+}
+
+function coords(text) {
+  return text
+    .trim()
+    .split(/\s+/)
+    .map((line) => line.split(",").map(Number));
+}
+
+function mfdTags(text) {
+  return [...text.matchAll(/<IncrementalMfd\b([^>]*)\/>/g)].map((m) => attrs(m[1]));
+}
+
+function settingsOf(xml) {
+  const settings = xml.match(/<Settings>([\s\S]*?)<\/Settings>/)?.[1] ?? "";
+  const defaults = mfdTags(settings.match(/<DefaultMfds>([\s\S]*?)<\/DefaultMfds>/)?.[1] ?? "");
+  const epi = settings.match(/<Epistemic\b([^>]*)\/>/);
+  const ale = settings.match(/<Aleatory\b([^>]*)\/>/);
+  const props = attrs(settings.match(/<SourceProperties\b([^>]*)\/>/)?.[1] ?? "");
+  return {
+    defaults,
+    epistemic: epi ? attrs(epi[1]) : undefined,
+    aleatory: ale ? attrs(ale[1]) : undefined,
+    props,
+  };
+}
+
+/** MFD attribute sets of one source or node, each completed from the defaults of its type. */
+function completeMfds(own, defaults) {
+  const out = [];
+  for (const mfd of own) {
+    const type = mfd.type;
+    const matching = defaults.filter((d) => d.type === type);
+    if (matching.length === 0) out.push({ ...mfd });
+    for (const d of matching) {
+      const merged = { ...d, ...mfd };
+      if (mfd.weight === undefined) merged.weight = d.weight ?? "1.0";
+      out.push(merged);
+    }
+  }
+  return out;
+}
+
+function grBins(a, b, mMin, mMax, dMag, logA) {
+  const bins = [];
+  for (let m = mMin; m <= mMax + 1e-6; m += dMag) {
+    bins.push({ m, rate: logA ? 10 ** (a - b * m) : a * 10 ** (-b * m) });
+  }
+  return bins;
+}
+
+function momentRate(bins) {
+  return bins.reduce((sum, bin) => sum + bin.rate * moment(bin.m), 0);
+}
+
+function normalCdf(x) {
+  return 0.5 * erfc(-x / Math.SQRT2);
+}
+
+const ERFC_COEFFS = [
+  -1.26551223, 1.00002368, 0.37409196, 0.09678418, -0.18628806, 0.27886807, -1.13520398, 1.48851587,
+  -0.82215223, 0.17087277,
+];
+
+/** Complementary error function (Numerical Recipes erfcc, relative error < 1.2e-7). */
+export function erfc(x) {
+  const z = Math.abs(x);
+  const t = 1 / (1 + 0.5 * z);
+  let poly = 0;
+  for (let i = ERFC_COEFFS.length - 1; i >= 0; i--) poly = ERFC_COEFFS[i] + t * poly;
+  const r = t * Math.exp(-z * z + poly);
+  return x >= 0 ? r : 2 - r;
+}
+
+/** Ruptures ({ m, rate, floats }) of one fault MFD after magnitude uncertainty. */
+function faultRuptures(mfd, unc) {
+  const weight = num(mfd.weight, 1);
+  if (mfd.type === "SINGLE") {
+    const m = Number(mfd.m);
+    const rate = Number(mfd.rate) * weight;
+    const floats = mfd.floats === "true";
+    let branches = [{ m, rate }];
+    const epi = unc.epistemic;
+    if (epi && (!floats || m - 0.2 >= Number(epi.cutoff))) {
+      const deltas = list(epi.deltas);
+      const weights = list(epi.weights);
+      branches = deltas.map((d, i) => ({
+        m: m + d,
+        rate: (rate * weights[i] * moment(m)) / moment(m + d),
+      }));
+    }
+    const ale = unc.aleatory;
+    if (ale) {
+      const sigma = Number(ale.sigma);
+      const count = Number(ale.count);
+      const moBalance = ale.moBalance !== "false";
+      branches = branches.flatMap(({ m: mb, rate: rb }) => {
+        const pts = [];
+        for (let i = 0; i < count; i++) {
+          const x = -2 + (4 * i) / (count - 1);
+          pts.push({ m: mb + x * sigma, w: Math.exp(-0.5 * x * x) });
+        }
+        const norm = moBalance
+          ? pts.reduce((s, p) => s + p.w * moment(p.m), 0) / moment(mb)
+          : pts.reduce((s, p) => s + p.w, 0);
+        return pts.map((p) => ({ m: p.m, rate: (rb * p.w) / norm }));
+      });
+    }
+    return branches.map((b) => ({ ...b, floats }));
+  }
+  if (mfd.type === "GR") {
+    const a = Number(mfd.a);
+    const b = Number(mfd.b);
+    const mMin = Number(mfd.mMin);
+    const mMax = Number(mfd.mMax);
+    const dMag = Number(mfd.dMag);
+    const base = grBins(a, b, mMin, mMax, dMag, true);
+    const epi = unc.epistemic;
+    if (!epi || mMax - 0.2 < Number(epi.cutoff)) {
+      return base.map((bin) => ({ m: bin.m, rate: bin.rate * weight, floats: true }));
+    }
+    const target = momentRate(base);
+    return list(epi.deltas).flatMap((d, i) => {
+      const bins = grBins(a, b, mMin, mMax + d, dMag, true);
+      if (bins.length === 0) return [];
+      const scale = (target / momentRate(bins)) * list(epi.weights)[i] * weight;
+      return bins.map((bin) => ({ m: bin.m, rate: bin.rate * scale, floats: true }));
+    });
+  }
+  throw new Error(`unsupported fault MFD ${mfd.type}`);
+}
+
+function mechOf(rake) {
+  if (rake > 30 && rake < 150) return 2;
+  if (rake < -30 && rake > -150) return 1;
+  return 0;
+}
+
+/** WC94 rupture length from magnitude (M = 5.08 + 1.16 log10 L), km. */
+export function wc94Length(m) {
+  return 10 ** ((m - 5.08) / 1.16);
+}
+
+/** Subduction rupture length, km (Strasser et al. 2010, interface). */
+export function interfaceLength(m) {
+  return 10 ** (-2.477 + 0.585 * m);
+}
+
+function caAreaLength(m, width) {
+  // Ellsworth-B and WC94 area relations, averaged.
+  const area = (10 ** (m - 4.2) + 10 ** ((m - 4.07) / 0.98)) / 2;
+  return area / width;
+}
+
+function parseFaultSet(path, tectonic) {
+  const xml = readText(path);
+  const setWeight = Number(attrs(xml.match(/<FaultSourceSet\b([^>]*)>/)[1]).weight);
+  const settings = settingsOf(xml);
+  const scaling = settings.props.ruptureScaling;
+  const sources = [];
+  for (const block of xml.matchAll(/<Source\b([^>]*)>([\s\S]*?)<\/Source>/g)) {
+    const body = block[2];
+    const geom = attrs(body.match(/<Geometry\b([^>]*)>/)[1]);
+    const trace = coords(body.match(/<Trace>([\s\S]*?)<\/Trace>/)[1]);
+    const width = Number(geom.width);
+    const ruptures = completeMfds(mfdTags(body), settings.defaults).flatMap((mfd) =>
+      faultRuptures(mfd, settings),
+    );
+    const lengthOf =
+      scaling === "NSHM_FAULT_CA_ELLB_WC94_AREA" ? (m) => caAreaLength(m, width) : wc94Length;
+    sources.push({
+      name: attrs(block[1]).name,
+      tectonic,
+      trace,
+      dip: Number(geom.dip),
+      depth: Number(geom.depth),
+      width,
+      mech: mechOf(Number(geom.rake)),
+      ruptures: ruptures
+        .filter((r) => r.rate > 0)
+        .map((r) => ({ m: r.m, rate: r.rate * setWeight, length: r.floats ? lengthOf(r.m) : 0 })),
+    });
+  }
+  return sources;
+}
+
+function parseInterfaceSet(path) {
+  const xml = readText(path);
+  const setWeight = Number(attrs(xml.match(/<SubductionSourceSet\b([^>]*)>/)[1]).weight);
+  const settings = settingsOf(xml);
+  const sources = [];
+  for (const block of xml.matchAll(/<Source\b([^>]*)>([\s\S]*?)<\/Source>/g)) {
+    const body = block[2];
+    const upper = coords(body.match(/<Trace>([\s\S]*?)<\/Trace>/)[1]);
+    const lower = coords(body.match(/<LowerTrace>([\s\S]*?)<\/LowerTrace>/)[1]);
+    const ruptures = completeMfds(mfdTags(body), settings.defaults).flatMap((mfd) => {
+      const w = num(mfd.weight, 1);
+      if (mfd.type === "SINGLE")
+        return [{ m: Number(mfd.m), rate: Number(mfd.rate) * w, length: 0 }];
+      return grBins(
+        Number(mfd.a),
+        Number(mfd.b),
+        Number(mfd.mMin),
+        Number(mfd.mMax),
+        Number(mfd.dMag),
+        true,
+      ).map((bin) => ({ m: bin.m, rate: bin.rate * w, length: interfaceLength(bin.m) }));
+    });
+    sources.push({
+      name: attrs(block[1]).name,
+      upper,
+      lower,
+      ruptures: ruptures.map((r) => ({ ...r, rate: r.rate * setWeight })),
+    });
+  }
+  return sources;
+}
+
+function parseClusterSet(path, tectonic) {
+  const xml = readText(path);
+  const setWeight = Number(attrs(xml.match(/<ClusterSourceSet\b([^>]*)>/)[1]).weight);
+  const settings = settingsOf(xml);
+  const rate = Number(settings.defaults[0].rate);
+  const clusters = [];
+  for (const cluster of xml.matchAll(/<Cluster\b([^>]*)>([\s\S]*?)<\/Cluster>/g)) {
+    const weight = Number(attrs(cluster[1]).weight);
+    const sections = [];
+    for (const block of cluster[2].matchAll(/<Source\b([^>]*)>([\s\S]*?)<\/Source>/g)) {
+      const body = block[2];
+      const geom = attrs(body.match(/<Geometry\b([^>]*)>/)[1]);
+      sections.push({
+        name: attrs(block[1]).name,
+        trace: coords(body.match(/<Trace>([\s\S]*?)<\/Trace>/)[1]),
+        dip: Number(geom.dip),
+        depth: Number(geom.depth),
+        width: Number(geom.width),
+        mech: mechOf(Number(geom.rake)),
+        mags: mfdTags(body).map((m) => ({ m: Number(m.m), weight: num(m.weight, 1) })),
+      });
+    }
+    clusters.push({ tectonic, rate: rate * weight * setWeight, sections });
+  }
+  return clusters;
+}
+
+/** Per-bin rates on the magnitude axis of one grid node MFD. */
+function nodeBins(mfd) {
+  const w = num(mfd.weight, 1);
+  if (mfd.type === "SINGLE") return [{ m: Number(mfd.m), rate: Number(mfd.rate) * w }];
+  if (mfd.type === "INCR") {
+    const mags = list(mfd.mags);
+    const rates = list(mfd.rates);
+    return mags.map((m, i) => ({ m, rate: rates[i] * w }));
+  }
+  const a = Number(mfd.a);
+  const b = Number(mfd.b);
+  const bins = grBins(a, b, Number(mfd.mMin), Number(mfd.mMax), Number(mfd.dMag), false);
+  if (mfd.type === "GR_TAPER") {
+    const beta = b / 1.5;
+    const m0min = moment(4.0);
+    const g = (m0, m0c) => (m0min / m0) ** beta * Math.exp((m0min - m0) / m0c);
+    const cTaper = moment(Number(mfd.cMag));
+    const cPlain = moment(9.05);
+    const half = Number(mfd.dMag) / 2;
+    for (const bin of bins) {
+      const lo = moment(bin.m - half);
+      const hi = moment(bin.m + half);
+      bin.rate *= (g(lo, cTaper) - g(hi, cTaper)) / (g(lo, cPlain) - g(hi, cPlain));
+    }
+  }
+  return bins.map((bin) => ({ m: bin.m, rate: bin.rate * w }));
+}
+
+function mechWeights(map) {
+  const w = [0, 0, 0];
+  for (const part of (map ?? "[STRIKE_SLIP:1.0]").replace(/[[\]]/g, "").split(",")) {
+    const [name, value] = part.split(":");
+    const v = Number(value);
+    if (name.trim() === "STRIKE_SLIP") w[0] = v;
+    else if (name.trim() === "NORMAL") w[1] = v;
+    else if (name.trim() === "REVERSE") w[2] = v;
+  }
+  return w;
+}
+
+/**
+ * Gridded seismicity accumulated per node: store.get(key) is a Float64Array of
+ * nMech × NM rates. key = "lon,lat" (rounded to 0.01°).
+ */
+export function createNodeStore(nMech) {
+  const nodes = new Map();
+  return {
+    nMech,
+    nodes,
+    /** The rate array of the node at lon, lat (created empty). */
+    at(lon, lat) {
+      const key = `${lon.toFixed(2)},${lat.toFixed(2)}`;
+      let rates = nodes.get(key);
+      if (!rates) {
+        rates = new Float64Array(nMech * NM);
+        nodes.set(key, rates);
+      }
+      return rates;
+    },
+  };
+}
+
+function parseGridSet(path, store, { withMech, mDepth } = {}) {
+  const xml = readText(path);
+  const setWeight = Number(attrs(xml.match(/<GridSourceSet\b([^>]*)>/)[1]).weight);
+  const settings = settingsOf(xml);
+  const mech = withMech ? mechWeights(settings.props.focalMechMap) : [1, 0, 0];
+  const nodeList = [];
+  const ref = xml.match(/<Nodes\s+path="([^"]+)"\s*\/>/);
+  if (ref) {
+    const near = join(path, "..", "sources", ref[1]);
+    const csv = readText(
+      existsSync(`${near}.gz`) ? near : join(path, "..", "..", "sources", ref[1]),
+    );
+    const lines = csv.trim().split(/\r?\n/);
+    const header = lines[0].split(",");
+    for (let i = 1; i < lines.length; i++) {
+      const cells = lines[i].split(",");
+      const node = {};
+      header.forEach((h, j) => {
+        node[h] = cells[j];
+      });
+      nodeList.push({ lon: Number(node.lon), lat: Number(node.lat), mfd: node });
+    }
+  } else {
+    for (const match of xml.matchAll(/<Node\b([^>]*)>([^<]*)<\/Node>/g)) {
+      const [lon, lat] = match[2].split(",").map(Number);
+      nodeList.push({ lon, lat, mfd: attrs(match[1]) });
+    }
+  }
+  // Nodes differ only in their a-value (or rate) and mMax: their unit MFDs are shared.
+  const shapes = new Map();
+  const unitShape = (own) => {
+    const key = `${own.type}|${own.mMax ?? ""}`;
+    let shape = shapes.get(key);
+    if (!shape) {
+      shape = completeMfds([{ ...own, a: "1", rate: "1" }], settings.defaults).flatMap(nodeBins);
+      shapes.set(key, shape);
+    }
+    return shape;
+  };
+  for (const { lon, lat, mfd } of nodeList) {
+    const own = { ...mfd };
+    delete own.lon;
+    delete own.lat;
+    const rates = store.at(lon, lat);
+    const bins =
+      own.type === "INCR"
+        ? completeMfds([own], settings.defaults).flatMap(nodeBins)
+        : unitShape(own).map((bin) => ({ m: bin.m, rate: bin.rate * Number(own.a ?? own.rate) }));
+    for (const bin of bins) {
+      const k = magIndex(bin.m);
+      if (!(bin.rate > 0) || k < 0 || k >= NM) continue;
+      for (let j = 0; j < 3; j++) {
+        if (mech[j] > 0) rates[(withMech ? j : 0) * NM + k] += bin.rate * mech[j] * setWeight;
+      }
+    }
+  }
+  return mDepth ? Number(settings.props.magDepthMap.match(/\[([\d.]+):1\.0\]/)[1]) : undefined;
+}
+
+function xmlFiles(dir) {
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(".xml") || f.endsWith(".xml.gz"))
+    .filter((f) => f !== "gmm.xml")
+    .map((f) => join(dir, f.replace(/\.gz$/, "")))
+    .sort();
+}
+
+/** Reads the whole model from the source-model folder. */
+export function readSourceModel(dir) {
+  const faults = [
+    ...xmlFiles(join(dir, "wus-faults")).flatMap((f) => parseFaultSet(f, "wus")),
+    ...xmlFiles(join(dir, "california", "faults-2008")).flatMap((f) => parseFaultSet(f, "wus")),
+    ...xmlFiles(join(dir, "california", "faults-2008", "unsegmented")).flatMap((f) =>
+      parseFaultSet(f, "wus"),
+    ),
+    ...xmlFiles(join(dir, "ceus-faults")).flatMap((f) => parseFaultSet(f, "ceus")),
+  ];
+  const clusters = [
+    ...xmlFiles(join(dir, "wus-faults", "cluster")).flatMap((f) => parseClusterSet(f, "wus")),
+    ...xmlFiles(join(dir, "ceus-faults", "cluster")).flatMap((f) => parseClusterSet(f, "ceus")),
+  ];
+  const interfaces = xmlFiles(join(dir, "cascadia", "interface")).flatMap(parseInterfaceSet);
+
+  const wusGrid = createNodeStore(3);
+  for (const f of xmlFiles(join(dir, "grids", "wus"))) parseGridSet(f, wusGrid, { withMech: true });
+  for (const f of xmlFiles(join(dir, "california", "grids-2008"))) {
+    parseGridSet(f, wusGrid, { withMech: true });
+  }
+  const ceusGrid = createNodeStore(1);
+  for (const sub of ["usgs-fixed", "usgs-adapt", "sscn-fixed", "sscn-adapt"]) {
+    for (const f of xmlFiles(join(dir, "grids", "ceus", sub))) parseGridSet(f, ceusGrid);
+  }
+  for (const f of xmlFiles(join(dir, "ceus-faults", "rlme"))) parseGridSet(f, ceusGrid);
+
+  const slabGrids = new Map();
+  for (const f of xmlFiles(join(dir, "cascadia", "slab"))) {
+    const depth = Number(f.match(/_(\d+)km\.xml$/)[1]);
+    if (!slabGrids.has(depth)) slabGrids.set(depth, createNodeStore(1));
+    parseGridSet(f, slabGrids.get(depth));
+  }
+  return { faults, clusters, interfaces, wusGrid, ceusGrid, slabGrids };
+}
+
+export { normalCdf };

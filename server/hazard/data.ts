@@ -1,0 +1,52 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
+import { type CurveGridData, createCurveGrid } from "./grid";
+import { createHazardRank, type RankTableData } from "./rank";
+import { createRegionLookup, type RegionGridData } from "./regions";
+
+function json<T>(path: string): T {
+  return JSON.parse(readFileSync(path, "utf8")) as T;
+}
+
+/**
+ * Undoes the grid's storage layout (scripts/hazard/grid-format.mjs): level planes of row
+ * differences, high bytes then low bytes, back to node-major quantised values.
+ */
+export function decodeGrid(bytes: Uint8Array, rows: number, cols: number, levels: number) {
+  const n = rows * cols * levels;
+  if (bytes.length !== 2 * n) throw new Error("hazard grid data does not match its description");
+  const values = new Uint16Array(n);
+  let i = 0;
+  for (let j = 0; j < levels; j++) {
+    for (let r = 0; r < rows; r++) {
+      let value = 0;
+      for (let c = 0; c < cols; c++) {
+        value = (value + ((bytes[i] << 8) | bytes[n + i])) & 0xffff;
+        values[(r * cols + c) * levels + j] = value;
+        i++;
+      }
+    }
+  }
+  return values;
+}
+
+/** Reads the embedded model's precomputed data (server/data) once at start-up. */
+export function loadEmbeddedModel(dir: string) {
+  const gridMeta = json<Omit<CurveGridData, "values">>(join(dir, "hazard-grid.json"));
+  const values = decodeGrid(
+    gunzipSync(readFileSync(join(dir, "hazard-grid.bin.gz"))),
+    gridMeta.rows,
+    gridMeta.cols,
+    gridMeta.levels.length,
+  );
+  const regionMeta = json<Omit<RegionGridData, "cells">>(join(dir, "regions.json"));
+  const cells = new Uint8Array(gunzipSync(readFileSync(join(dir, "regions.bin.gz"))));
+  return {
+    grid: createCurveGrid({ ...gridMeta, values }),
+    regions: createRegionLookup({ ...regionMeta, cells }),
+    rank: createHazardRank(json<RankTableData>(join(dir, "hazard-rank.json"))),
+  };
+}
+
+export type EmbeddedModel = ReturnType<typeof loadEmbeddedModel>;

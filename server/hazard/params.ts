@@ -1,0 +1,57 @@
+/** A validated hazard request. `address` is accepted and never used or kept. */
+export interface HazardQuery {
+  lat: number;
+  lon: number;
+  sqrft: number;
+  timespan: number;
+}
+
+export type ParseResult = { ok: true; query: HazardQuery } | { ok: false; message: string };
+
+export const DEFAULT_SQRFT = 3000;
+export const DEFAULT_TIMESPAN = 30;
+/** Larger homes or terms are taken as mistakes rather than answered. */
+export const MAX_SQRFT = 1_000_000;
+export const MAX_TIMESPAN = 1000;
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function number(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return Number.NaN;
+  return Number(trimmed);
+}
+
+/** Reads the query of a /v2 request; `get` returns the first value of a key. */
+export function parseHazardQuery(get: (key: string) => string | undefined): ParseResult {
+  const lat = number(get("lat"));
+  if (lat === undefined || !(lat >= -90 && lat <= 90)) {
+    return { ok: false, message: "lat must be a number of degrees between -90 and 90" };
+  }
+  const lon = number(get("lon"));
+  if (lon === undefined || !(lon >= -180 && lon <= 180)) {
+    return { ok: false, message: "lon must be a number of degrees between -180 and 180" };
+  }
+  const sqrftText = get("sqrft");
+  const sqrft = sqrftText === undefined || sqrftText === "" ? DEFAULT_SQRFT : number(sqrftText);
+  if (sqrft === undefined || !(sqrft > 0 && sqrft <= MAX_SQRFT)) {
+    return {
+      ok: false,
+      message: `sqrft must be a number of square feet above 0 and at most ${MAX_SQRFT}`,
+    };
+  }
+  const spanText = get("timespan");
+  const timespan = spanText === undefined || spanText === "" ? DEFAULT_TIMESPAN : number(spanText);
+  if (timespan === undefined || !(timespan > 0 && timespan <= MAX_TIMESPAN)) {
+    return {
+      ok: false,
+      message: `timespan must be a number of years above 0 and at most ${MAX_TIMESPAN}`,
+    };
+  }
+  const region = get("region");
+  if (region !== undefined && region !== "us") {
+    return { ok: false, message: 'region must be "us"' };
+  }
+  return { ok: true, query: { lat, lon, sqrft, timespan } };
+}

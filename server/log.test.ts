@@ -1,0 +1,26 @@
+// @vitest-environment node
+import { Hono } from "hono";
+import { describe, expect, it } from "vitest";
+import { createRequestLog, type RequestLogEntry, redactPath } from "./log";
+
+describe("request log", () => {
+  it("writes one entry per request without the query", async () => {
+    const entries: RequestLogEntry[] = [];
+    const app = new Hono();
+    app.use("*", createRequestLog({ write: (entry) => entries.push(entry) }));
+    app.get("/v2", (c) => c.json({}));
+    await app.request("/v2?lat=1&lon=2&address=10%20Main%20St");
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject({ method: "GET", path: "/v2", status: 200 });
+    expect(JSON.stringify(entries[0])).not.toContain("Main");
+  });
+
+  it.each([
+    ["/address/10-main-st-springfield", "/address/…"],
+    ["/location/37.77/-122.41", "/location/…"],
+    ["/geocoding/v5/mapbox.places/10%20Main%20St.json", "/geocoding/v5/mapbox.places/…"],
+    ["/assets/app.js", "/assets/app.js"],
+  ])("redacts %s to %s", (path, logged) => {
+    expect(redactPath(path)).toBe(logged);
+  });
+});
