@@ -15,6 +15,8 @@ function chromiumPath(): string {
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+// The app tests run the built app on a plain static server and answer its service requests
+// with fixtures; the tests in e2e/local start the real local server themselves.
 const port = Number(process.env.E2E_PORT ?? 4179);
 
 export default defineConfig({
@@ -24,8 +26,11 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? "list" : "line",
   timeout: 30_000,
+  projects: [
+    { name: "app", testIgnore: "local/**", use: { baseURL: `http://127.0.0.1:${port}` } },
+    { name: "local", testMatch: "local/**/*.spec.ts" },
+  ],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
