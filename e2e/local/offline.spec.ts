@@ -1,0 +1,145 @@
+import type { Page, Response } from "@playwright/test";
+import { grantPosition } from "../support";
+import { expect, test } from "./localServer";
+
+/**
+ * The app's main job on its own local services: the real server answers the geocoding,
+ * hazard, relay and feed requests; only requests that leave loopback are aborted.
+ */
+
+interface Answer {
+  hazard_rank: number;
+  region: string;
+  lat: number;
+  lon: number;
+  replacement_cost: number;
+}
+
+function hazardAnswer(page: Page): Promise<Response> {
+  return page.waitForResponse((response) => new URL(response.url()).pathname === "/v2");
+}
+
+/** Waits for the drawn report and checks it shows the figures the local service sent. */
+async function expectReportFrom(page: Page, response: Response, region: string) {
+  expect(response.status()).toBe(200);
+  const answer = (await response.json()) as Answer;
+  expect(answer.region).toBe(region);
+  await expect(page.locator(".us-related:visible")).toHaveCount(7);
+  await expect(page.locator("#line")).toContainText("Your seismic hazard rank is");
+  // The gauge counts up to the rank.
+  // A replaced popup fades out for a moment; the newest one is the last.
+  await expect(page.locator(".leaflet-popup", { hasText: "Hazard Rank" }).last()).toContainText(
+    `Hazard Rank: ${answer.hazard_rank}`,
+  );
+  await expect(page.locator("canvas#chart-d")).toHaveCount(1);
+  await expect(page.locator("canvas#chart-r")).toHaveCount(1);
+  return answer;
+}
+
+test("first launch in Salt Lake City reports from the local services", async ({
+  page,
+  context,
+  problems,
+}) => {
+  void problems;
+  await grantPosition(context, 40.7608, -111.891);
+  const answer = hazardAnswer(page);
+  await page.goto("/");
+  await expect(page.locator("#address")).toHaveValue(/^Salt Lake City, Utah, United States/);
+  await expect(page).toHaveURL(/\/address\/salt-lake-city-utah-united-states/);
+  const report = await expectReportFrom(page, await answer, "ut");
+  expect(report.hazard_rank).toBeGreaterThanOrEqual(70);
+  expect(new URL((await answer).url()).searchParams.get("address")).toMatch(/^Salt Lake City/);
+});
+
+test("with the position refused, the fallback place San Francisco is reported", async ({
+  page,
+  problems,
+}) => {
+  void problems;
+  const answer = hazardAnswer(page);
+  const lookup = page.waitForRequest((request) => request.url().includes("/geocoding/"));
+  await page.goto("/");
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText("Permission denied");
+  expect(decodeURIComponent(new URL((await lookup).url()).pathname)).toContain(
+    "San Francisco, CA, USA.json",
+  );
+  await expect(page.locator("#address")).toHaveValue("San Francisco, California, United States");
+  const report = await expectReportFrom(page, await answer, "ca");
+  expect(report.lat).toBeCloseTo(37.77, 1);
+  expect(report.lon).toBeCloseTo(-122.42, 1);
+  await alert.getByRole("button", { name: "Close" }).click();
+  await expect(alert).toHaveCount(0);
+});
+
+test("typing Seattle and picking the first suggestion reports Seattle", async ({
+  page,
+  context,
+  problems,
+}) => {
+  void problems;
+  await grantPosition(context, 40.7608, -111.891);
+  const first = hazardAnswer(page);
+  await page.goto("/");
+  await first;
+
+  await page.locator("#address").fill("");
+  await page.locator("#address").pressSequentially("Seattle");
+  const suggestion = page.locator("#addressAutocomplete li").first();
+  await expect(suggestion).toContainText("Seattle, Washington");
+  const answer = hazardAnswer(page);
+  await suggestion.click();
+  await expect(page.locator("#address")).toHaveValue(/^Seattle, Washington/);
+  const report = await expectReportFrom(page, await answer, "wa");
+  expect(report.lat).toBeCloseTo(47.6, 0);
+  await expect(page).toHaveURL(/\/address\/seattle-washington/);
+});
+
+test("the path /address/los-angeles-ca reports Los Angeles", async ({ page, problems }) => {
+  void problems;
+  const answer = hazardAnswer(page);
+  await page.goto("/address/los-angeles-ca");
+  const report = await expectReportFrom(page, await answer, "ca");
+  expect(report.lat).toBeCloseTo(34.05, 0);
+  expect(report.lon).toBeCloseTo(-118.24, 0);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+});
+
+test("a marker dropped in the Pacific says the address cannot be found", async ({
+  page,
+  context,
+  problems,
+}) => {
+  void problems;
+  await grantPosition(context, 40.7608, -111.891);
+  const first = hazardAnswer(page);
+  await page.goto("/");
+  await first;
+  await expect(page.locator("#panel-hazard")).toBeVisible();
+
+  // Zoom out so that one drag takes the marker from Utah far out over the Pacific.
+  await page.evaluate(() => {
+    const map = window.Vorkana?.mapWidget as {
+      setView(center: [number, number], zoom: number, options: { animate: boolean }): void;
+    };
+    map.setView([40, -120], 4, { animate: false });
+  });
+  const marker = page.locator(".leaflet-marker-icon").first();
+  await marker.waitFor();
+  const box = await marker.boundingBox();
+  if (!box) throw new Error("no marker on the map");
+  const reverse = page.waitForResponse((response) => /\/geocoding\/.*,/.test(response.url()));
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 2);
+  await page.mouse.down();
+  await page.mouse.move(8, box.y + box.height + 40, { steps: 12 });
+  await page.mouse.up();
+  const answer = await reverse;
+  expect(((await answer.json()) as { features: unknown[] }).features).toEqual([]);
+
+  await expect(page.getByRole("alertdialog")).toContainText(
+    "We can't find this address. Please enter another one.",
+  );
+  await expect(page.locator(".us-related:visible")).toHaveCount(0);
+  await expect(page.locator("#address")).toHaveValue("");
+});
