@@ -49,6 +49,8 @@ test("first launch in Salt Lake City reports from the local services", async ({
   await expect(page).toHaveURL(/\/address\/salt-lake-city-utah-united-states/);
   const report = await expectReportFrom(page, await answer, "ut");
   expect(report.hazard_rank).toBeGreaterThanOrEqual(70);
+  // The offline base map names the places around.
+  await expect(page.locator(".place-label", { hasText: /^Salt Lake City$/ })).toBeVisible();
   expect(new URL((await answer).url()).searchParams.get("address")).toMatch(/^Salt Lake City/);
 });
 

@@ -1,6 +1,8 @@
 import type * as Leaflet from "leaflet";
 import type { Topology } from "topojson-specification";
 import { type OutlineVariant, outlineColours } from "./colours";
+import { createPlaceLabels } from "./placeLabels";
+import type { Place } from "./places";
 import { type OutlineShapes, toOutlineShapes } from "./shapes";
 
 export const outlineAttribution =
@@ -13,6 +15,8 @@ const paneZIndex = "150";
 export interface OutlineOptions {
   /** Loads the shapes; by default the two TopoJSON files served with the app. */
   load?: () => Promise<OutlineShapes>;
+  /** Loads the places to label; by default the place file served with the app. */
+  loadPlaces?: () => Promise<Place[]>;
 }
 
 /** Fetches the outline files from the app's own origin (they are not bundled into the script). */
@@ -30,7 +34,7 @@ export async function loadOutlineShapes(base = import.meta.env.BASE_URL): Promis
 
 /**
  * A base map drawn from embedded outlines, for when there is no tile service token: water,
- * land and borders as vector layers. The shapes are loaded the first time the layer is shown;
+ * land, borders and the names of U.S. places as vector layers. The shapes are loaded the first time the layer is shown;
  * when they cannot be had, the layer shows its water colour only.
  */
 export function createOutlineBaseLayer(
@@ -51,6 +55,8 @@ export function createOutlineBaseLayer(
       { ...common, stroke: false, fillColor: colours.water, fillOpacity: 1 },
     ),
   );
+
+  group.addLayer(createPlaceLabels(L, { dark: variant === "Satellite", load: options.loadPlaces }));
 
   // The pane must exist before the group's layers reach the map.
   group.beforeAdd = (map) => {

@@ -1,0 +1,105 @@
+/** A populated place that the offline base map can label. */
+export interface Place {
+  name: string;
+  lat: number;
+  lon: number;
+  population: number;
+}
+
+/** The columns of us-places.json, largest place first. */
+export interface PlaceColumns {
+  names: string;
+  lat: number[];
+  lon: number[];
+  population: number[];
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Reads the place columns; a malformed file gives no places rather than broken labels. */
+export function decodePlaces(columns: PlaceColumns): Place[] {
+  const names = typeof columns?.names === "string" ? columns.names.split("|") : [];
+  const { lat, lon, population } = columns ?? {};
+  if (
+    ![lat, lon, population].every(
+      (column) => Array.isArray(column) && column.length === names.length,
+    )
+  ) {
+    return [];
+  }
+  return names.map((name, i) => ({
+    name,
+    lat: lat[i] / 1000,
+    lon: lon[i] / 1000,
+    population: population[i],
+  }));
+}
+
+/**
+ * The smallest place worth a label at a zoom level: big cities on the country view, towns of a
+ * thousand people once the view is down to a county.
+ */
+export function minPopulation(zoom: number): number {
+  if (zoom <= 3) return 2_000_000;
+  if (zoom <= 4) return 800_000;
+  if (zoom <= 5) return 300_000;
+  if (zoom <= 6) return 120_000;
+  if (zoom <= 7) return 50_000;
+  if (zoom <= 8) return 20_000;
+  if (zoom <= 9) return 8_000;
+  if (zoom <= 10) return 3_000;
+  return 1_000;
+}
+
+/** The label box of a name in pixels, centred on its place (13 px text). */
+export function labelBox(name: string): { width: number; height: number } {
+  return { width: Math.ceil(name.length * 7 + 8), height: 18 };
+}
+
+export interface LabelChoice {
+  zoom: number;
+  /** Pixel position of a place in the view, top left at 0,0. */
+  project(place: Place): Point;
+  width: number;
+  height: number;
+  /** Most labels in one view. */
+  max?: number;
+}
+
+/**
+ * The places to label in the view: large enough for the zoom, inside the view, and not
+ * overlapping a larger place's label (places arrive largest first, so the larger one wins).
+ */
+export function chooseLabels(places: readonly Place[], choice: LabelChoice): Place[] {
+  const floor = minPopulation(choice.zoom);
+  const max = choice.max ?? 80;
+  const taken: Array<{ left: number; right: number; top: number; bottom: number }> = [];
+  const chosen: Place[] = [];
+  for (const place of places) {
+    if (place.population < floor) break;
+    const at = choice.project(place);
+    if (at.x < 0 || at.y < 0 || at.x > choice.width || at.y > choice.height) continue;
+    const { width, height } = labelBox(place.name);
+    const box = {
+      left: at.x - width / 2,
+      right: at.x + width / 2,
+      top: at.y - height / 2,
+      bottom: at.y + height / 2,
+    };
+    const overlaps = taken.some(
+      (other) =>
+        box.left < other.right &&
+        other.left < box.right &&
+        box.top < other.bottom &&
+        other.top < box.bottom,
+    );
+    if (overlaps) continue;
+    taken.push(box);
+    chosen.push(place);
+    if (chosen.length >= max) break;
+  }
+  return chosen;
+}
