@@ -32,7 +32,8 @@ export interface DamageChances {
 
 export type BuildingCode = "pre_code" | "low_code" | "moderate_code" | "high_code";
 
-export interface HazardReport {
+/** The fields of a HazardReport that the hazard service always sends. */
+export interface HazardReportFields {
   replacement_cost: number;
   risk: Record<BuildingCode, DamageChances>;
   hazard_rank: number;
@@ -43,6 +44,9 @@ export interface HazardReport {
   region: string;
   damage: { no_damage: number; slight: number; moderate: number; extensive: number };
   gamma: Record<string, number>;
+}
+
+export interface HazardReport extends HazardReportFields {
   [extra: string]: unknown;
 }
 

@@ -1,4 +1,4 @@
-import type { Page, Response } from "@playwright/test";
+import type { BrowserContext, Page, Response } from "@playwright/test";
 import { grantPosition } from "../support";
 import { expect, test } from "./localServer";
 
@@ -36,15 +36,21 @@ async function expectReportFrom(page: Page, response: Response, region: string) 
   return answer;
 }
 
+/** First launch with the device in Salt Lake City; returns once that report has arrived. */
+async function launchInSaltLakeCity(page: Page, context: BrowserContext) {
+  await grantPosition(context, 40.7608, -111.891);
+  const answer = hazardAnswer(page);
+  await page.goto("/");
+  return answer;
+}
+
 test("first launch in Salt Lake City reports from the local services", async ({
   page,
   context,
   problems,
 }) => {
   void problems;
-  await grantPosition(context, 40.7608, -111.891);
-  const answer = hazardAnswer(page);
-  await page.goto("/");
+  const answer = launchInSaltLakeCity(page, context);
   await expect(page.locator("#address")).toHaveValue(/^Salt Lake City, Utah, United States/);
   await expect(page).toHaveURL(/\/address\/salt-lake-city-utah-united-states/);
   const report = await expectReportFrom(page, await answer, "ut");
@@ -81,10 +87,7 @@ test("typing Seattle and picking the first suggestion reports Seattle", async ({
   problems,
 }) => {
   void problems;
-  await grantPosition(context, 40.7608, -111.891);
-  const first = hazardAnswer(page);
-  await page.goto("/");
-  await first;
+  await launchInSaltLakeCity(page, context);
 
   await page.locator("#address").fill("");
   await page.locator("#address").pressSequentially("Seattle");
@@ -114,10 +117,7 @@ test("a marker dropped in the Pacific says the address cannot be found", async (
   problems,
 }) => {
   void problems;
-  await grantPosition(context, 40.7608, -111.891);
-  const first = hazardAnswer(page);
-  await page.goto("/");
-  await first;
+  await launchInSaltLakeCity(page, context);
   await expect(page.locator("#panel-hazard")).toBeVisible();
 
   // Zoom out so that one drag takes the marker from Utah far out over the Pacific.

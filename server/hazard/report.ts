@@ -1,3 +1,4 @@
+import type { HazardReportFields } from "../../src/types";
 import type { DamageRates } from "./damage";
 import { DAMAGE_STATES, DESIGN_LEVELS } from "./fragility";
 
@@ -13,26 +14,8 @@ const CODE_NAMES = {
   high: "high_code",
 } as const;
 
-export interface DamageChances {
-  no_damage: number;
-  slight_damage: number;
-  moderate_damage: number;
-  extensive_damage: number;
-  most_probable_damage: number;
-}
-
-export interface HazardReport {
-  replacement_cost: number;
-  risk: Record<(typeof CODE_NAMES)[keyof typeof CODE_NAMES], DamageChances>;
-  hazard_rank: number;
-  timespan: number;
-  lat: number;
-  lon: number;
-  sqrft: number;
-  region: string;
-  damage: { no_damage: number; slight: number; moderate: number; extensive: number };
-  gamma: Record<string, number>;
-}
+/** The answer of /v2: the report the app reads. */
+export type HazardReport = HazardReportFields;
 
 export interface ReportInput {
   lat: number;
