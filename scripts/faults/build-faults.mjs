@@ -28,7 +28,8 @@
 // Lines are simplified (Douglas-Peucker, 0.002 degrees: about 200 m, a few pixels at the map's
 // street zoom) and rounded to 4 decimals.
 // Output: a GeoJSON FeatureCollection; properties { name, class }; LineString or
-// MultiLineString; the megathrust is a MultiLineString [upper edge, lower edge].
+// MultiLineString; the megathrust is a MultiLineString [upper edge, lower edge]. It is written
+// compact; `npm run faults:build` then lays it out with the formatter like the other geo files.
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -135,5 +136,5 @@ writeFileSync(target, text);
 const count = (kind) => collection.features.filter((f) => f.properties.class === kind).length;
 console.log(
   `faults.json: ${collection.features.length} faults (${count("major")} major, ${count("minor")} minor, ${count("megathrust")} megathrust), ` +
-    `${(text.length / 1024).toFixed(0)} KiB, ${(gzipSync(text, { level: 9 }).length / 1024).toFixed(0)} KiB gzip`,
+    `${(text.length / 1024).toFixed(0)} KiB compact, ${(gzipSync(text, { level: 9 }).length / 1024).toFixed(0)} KiB gzip`,
 );
