@@ -21,8 +21,8 @@
 //   over (3e10 Pa x trace length x down-dip width). UCERF3 sections carry no rates; a UCERF3
 //   fault is major when half of its points lie within 3 km of a major fault of the 2008
 //   California model, whose type-A faults (the ones with segmented rupture models: San Andreas,
-//   Hayward-Rodgers Creek, Calaveras, San Jacinto, Elsinore, Garlock) count as major by name
-//   and whose type-B faults by their derived slip rate.
+//   Hayward-Rodgers Creek, Calaveras, San Jacinto, Elsinore, Garlock) all count as major and
+//   whose type-B faults count by their derived slip rate.
 // - "minor": everything else.
 //
 // Lines are simplified (Douglas-Peucker, 0.002 degrees: about 200 m, a few pixels at the map's
