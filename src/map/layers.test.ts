@@ -1,6 +1,6 @@
 import L from "leaflet";
 import { describe, expect, it } from "vitest";
-import { createBaseLayer, createTileOverlay, mapboxTileUrl } from "./layers";
+import { createBaseLayer, createFaultsOverlay, createTileOverlay, mapboxTileUrl } from "./layers";
 
 const WITH_TOKEN = { tileEndpoint: "https://tiles.test", mapboxAccessToken: "pk.abc.def" };
 const NO_TOKEN = { tileEndpoint: "https://tiles.test", mapboxAccessToken: "" };
@@ -21,5 +21,9 @@ describe("tile layers", () => {
     expect(base).not.toBeInstanceOf(L.TileLayer);
     expect(base.getAttribution?.()).toContain("Natural Earth");
     expect(createTileOverlay(NO_TOKEN, "vorkana.7eb9e366")).not.toBeInstanceOf(L.TileLayer);
+    const faults = createFaultsOverlay(NO_TOKEN, "vorkana.7eb9e366");
+    expect(faults).not.toBeInstanceOf(L.TileLayer);
+    expect(faults.getAttribution?.()).toContain("USGS National Seismic Hazard Model");
+    expect(createFaultsOverlay(WITH_TOKEN, "vorkana.7eb9e366")).toBeInstanceOf(L.TileLayer);
   });
 });

@@ -1,4 +1,5 @@
 import L from "leaflet";
+import { createFaultsLayer } from "./faults/faultsLayer";
 import type { OutlineVariant } from "./outline/colours";
 import { createOutlineBaseLayer } from "./outline/outlineLayer";
 
@@ -28,4 +29,10 @@ export function createBaseLayer(source: TileSource, name: string, tilesetId: str
 export function createTileOverlay(source: TileSource, tilesetId: string, opacity = 1): L.Layer {
   if (!source.mapboxAccessToken) return L.layerGroup();
   return L.tileLayer(mapboxTileUrl(source, tilesetId), { opacity });
+}
+
+/** The Faults overlay: the tiled fault map, or without a token the embedded fault traces. */
+export function createFaultsOverlay(source: TileSource, tilesetId: string): L.Layer {
+  if (!source.mapboxAccessToken) return createFaultsLayer(L);
+  return createTileOverlay(source, tilesetId);
 }

@@ -11,7 +11,7 @@ import type { Settings } from "../settings";
 import type { AppState, HazardReport, LatLon, QuakeListName } from "../types";
 import { createHazardPopup } from "./hazardPopup";
 import { createLayerSwitcher, type NamedLayer } from "./layerSwitcher";
-import { createBaseLayer, createTileOverlay } from "./layers";
+import { createBaseLayer, createFaultsOverlay, createTileOverlay } from "./layers";
 import { createLegendPanel } from "./legendControl";
 import { LEGEND_TEMPLATE_IDS, legendTemplate } from "./legendTemplates";
 import { createMarkerPopup } from "./markerPopup";
@@ -279,7 +279,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
       { name: "Terrain", layer: createBaseLayer(tiles, "Terrain", tilesets.terrain) },
       { name: "Satellite", layer: createBaseLayer(tiles, "Satellite", tilesets.satellite) },
     ];
-    const faults = createTileOverlay(tiles, tilesets.faults);
+    const faults = createFaultsOverlay(tiles, tilesets.faults);
     const forecast = createTileOverlay(tiles, tilesets.forecast, 0.5);
 
     feed.putOlderInGroup();

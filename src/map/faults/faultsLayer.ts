@@ -1,0 +1,76 @@
+import type * as Leaflet from "leaflet";
+import { type FaultShapes, toFaultShapes } from "./faultShapes";
+
+export const faultsAttribution = "Faults: USGS National Seismic Hazard Model";
+
+const FAULT_RED = "#fd0000";
+const BAND_FILL = "#F7B1BB";
+/** Above the base maps and tile overlays (200), under the quake canvas in the overlay pane (400). */
+const paneName = "vorkanaFaults";
+const paneZIndex = "350";
+
+export interface FaultsOptions {
+  /** Loads the fault shapes; by default the fault file served with the app. */
+  load?: () => Promise<FaultShapes>;
+}
+
+/** Fetches the fault file from the app's own origin (it is not bundled into the script). */
+export async function loadFaultShapes(base = import.meta.env.BASE_URL): Promise<FaultShapes> {
+  const response = await fetch(`${base}assets/geo/faults.json`);
+  if (!response.ok) throw new Error(`faults.json: ${response.status}`);
+  return toFaultShapes(await response.json());
+}
+
+/**
+ * The Faults overlay drawn from the embedded fault traces, for when there is no tile service
+ * token: minor and major faults as thin and thick red lines, the subduction interface as a pink
+ * band with a red upper edge. The traces are loaded the first time the layer is shown; when they
+ * cannot be had, the overlay stays empty.
+ */
+export function createFaultsLayer(
+  L: typeof Leaflet,
+  options: FaultsOptions = {},
+): Leaflet.LayerGroup {
+  const renderer = L.svg({ pane: paneName, padding: 0.5 });
+  const common = { pane: paneName, renderer, interactive: false } as const;
+  const group = L.layerGroup([], { attribution: faultsAttribution });
+
+  group.beforeAdd = (map) => {
+    if (!map.getPane(paneName)) {
+      const pane = map.createPane(paneName);
+      pane.style.zIndex = paneZIndex;
+      pane.style.pointerEvents = "none";
+    }
+    return group;
+  };
+
+  let loading = false;
+  group.on("add", () => {
+    if (loading) return;
+    loading = true;
+    (options.load ?? loadFaultShapes)().then(
+      ({ minor, major, bands }) => {
+        for (const band of bands) {
+          group.addLayer(
+            L.polygon(band.ring, {
+              ...common,
+              stroke: false,
+              fillColor: BAND_FILL,
+              fillOpacity: 0.7,
+            }),
+          );
+          group.addLayer(L.polyline(band.upper, { ...common, color: FAULT_RED, weight: 2 }));
+        }
+        // One path per line weight: hundreds of traces draw as two SVG paths.
+        if (minor.length > 0)
+          group.addLayer(L.polyline(minor, { ...common, color: FAULT_RED, weight: 1 }));
+        if (major.length > 0)
+          group.addLayer(L.polyline(major, { ...common, color: FAULT_RED, weight: 4 }));
+      },
+      () => {
+        // Without the file the overlay is simply empty; nothing else depends on it.
+      },
+    );
+  });
+  return group;
+}
