@@ -39,9 +39,7 @@ test("without a token the Faults overlay draws the embedded fault traces", async
   // California's many minor faults and its dozens of major fault sections are in view.
   expect(paths[2]?.segments).toBeGreaterThan(100);
   expect(paths[3]?.segments).toBeGreaterThan(20);
-  await expect(page.locator(".leaflet-control-attribution")).toContainText(
-    "Faults: USGS National Seismic Hazard Model",
-  );
+  await expect(page.locator(".leaflet-control-attribution")).toContainText("Faults: USGS NSHM");
   expect(services.requests.filter((url) => url.endsWith("/faults.json"))).toHaveLength(1);
 
   await clickOverlay(page, "Faults");

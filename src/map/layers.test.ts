@@ -23,7 +23,7 @@ describe("tile layers", () => {
     expect(createTileOverlay(NO_TOKEN, "vorkana.7eb9e366")).not.toBeInstanceOf(L.TileLayer);
     const faults = createFaultsOverlay(NO_TOKEN, "vorkana.7eb9e366");
     expect(faults).not.toBeInstanceOf(L.TileLayer);
-    expect(faults.getAttribution?.()).toContain("USGS National Seismic Hazard Model");
+    expect(faults.getAttribution?.()).toContain("Faults: USGS NSHM");
     expect(createFaultsOverlay(WITH_TOKEN, "vorkana.7eb9e366")).toBeInstanceOf(L.TileLayer);
   });
 });

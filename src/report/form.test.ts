@@ -105,7 +105,10 @@ describe("building details form", () => {
   });
 
   it("scrolls so that the damage title stands 60 px below the top", () => {
-    vi.spyOn(document.getElementById("title-damage")!, "getBoundingClientRect").mockReturnValue({
+    vi.spyOn(
+      document.getElementById("title-damage") as HTMLElement,
+      "getBoundingClientRect",
+    ).mockReturnValue({
       top: 900,
     } as DOMRect);
     form.scrollToRisk();

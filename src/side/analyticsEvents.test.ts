@@ -62,7 +62,7 @@ describe("analytics events", () => {
   it("records lead button taps with their section and text, and the link still leads to the form", () => {
     setLeadLinks(document, "https://lead.test/");
     events.wireLeadButtons();
-    const insurance = document.querySelector<HTMLAnchorElement>('[data-section="insurance"]')!;
+    const insurance = document.querySelector('[data-section="insurance"]') as HTMLAnchorElement;
     const opened: string[] = [];
     insurance.addEventListener("click", (event) => {
       opened.push(insurance.href);
@@ -84,7 +84,7 @@ describe("analytics events", () => {
       "https://lead.test/?utm_source=vorkanaapp&utm_campaign=leadform&utm_medium=button&utm_content=insurancesection",
     ]);
     expect(insurance.target).toBe("_blank");
-    expect(document.querySelector<HTMLAnchorElement>('[data-section="hazard"]')!.href).toContain(
+    expect((document.querySelector('[data-section="hazard"]') as HTMLAnchorElement).href).toContain(
       "utm_content=hazardsection",
     );
   });

@@ -1,7 +1,7 @@
 import type * as Leaflet from "leaflet";
 import { type FaultShapes, toFaultShapes } from "./faultShapes";
 
-export const faultsAttribution = "Faults: USGS National Seismic Hazard Model";
+export const faultsAttribution = "Faults: USGS NSHM";
 
 const FAULT_RED = "#fd0000";
 const BAND_FILL = "#F7B1BB";

@@ -5,8 +5,7 @@ import { createPlaceLabels } from "./placeLabels";
 import type { Place } from "./places";
 import { type OutlineShapes, toOutlineShapes } from "./shapes";
 
-export const outlineAttribution =
-  "Outlines: Natural Earth (world-atlas), U.S. Census Bureau (us-atlas)";
+export const outlineAttribution = "Outlines: Natural Earth, U.S. Census Bureau";
 
 /** Pane under the tile overlays (the tile pane is at z-index 200), so overlays draw on top. */
 const paneName = "vorkanaOutline";
