@@ -42,9 +42,11 @@ test("init at the default place: Grayscale, quakes and faults on, zoom 12, legen
   expect(map.centre.lng).toBeCloseTo(-122, 6);
   expect(map.listed).toEqual(ALL_OVERLAYS);
   expect(map.legendOn).toBe(false);
-  expect(await page.evaluate(() => (window.Vorkana?.state as { initMap: boolean }).initMap)).toBe(
-    true,
-  );
+  expect(
+    await page.evaluate(
+      () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap,
+    ),
+  ).toBe(true);
   await expect(page.locator(".leaflet-marker-icon")).toHaveCount(1);
   await expect(page.locator(".leaflet-popup-content")).toHaveText("Drag Me!");
   await expect(page.locator(".leaflet-control-scale")).toBeVisible();
