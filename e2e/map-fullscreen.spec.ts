@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
-import { initMap, routeQuakes } from "./fixtures/map-page";
-import { expect, openApp, test } from "./support";
+import sample from "./fixtures/hazard-report.json" with { type: "json" };
+import { dragMarker, openMap, routeQuakes } from "./fixtures/map-page";
+import { expect, test } from "./support";
 
 interface Handlers {
   dragging: boolean;
@@ -11,11 +12,10 @@ interface Handlers {
 
 function handlers(page: Page): Promise<Handlers> {
   return page.evaluate(() => {
-    const widget = (
-      (window.Vorkana as Record<string, unknown>).mapTest as {
-        widget: Record<string, { enabled(): boolean }>;
-      }
-    ).widget;
+    const widget = (window.Vorkana as Record<string, unknown>).mapWidget as Record<
+      string,
+      { enabled(): boolean }
+    >;
     return {
       dragging: widget.dragging.enabled(),
       scrollWheelZoom: widget.scrollWheelZoom.enabled(),
@@ -25,7 +25,10 @@ function handlers(page: Page): Promise<Handlers> {
   });
 }
 
-/** Full screen needs a user gesture: a tap on the map area requests it. */
+/**
+ * The map has no full-screen control of its own; the platform enters full screen. Here a tap
+ * on the map area stands in for it (a request needs a user gesture).
+ */
 async function enterFullScreen(page: Page): Promise<void> {
   await page.evaluate(() => {
     const map = document.getElementById("map");
@@ -35,10 +38,9 @@ async function enterFullScreen(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.fullscreenElement?.id)).toBe("map");
 }
 
-async function moreInfo(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    ((window.Vorkana as Record<string, unknown>).map as { moreInfo(): void }).moreInfo(),
-  );
+/** "See risk" of the gauge popup leaves full screen. */
+async function seeRisk(page: Page): Promise<void> {
+  await page.locator(".hazard-popup").getByRole("button", { name: "See risk" }).click();
   await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
 }
 
@@ -46,7 +48,7 @@ for (const [width, draggingAfter] of [
   [800, false],
   [1200, true],
 ] as const) {
-  test(`full screen on a ${width} px window turns gestures on; leaving it leaves dragging ${draggingAfter ? "on" : "off"}`, async ({
+  test(`full screen on a ${width} px window turns gestures on; See risk leaves it with dragging ${draggingAfter ? "on" : "off"}`, async ({
     page,
     problems,
     services,
@@ -54,8 +56,7 @@ for (const [width, draggingAfter] of [
     void problems;
     await page.setViewportSize({ width, height: 800 });
     await routeQuakes(services);
-    await openApp(page);
-    await initMap(page);
+    await openMap(page, services);
     expect(await handlers(page)).toEqual({
       dragging: true,
       scrollWheelZoom: false,
@@ -71,7 +72,10 @@ for (const [width, draggingAfter] of [
         boxZoom: true,
         touchZoom: true,
       });
-    await moreInfo(page);
+    // A report opens the gauge, whose "See risk" leaves full screen.
+    await services.hazard(sample);
+    await dragMarker(page, 40, 0);
+    await seeRisk(page);
     await expect
       .poll(() => handlers(page))
       .toEqual({
@@ -80,5 +84,9 @@ for (const [width, draggingAfter] of [
         boxZoom: false,
         touchZoom: true,
       });
+    // Having left full screen, the page scrolls down to the report.
+    await expect
+      .poll(() => page.evaluate(() => window.scrollY), { timeout: 3000 })
+      .toBeGreaterThan(0);
   });
 }

@@ -1,54 +1,40 @@
 import type { Page } from "@playwright/test";
-import { initMap, routeQuakes } from "./fixtures/map-page";
-import { expect, openApp, test } from "./support";
+import sample from "./fixtures/hazard-report.json" with { type: "json" };
+import { dragMarker, mapEvents, openMap, routeQuakes } from "./fixtures/map-page";
+import { expect, feature, grantPosition, openApp, type Services, test } from "./support";
 
-async function setReport(page: Page, rank: number | undefined): Promise<void> {
-  await page.evaluate((value) => {
-    const test = (window.Vorkana as Record<string, unknown>).mapTest as {
-      report: unknown;
-      rank: number;
-    };
-    test.report = value === undefined ? undefined : { hazard_rank: value };
-    test.rank = value ?? 0;
-  }, rank);
+/** Answers every hazard request with the sample report at the rank that `rank()` gives then. */
+async function answerReports(services: Services, rank: () => number | "fail"): Promise<void> {
+  await services.on(/\/v2\?/, (route) => {
+    const value = rank();
+    if (value === "fail") return route.fulfill({ status: 500, body: "error" });
+    return route.fulfill({ json: { ...sample, hazard_rank: value } });
+  });
 }
 
-async function hazardPopup(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    ((window.Vorkana as Record<string, unknown>).map as { hazardPopup(): void }).hazardPopup(),
-  );
-}
-
-test.beforeEach(async ({ page, services }) => {
-  await routeQuakes(services);
-  await openApp(page);
-});
+const gauge = (page: Page) => page.locator(".hazard-popup");
 
 test("the gauge popup draws the rank in its colours and See risk scrolls to the report", async ({
   page,
   problems,
+  services,
 }) => {
   void problems;
-  await initMap(page);
-  await setReport(page, 46);
-  await hazardPopup(page);
-  const popup = page.locator(".hazard-popup");
+  await routeQuakes(services);
+  await openMap(page, services);
+  await answerReports(services, () => 46);
+  await dragMarker(page, 40, 0);
+
+  const popup = gauge(page);
   await expect(popup).toContainText("Hazard Rank:");
   await expect(popup.locator(".gauge-text")).toHaveText("46");
   await expect(popup.locator(".gauge-track")).toHaveAttribute("stroke", "#ffcccc");
   await expect(popup.locator(".gauge-value")).toHaveAttribute("stroke", "#ff0000");
   await expect(popup.locator(".gauge-track")).toHaveAttribute("r", "35");
   await expect(popup.locator(".gauge-track")).toHaveAttribute("stroke-width", "10");
+  await expect(page.locator("#panel-hazard")).toBeVisible();
 
-  // Without a report the panels are hidden; make the page tall enough to scroll to them.
-  await page.evaluate(() => {
-    document.body.style.minHeight = "4000px";
-  });
   await popup.getByRole("button", { name: "See risk" }).click();
-  const target = await page.evaluate(
-    () => document.getElementById("data-container")?.getBoundingClientRect().top ?? -1,
-  );
-  expect(target).toBeGreaterThan(0);
   await expect
     .poll(() => page.evaluate(() => window.scrollY), { timeout: 3000 })
     .toBeGreaterThan(0);
@@ -65,44 +51,58 @@ test("the gauge popup draws the rank in its colours and See risk scrolls to the 
       { timeout: 3000 },
     )
     .toBe(0);
-  const events = await page.evaluate(
-    () => ((window.Vorkana as Record<string, unknown>).mapTest as { events: unknown[] }).events,
-  );
-  expect(events).toEqual([["simpleClick", "seeRiskButtonOnMap_click"]]);
+  expect(await mapEvents(page)).toEqual([{ name: "seeRiskButtonOnMap_click", attributes: {} }]);
 });
 
-test("rank 0 draws only the track; rank 15 the blue pair", async ({ page, problems }) => {
+test("rank 0 draws only the track; the next report at rank 45 the plum pair", async ({
+  page,
+  problems,
+  services,
+}) => {
   void problems;
-  await initMap(page);
-  await setReport(page, 0);
-  await hazardPopup(page);
+  await routeQuakes(services);
+  await openMap(page, services);
+  let rank = 0;
+  await answerReports(services, () => rank);
+  await dragMarker(page, 40, 0);
   await expect(page.locator(".gauge-track")).toHaveAttribute("stroke", "#cce6ff");
-  await expect(page.locator(".gauge-value")).toHaveCount(0);
   await expect(page.locator(".gauge-text")).toHaveText("0");
-  await setReport(page, 45);
-  await hazardPopup(page);
-  // The replaced popup fades out for a moment; the new one is the last.
+  await expect(page.locator(".gauge-value")).toHaveCount(0);
+
+  rank = 45;
+  await dragMarker(page, 0, 40);
+  // A popup that was replaced fades out for a moment; the new one is the last.
   await expect(page.locator(".gauge-value").last()).toHaveAttribute("stroke", "#4B253A");
+  await expect(page.locator(".gauge-track").last()).toHaveAttribute("stroke", "#D3B6C6");
   await expect(page.locator(".gauge-text").last()).toHaveText("45");
-  await expect(page.locator(".hazard-popup")).toHaveCount(1);
+  await expect(gauge(page)).toHaveCount(1);
 });
 
 test("tapping the marker closes an open gauge and opens a fresh one, or nothing without a report", async ({
   page,
   problems,
+  services,
 }) => {
-  void problems;
-  await initMap(page);
+  problems.allow(/status of 500/);
+  await routeQuakes(services);
+  await openMap(page, services);
   const startedAt = Date.now();
   const marker = page.locator(".leaflet-marker-icon");
   // During the hint: a tap closes it; with no report nothing opens.
+  await expect(page.locator(".leaflet-popup-content")).toHaveText("Drag Me!");
   await marker.click();
   await expect(page.locator(".leaflet-popup")).toHaveCount(0);
   // Let the 6 s timer pass (without a report it opens nothing) so that it cannot interfere.
   await page.waitForTimeout(Math.max(0, 6300 - (Date.now() - startedAt)));
   await expect(page.locator(".leaflet-popup")).toHaveCount(0);
 
-  await setReport(page, 30);
+  let rank: number | "fail" = 30;
+  await answerReports(services, () => rank);
+  await dragMarker(page, 40, 0);
+  // The report opens the gauge; a tap closes it and the next one opens a fresh gauge.
+  await expect(page.locator(".hazard-popup .gauge-text")).toHaveText("30");
+  await marker.click();
+  await expect(page.locator(".leaflet-popup")).toHaveCount(0);
   await marker.click();
   await expect(page.locator(".hazard-popup .gauge-text")).toHaveText("30");
   await marker.click();
@@ -110,26 +110,50 @@ test("tapping the marker closes an open gauge and opens a fresh one, or nothing 
 
   // Closed with its own close button, then tapped: a fresh gauge.
   await marker.click();
+  await expect(gauge(page)).toHaveCount(1);
   await page.locator(".leaflet-popup-close-button").click();
   await expect(page.locator(".leaflet-popup")).toHaveCount(0);
   await marker.click();
-  await expect(page.locator(".hazard-popup")).toHaveCount(1);
+  await expect(gauge(page)).toHaveCount(1);
 
-  // After the report went away, a tap opens nothing.
-  await setReport(page, undefined);
+  // A failed request takes the report away: afterwards a tap opens nothing.
+  await expect(page.locator("#panel-hazard")).toBeVisible();
+  rank = "fail";
+  await dragMarker(page, 0, 40);
+  await expect(page.locator("#panel-hazard")).toBeHidden();
   await marker.click();
+  await expect(page.locator(".leaflet-popup")).toHaveCount(0);
   await marker.click();
   await expect(page.locator(".leaflet-popup")).toHaveCount(0);
 });
 
 test("6 s after init the hint closes and the gauge opens when a report is present", async ({
   page,
+  context,
   problems,
+  services,
 }) => {
   void problems;
-  await setReport(page, 20);
-  await initMap(page);
+  await routeQuakes(services);
+  await grantPosition(context, 37.7749, -122.4194);
+  // The place name comes a little late, so the hint shows until the flow moves the marker.
+  await services.geocoding(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    return [feature("San Francisco, California", -122.4194, 37.7749)];
+  });
+  await services.hazard({ ...sample, hazard_rank: 20 });
+  await openApp(page);
+  await page.waitForFunction(
+    () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap === true,
+  );
+  const initialised = Date.now();
   await expect(page.locator(".leaflet-popup-content")).toHaveText("Drag Me!");
+  // The page-load flow opens the gauge with its report; the user taps it closed.
+  await expect(page.locator(".hazard-popup .gauge-text")).toHaveText("20");
+  await page.locator(".leaflet-marker-icon").click();
+  await expect(page.locator(".leaflet-popup")).toHaveCount(0);
+
   await expect(page.locator(".hazard-popup .gauge-text")).toHaveText("20", { timeout: 8000 });
+  expect(Date.now() - initialised).toBeGreaterThan(5000);
   await expect(page.locator(".leaflet-popup")).toHaveCount(1);
 });

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { initMap, readMap, routeQuakes } from "./fixtures/map-page";
+import { mapEvents, openMap, readMap, routeQuakes } from "./fixtures/map-page";
 import { relayFeature } from "./fixtures/quakes-fixtures";
-import { expect, openApp, test } from "./support";
+import { expect, test } from "./support";
 
 const HOUR = 3600000;
 const HOSTILE = "<img src=x onerror=window.__xss=1;alert(1)>";
@@ -31,8 +31,7 @@ test("the global dialog opens at once, fills, filters and keeps its age choice",
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.significant = () => ({ json: significant(now), delayMs: 400 });
-  await openApp(page);
-  await initMap(page);
+  await openMap(page, services);
 
   await page.locator("#significantEqButton").click();
   const dialog = page.locator("#eqGlobalModal");
@@ -85,8 +84,7 @@ test("a failed significant-quakes answer leaves the dialog as it was", async ({
   void problems;
   const routes = await routeQuakes(services);
   routes.significant = () => ({ status: 502, body: "bad gateway" });
-  await openApp(page);
-  await initMap(page);
+  await openMap(page, services);
   const answered = page.waitForResponse(/limit=200/);
   await page.locator("#significantEqButton").click();
   await answered;
@@ -103,9 +101,10 @@ test("picking a quake outside the U.S. closes the dialogs and shows it at zoom 5
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.significant = () => ({ json: significant(now) });
-  await openApp(page);
-  await initMap(page);
-  await page.evaluate(() => window.scrollTo(0, 600));
+  await openMap(page, services);
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
 
   await page.locator("#significantEqButton").click();
   await page.locator("#eq-global-list .eq-entry", { hasText: "JAPAN" }).click();
@@ -121,12 +120,23 @@ test("picking a quake outside the U.S. closes the dialogs and shows it at zoom 5
   const popup = page.locator(".quake-popup");
   await expect(popup).toHaveText(/^Magnitude: 5\s*2 hours ago\s*Depth: 10km\s*$/);
   await expect(page.locator("#address")).toHaveValue("35.6,139.7");
-  const events = await page.evaluate(
-    () => ((window.Vorkana as Record<string, unknown>).mapTest as { events: unknown[] }).events,
-  );
-  expect(events).toEqual([
-    ["quake_list_opened", "global"],
-    ["goToEarthquake_clicked", 35.6, 139.7, 5, "2 hours ago", "NEAR EAST COAST OF HONSHU, JAPAN"],
+  // The go-to-earthquake flow asks for a report of that point, as the address bar holds it.
+  expect(services.requests.filter((url) => url.includes("/v2?"))).toEqual([
+    expect.stringMatching(/\/v2\?lat=35\.6&lon=139\.7&/),
+  ]);
+  expect(await mapEvents(page)).toEqual([
+    { name: "quake_list_opened", attributes: { "quake-type": "global" } },
+    {
+      name: "goToEarthquake_clicked",
+      // Attributes are recorded as texts; the listed 5.0 went on as the number 5.
+      attributes: {
+        lat: "35.6",
+        lon: "139.7",
+        mag: "5",
+        when: "2 hours ago",
+        title: "NEAR EAST COAST OF HONSHU, JAPAN",
+      },
+    },
   ]);
 });
 
@@ -141,8 +151,7 @@ test("picking a quake in California ends with the forecast off and the legend on
   routes.significant = () => ({
     json: { features: [relayFeature("ca", now - HOUR, 5.2, 36.1, -120.4, "CENTRAL CALIFORNIA")] },
   });
-  await openApp(page);
-  await initMap(page);
+  await openMap(page, services);
   await page.locator("#significantEqButton").click();
   await page.locator("#eq-global-list .eq-entry").click();
   const map = await readMap(page);

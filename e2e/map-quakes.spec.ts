@@ -1,17 +1,21 @@
 import type { Page } from "@playwright/test";
 import {
-  goTo,
-  initMap,
+  mapEvents,
+  openMap,
+  PLACES,
+  panWithKey,
+  pointOf,
   type QuakeRoutes,
   readMap,
   routeQuakes,
-  setZoom,
+  searchPlace,
+  zoomTo,
 } from "./fixtures/map-page";
 import { relayAnswer, usgsAnswer } from "./fixtures/quakes-fixtures";
-import { expect, openApp, test } from "./support";
+import { expect, test } from "./support";
 
 const DEFAULT_PLACE = { lat: 37, lon: -122 };
-const TOKYO = { lat: 35.68, lon: 139.69 };
+const TOKYO = PLACES.Tokyo;
 const HOSTILE = "<img src=x onerror=window.__xss=1;alert(1)>";
 
 function inMapButton(page: Page) {
@@ -25,12 +29,8 @@ async function listTitles(page: Page, list = "#eq-list"): Promise<string[]> {
 async function panAndWait(page: Page, routes: QuakeRoutes, kind: "usgs" | "relay") {
   const before = routes.calls[kind].length;
   const answered = page.waitForResponse(/fdsnws\/event\/1\/query/);
-  await page.evaluate(() => {
-    const test = (window.Vorkana as Record<string, unknown>).mapTest as {
-      widget: { panBy(p: number[], o: object): void };
-    };
-    test.widget.panBy([40, 0], { animate: false });
-  });
+  // An arrow key pans without a drag: one move ended, one refresh.
+  await panWithKey(page);
   await answered;
   expect(routes.calls[kind].length).toBe(before + 1);
   // Let the answer's handler run (or not).
@@ -53,8 +53,7 @@ test("1500 USGS quakes are drawn in one refresh and listed newest first", async 
   const now = Date.now();
   const fixture = usgsAnswer(1500, now, { ...DEFAULT_PLACE, spread: 0.05 });
   routes.usgs = () => ({ json: fixture });
-  await openApp(page);
-  await initMap(page);
+  await openMap(page, services);
 
   await expect(inMapButton(page)).toHaveText("1500 Mag 1+ in map");
   await expect(page.locator("#significantEqButton")).toHaveText("GLOBAL QUAKES");
@@ -105,13 +104,8 @@ test("1500 USGS quakes are drawn in one refresh and listed newest first", async 
   await expect(page.locator("#eq-list .eq-entry")).toHaveCount(1500);
   await expect(page.locator("#eqListFilterByMag")).toHaveValue(options[0]);
   await expect(page.locator("#eqListFilterByDate")).toHaveValue("1");
-  const events = await page.evaluate(
-    () => ((window.Vorkana as Record<string, unknown>).mapTest as { events: unknown[] }).events,
-  );
-  expect(events).toEqual([
-    ["quake_list_opened", "in-map"],
-    ["quake_list_opened", "in-map"],
-  ]);
+  const opened = { name: "quake_list_opened", attributes: { "quake-type": "in-map" } };
+  expect(await mapEvents(page)).toEqual([opened, opened]);
 });
 
 test("a quake marker's popup shows magnitude, age, depth and the USGS link", async ({
@@ -140,16 +134,10 @@ test("a quake marker's popup shows magnitude, age, depth and the USGS link", asy
       ],
     },
   });
-  await openApp(page);
-  await initMap(page);
+  await openMap(page, services);
   await expect(inMapButton(page)).toHaveText("1 Mag 1+ in map");
-  const point = await page.evaluate(() => {
-    const test = (window.Vorkana as Record<string, unknown>).mapTest as {
-      widget: { latLngToContainerPoint(p: number[]): { x: number; y: number } };
-    };
-    return test.widget.latLngToContainerPoint([37.01, -121.99]);
-  });
-  await page.locator("#map").click({ position: { x: point.x, y: point.y } });
+  const point = await pointOf(page, 37.01, -121.99);
+  await page.locator("#map").click({ position: point });
   const popup = page.locator(".quake-popup");
   await expect(popup).toHaveText(/Magnitude: 4\.5\s*2 hours ago\s*Depth: 7\.5km\s*Source: USGS/);
   await expect(popup.locator("a")).toHaveAttribute(
@@ -173,8 +161,7 @@ test("two answers for one gesture leave the second one's list and both sets of m
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.usgs = () => ({ json: usgsAnswer(3, now, { ...DEFAULT_PLACE, tag: "a" }) });
-  await openApp(page);
-  await initMap(page);
+  await openMap(page, services);
   await expect(inMapButton(page)).toHaveText("3 Mag 1+ in map");
 
   const first = routes.calls.usgs.length;
@@ -183,7 +170,7 @@ test("two answers for one gesture leave the second one's list and both sets of m
       ? { json: usgsAnswer(5, now, { ...DEFAULT_PLACE, tag: "b" }) }
       : { json: usgsAnswer(4, now, { ...DEFAULT_PLACE, tag: "c" }), delayMs: 300 };
   // A zoom raises zoom ended and move ended: two refreshes, two requests.
-  await setZoom(page, 11);
+  await zoomTo(page, 11);
   await expect.poll(() => routes.calls.usgs.length).toBe(first + 2);
   await expect(inMapButton(page)).toHaveText("4 Mag 1+ in map");
   expect((await readMap(page)).circleMarkers).toBe(9);
@@ -198,8 +185,7 @@ test("a failed or non-JSON answer changes nothing", async ({ page, problems, ser
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.usgs = () => ({ json: usgsAnswer(3, now, { ...DEFAULT_PLACE, tag: "a" }) });
-  await openApp(page);
-  await initMap(page);
+  await openMap(page, services);
   await expect(inMapButton(page)).toHaveText("3 Mag 1+ in map");
 
   routes.usgs = () => ({ status: 500, body: "service error" });
@@ -228,18 +214,16 @@ test("a count of 0 leaves the in-map button inert while GLOBAL QUAKES still open
 }) => {
   void problems;
   await routeQuakes(services);
-  await openApp(page);
-  await initMap(page);
+  await openMap(page, services);
   await expect(inMapButton(page)).toHaveText("0 Mag 1+ in map");
   // The button is marked aria-disabled; a tap must still do nothing.
   await inMapButton(page).click({ force: true });
   await expect(page.locator("#eqModal")).toBeHidden();
   await page.locator("#significantEqButton").click();
   await expect(page.locator("#eqGlobalModal")).toBeVisible();
-  const events = await page.evaluate(
-    () => ((window.Vorkana as Record<string, unknown>).mapTest as { events: unknown[] }).events,
-  );
-  expect(events).toEqual([["quake_list_opened", "global"]]);
+  expect(await mapEvents(page)).toEqual([
+    { name: "quake_list_opened", attributes: { "quake-type": "global" } },
+  ]);
 });
 
 test("outside the box the relay is asked and its EMSC answer drawn as text", async ({
@@ -257,38 +241,48 @@ test("outside the box the relay is asked and its EMSC answer drawn as text", asy
     2400,
   );
   routes.relay = () => ({ json: fixture });
-  await openApp(page);
-  await initMap(page, TOKYO);
+  await openMap(page, services);
+  const usgsAtHome = routes.calls.usgs.length;
+  await searchPlace(page, "Tokyo");
 
+  // The forecast overlay lowers the zoom to 6, where quakes of magnitude 3 and up are asked for.
   await expect(inMapButton(page)).toHaveText("2400 Mag 3+ in map");
-  expect(routes.calls.usgs).toEqual([]);
-  const query = new URL(routes.calls.relay[0]).search;
-  expect([...new URLSearchParams(query).keys()]).toEqual([
-    "limit",
-    "start",
-    "end",
-    "minlat",
-    "maxlat",
-    "format",
-    "minlon",
-    "maxlon",
-    "minmag",
-  ]);
+  expect(routes.calls.usgs).toHaveLength(usgsAtHome);
+  expect(routes.calls.relay.length).toBeGreaterThan(0);
+  for (const call of routes.calls.relay) {
+    expect([...new URL(call).searchParams.keys()]).toEqual([
+      "limit",
+      "start",
+      "end",
+      "minlat",
+      "maxlat",
+      "format",
+      "minlon",
+      "maxlon",
+      "minmag",
+    ]);
+  }
+  const query = new URL(routes.calls.relay.at(-1) as string).search;
   expect(query).toMatch(/^\?limit=1500&start=\d{4}\/\d{1,2}\/\d{1,2}&end=/);
   expect(query).toContain("minmag=3");
   expect((await readMap(page)).circleMarkers).toBeGreaterThanOrEqual(40);
 
-  const first = fixture.features[0].properties;
-  const point = await page.evaluate(
-    ([lat, lon]) => {
-      const test = (window.Vorkana as Record<string, unknown>).mapTest as {
-        widget: { latLngToContainerPoint(p: number[]): { x: number; y: number } };
-      };
-      return test.widget.latLngToContainerPoint([lat, lon]);
-    },
-    [first.lat, first.lon],
-  );
-  await page.locator("#map").click({ position: { x: point.x, y: point.y } });
+  // Tap a quake that no marker icon or legend covers.
+  let point: { x: number; y: number } | undefined;
+  for (const { properties } of fixture.features) {
+    const candidate = await pointOf(page, properties.lat, properties.lon);
+    const box = await page.locator("#map").boundingBox();
+    const onCanvas = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.tagName === "CANVAS",
+      [candidate.x + (box?.x ?? 0), candidate.y + (box?.y ?? 0)] as const,
+    );
+    if (onCanvas) {
+      point = candidate;
+      break;
+    }
+  }
+  if (!point) throw new Error("every quake is covered");
+  await page.locator("#map").click({ position: point });
   await expect(page.locator(".quake-popup")).toContainText(`Source: ${HOSTILE}`);
   await expect(page.locator(".quake-popup img")).toHaveCount(0);
 
@@ -307,10 +301,12 @@ test("moving back into the box switches the feed back to USGS", async ({
 }) => {
   void problems;
   const routes = await routeQuakes(services);
-  await openApp(page);
-  await initMap(page, TOKYO);
+  await openMap(page, services);
+  await searchPlace(page, "Tokyo");
   await expect(inMapButton(page)).toHaveText("0 Mag 3+ in map");
   const usgsBefore = routes.calls.usgs.length;
-  await goTo(page, 37.7749, -122.4194);
+  const relayBefore = routes.calls.relay.length;
+  await searchPlace(page, "San Francisco");
   await expect.poll(() => routes.calls.usgs.length).toBeGreaterThan(usgsBefore);
+  expect(routes.calls.relay).toHaveLength(relayBefore);
 });

@@ -1,5 +1,15 @@
-import { clickOverlay, goTo, initMap, readMap, routeQuakes, setZoom } from "./fixtures/map-page";
-import { expect, openApp, test } from "./support";
+import {
+  clickOverlay,
+  DROPPED_PIN,
+  dragMarker,
+  markerPosition,
+  openMap,
+  readMap,
+  routeQuakes,
+  searchPlace,
+  zoomTo,
+} from "./fixtures/map-page";
+import { expect, test } from "./support";
 
 const ALL_OVERLAYS = [
   "Earthquakes",
@@ -12,13 +22,11 @@ const ALL_OVERLAYS = [
   "Earthquake Forecast",
 ];
 const OUTSIDE_OVERLAYS = ["Earthquakes", "Faults", "Earthquake Forecast"];
-const TOKYO = { lat: 35.68, lon: 139.69 };
-const SANTIAGO = { lat: -33.45, lon: -70.66 };
-const SAN_FRANCISCO = { lat: 37.7749, lon: -122.4194 };
+const US_WEST_EDGE = -124.848974;
 
 test.beforeEach(async ({ page, services }) => {
   await routeQuakes(services);
-  await openApp(page);
+  await openMap(page, services);
 });
 
 test("init at the default place: Grayscale, quakes and faults on, zoom 12, legend off", async ({
@@ -26,7 +34,6 @@ test("init at the default place: Grayscale, quakes and faults on, zoom 12, legen
   problems,
 }) => {
   void problems;
-  await initMap(page);
   const map = await readMap(page);
   expect(map.base).toEqual(["Grayscale"]);
   expect(map.ticked).toEqual(["Earthquakes", "Faults"]);
@@ -37,9 +44,7 @@ test("init at the default place: Grayscale, quakes and faults on, zoom 12, legen
   expect(map.legendOn).toBe(false);
   expect(
     await page.evaluate(
-      () =>
-        ((window.Vorkana as Record<string, unknown>).mapTest as { state: { initMap: boolean } })
-          .state.initMap,
+      () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap,
     ),
   ).toBe(true);
   await expect(page.locator(".leaflet-marker-icon")).toHaveCount(1);
@@ -51,7 +56,6 @@ test("init at the default place: Grayscale, quakes and faults on, zoom 12, legen
 
 test("the legend button puts the panel on and takes it off", async ({ page, problems }) => {
   void problems;
-  await initMap(page);
   await page.locator("#legend-button").click();
   await expect(page.locator(".legend-panel")).toBeVisible();
   await expect(page.locator(".legend-panel")).toContainText("Quakes (clickable) and Faults");
@@ -64,14 +68,14 @@ test("the legend button puts the panel on and takes it off", async ({ page, prob
   await expect(page.locator(".legend-panel")).toHaveCount(0);
 });
 
-test("go outside the box and back switches the forecast, the U.S. entries and the legend", async ({
+test("going outside the box and back switches the forecast, the U.S. entries and the legend", async ({
   page,
   problems,
 }) => {
   void problems;
-  await initMap(page);
-  await goTo(page, TOKYO.lat, TOKYO.lon);
+  await searchPlace(page, "Tokyo");
   let map = await readMap(page);
+  expect(map.centre.lat).toBeCloseTo(35.68, 6);
   expect(map.ticked).toEqual(["Earthquakes", "Faults", "Earthquake Forecast"]);
   expect(map.zoom).toBe(6);
   expect(map.listed).toEqual(OUTSIDE_OVERLAYS);
@@ -80,18 +84,20 @@ test("go outside the box and back switches the forecast, the U.S. entries and th
   await expect(page.locator(".legend-panel")).toContainText(
     "Earthquake Magnitude Likely in Your Lifetime",
   );
+  // Moving the marker dropped its hint; no report has come to open the gauge.
   await expect(page.locator(".leaflet-popup")).toHaveCount(0);
 
   // The user hides the legend; a second place outside puts it back without switching again.
   await page.locator("#legend-button").click();
   expect((await readMap(page)).legendOn).toBe(false);
-  await goTo(page, SANTIAGO.lat, SANTIAGO.lon);
+  await searchPlace(page, "Santiago");
   map = await readMap(page);
+  expect(map.centre.lat).toBeCloseTo(-33.45, 6);
   expect(map.legendShown).toBe(true);
   expect(map.legendEntries).toBe(2);
   expect(map.ticked).toEqual(["Earthquakes", "Faults", "Earthquake Forecast"]);
 
-  await goTo(page, SAN_FRANCISCO.lat, SAN_FRANCISCO.lon);
+  await searchPlace(page, "San Francisco");
   map = await readMap(page);
   expect(map.ticked).toEqual(["Earthquakes", "Faults"]);
   expect(map.listed).toEqual(ALL_OVERLAYS);
@@ -99,13 +105,21 @@ test("go outside the box and back switches the forecast, the U.S. entries and th
   expect(map.zoom).toBe(6);
 });
 
-test("a place given as decimal texts is used like numbers", async ({ page, problems }) => {
+test("a location path hands the place on as decimal texts, used like numbers", async ({
+  page,
+  problems,
+}) => {
   void problems;
-  await initMap(page);
-  await goTo(page, "35.68", "139.69");
+  await page.goto("/location/35.68/139.69");
+  await page.waitForFunction(
+    () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap === true,
+  );
+  await expect(page.locator("#address")).toHaveValue("35.68,139.69");
   const map = await readMap(page);
   expect(map.centre.lat).toBeCloseTo(35.68, 6);
+  expect(map.centre.lng).toBeCloseTo(139.69, 6);
   expect(map.ticked).toContain("Earthquake Forecast");
+  expect(map.zoom).toBe(6);
 });
 
 test("an overlay on while leaving the box stays drawn and ticked, its legend entry goes", async ({
@@ -113,12 +127,11 @@ test("an overlay on while leaving the box stays drawn and ticked, its legend ent
   problems,
 }) => {
   void problems;
-  await initMap(page);
   await clickOverlay(page, "Liquefaction");
   await clickOverlay(page, "Tsunami");
   let map = await readMap(page);
   expect(map.ticked).toEqual(["Earthquakes", "Faults", "Liquefaction", "Tsunami"]);
-  await goTo(page, TOKYO.lat, TOKYO.lon);
+  await searchPlace(page, "Tokyo");
   map = await readMap(page);
   expect(map.ticked).toEqual([
     "Earthquakes",
@@ -131,7 +144,7 @@ test("an overlay on while leaving the box stays drawn and ticked, its legend ent
   await expect(page.locator(".legend-panel")).not.toContainText("Liquefaction Susceptibility");
   await expect(page.locator(".legend-panel")).not.toContainText("Tsunami Hazard Zone");
 
-  await goTo(page, SAN_FRANCISCO.lat, SAN_FRANCISCO.lon);
+  await searchPlace(page, "San Francisco");
   map = await readMap(page);
   expect(map.listed).toEqual(ALL_OVERLAYS);
   expect(map.ticked).toContain("Liquefaction");
@@ -153,8 +166,7 @@ for (const [name, from, to] of [
 ] as const) {
   test(`ticking ${name} at zoom ${from} gives zoom ${to}`, async ({ page, problems }) => {
     void problems;
-    await initMap(page);
-    await setZoom(page, from);
+    await zoomTo(page, from);
     await clickOverlay(page, name);
     const map = await readMap(page);
     expect(map.zoom).toBe(to);
@@ -165,49 +177,51 @@ for (const [name, from, to] of [
   });
 }
 
-test("dropping the marker outside the box lowers the zoom, pans to it and raises one drop", async ({
+test("dropping the marker outside the box lowers the zoom, pans to it and starts one flow", async ({
+  page,
+  problems,
+  services,
+}) => {
+  void problems;
+  await searchPlace(page, "Cape Edge");
+  await zoomTo(page, 9);
+  const sent = services.requests.length;
+  // About 0.27 degrees west at zoom 9: past the box's west edge, over the ocean.
+  await dragMarker(page, -100, 0);
+  await expect(page.locator("#address")).toHaveValue(DROPPED_PIN);
+
+  const map = await readMap(page);
+  const marker = await markerPosition(page);
+  expect(marker.lng).toBeLessThan(US_WEST_EDGE);
+  expect(map.zoom).toBe(6);
+  expect(map.centre.lat).toBeCloseTo(marker.lat, 6);
+  expect(map.centre.lng).toBeCloseTo(marker.lng, 6);
+  // The marker flow does not apply the U.S. switch.
+  expect(map.ticked).not.toContain("Earthquake Forecast");
+  expect(map.listed).toEqual(ALL_OVERLAYS);
+
+  const later = services.requests.slice(sent);
+  const reverse = later.filter((url) => /mapbox\.places\/-?[\d.]+,-?[\d.]+\.json/.test(url));
+  expect(reverse).toHaveLength(1);
+  const [lon, lat] = (new URL(reverse[0]).pathname.split("/").pop() ?? "")
+    .replace(".json", "")
+    .split(",")
+    .map(Number);
+  expect(lat).toBeCloseTo(marker.lat, 6);
+  expect(lon).toBeCloseTo(marker.lng, 6);
+  expect(later.filter((url) => url.includes("/v2?"))).toHaveLength(1);
+});
+
+test("the attribution gets the Map Layer Sources link after 2 s, which opens its document", async ({
   page,
   problems,
 }) => {
   void problems;
-  await initMap(page);
-  await setZoom(page, 9);
-  await page.evaluate(() => {
-    const test = (window.Vorkana as Record<string, unknown>).mapTest as {
-      widget: { eachLayer(fn: (layer: Record<string, unknown>) => void): void };
-    };
-    test.widget.eachLayer((layer) => {
-      const marker = layer as {
-        options?: { draggable?: boolean };
-        setLatLng?(latlng: number[]): void;
-        fire?(name: string): void;
-      };
-      if (marker.options?.draggable && marker.setLatLng && marker.fire) {
-        marker.setLatLng([19.4, -99.1]);
-        marker.fire("dragend");
-      }
-    });
-  });
-  const map = await readMap(page);
-  expect(map.zoom).toBe(6);
-  expect(map.centre.lat).toBeCloseTo(19.4, 4);
-  expect(map.ticked).not.toContain("Earthquake Forecast");
-  const dropped = await page.evaluate(
-    () => ((window.Vorkana as Record<string, unknown>).mapTest as { dropped: unknown[] }).dropped,
-  );
-  expect(dropped).toEqual([{ lat: 19.4, lon: -99.1 }]);
-});
-
-test("the attribution gets the Map Layer Sources link after 2 s", async ({ page, problems }) => {
-  void problems;
-  await initMap(page);
   const link = page.locator(".leaflet-control-attribution a.map-sources-link");
   await expect(link).toHaveCount(0);
   await expect(link).toHaveText("Map Layer Sources", { timeout: 4000 });
   await link.click();
-  const documents = await page.evaluate(
-    () =>
-      ((window.Vorkana as Record<string, unknown>).mapTest as { documents: string[] }).documents,
-  );
-  expect(documents).toEqual(["docs/map/map_layer_sources"]);
+  const dialog = page.locator("#myModal");
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("heading", { name: "Map layer sources" })).toBeVisible();
 });

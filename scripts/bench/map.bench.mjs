@@ -130,10 +130,18 @@ try {
     (url) => url.href.startsWith(origin) && url.pathname.startsWith("/fdsnws/"),
     (route) => route.fulfill({ json: { metadata: { totalCount: 0 }, features: [] } }),
   );
+  // The first flow ends quietly: the position is granted, its reverse lookup finds nothing, so
+  // the map stays at its default place and only the quake refreshes below move it.
+  await page.context().grantPermissions(["geolocation"], { origin });
+  await page.context().setGeolocation({ latitude: 37.7749, longitude: -122.4194 });
+  await page.route(
+    (url) => url.href.startsWith(origin) && url.pathname.startsWith("/geocoding/"),
+    (route) => route.fulfill({ json: {} }),
+  );
   await page.addInitScript(PROBE);
   await page.goto(`${origin}/`);
-  await page.waitForFunction(() => Boolean(window.Vorkana?.map));
-  await page.evaluate(() => new Promise((resolve) => window.Vorkana.map.init(resolve)));
+  // The router initialises the map once the app has started.
+  await page.waitForFunction(() => window.Vorkana?.state?.initMap === true);
 
   let refreshes = 1;
   const waitDrawn = (count) =>
@@ -142,7 +150,7 @@ try {
   const refresh = async () => {
     refreshes += 1;
     await page.evaluate((step) => {
-      window.Vorkana.mapTest.widget.panBy([step % 2 ? 40 : -40, 0], { animate: false });
+      window.Vorkana.mapWidget.panBy([step % 2 ? 40 : -40, 0], { animate: false });
     }, refreshes);
     await waitDrawn(refreshes);
   };
@@ -171,7 +179,7 @@ try {
   const wall = timed.map((t) => t.drawn - t.arrived);
   const markers = await page.evaluate(() => {
     let count = 0;
-    window.Vorkana.mapTest.widget.eachLayer((layer) => {
+    window.Vorkana.mapWidget.eachLayer((layer) => {
       if (typeof layer.getRadius === "function") count += 1;
     });
     return count;

@@ -49,8 +49,8 @@ export interface MapDeps {
   setLocationToAddressInput(latlon: LatLon): void;
   /** The go-to-earthquake start flow. */
   startGoToEarthquake(): void;
-  /** Opens a document in the document dialog. */
-  openDocument(href: string): void;
+  /** Opens one of the app's documents, named as under the app directory, in the document dialog. */
+  openDocument(name: string): void;
   /** Smooth page scrolling, shared with the rest of the screen. */
   scroller?: Scroller;
   now?(): number;

@@ -28,6 +28,7 @@ import { setLeadLinks } from "../side/leadLinks";
 import { createShare } from "../side/share";
 import type { AppState } from "../types";
 import { createAddressBar } from "./addressBar";
+import { createAppDocumentOpener } from "./appDocuments";
 import { createOnDeviceReady } from "./deviceReady";
 import { createRoutes, type Routes } from "./routes";
 import { createScreenRules } from "./screenRules";
@@ -145,7 +146,7 @@ export function startApp(win: Window = window): void {
     getAddress: () => form.getParamsFromFormElements().address,
     setLocationToAddressInput: form.setLocationToAddressInput,
     startGoToEarthquake: () => start.goToEarthquake(),
-    openDocument: documents.open,
+    openDocument: createAppDocumentOpener({ directory, open: documents.open }),
     // Browser tests and diagnostics reach the Leaflet widget through the namespace.
     onWidgetCreated: (widget) => {
       ns.mapWidget = widget;
