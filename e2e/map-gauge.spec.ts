@@ -87,7 +87,7 @@ test("tapping the marker closes an open gauge and opens a fresh one, or nothing 
   await routeQuakes(services);
   await openMap(page, services);
   const startedAt = Date.now();
-  const marker = page.locator(".leaflet-marker-icon");
+  const marker = page.getByRole("button", { name: "Marker" });
   // During the hint: a tap closes it; with no report nothing opens.
   await expect(page.locator(".leaflet-popup-content")).toHaveText("Drag Me!");
   await marker.click();
@@ -150,7 +150,7 @@ test("6 s after init the hint closes and the gauge opens when a report is presen
   await expect(page.locator(".leaflet-popup-content")).toHaveText("Drag Me!");
   // The page-load flow opens the gauge with its report; the user taps it closed.
   await expect(page.locator(".hazard-popup .gauge-text")).toHaveText("20");
-  await page.locator(".leaflet-marker-icon").click();
+  await page.getByRole("button", { name: "Marker" }).click();
   await expect(page.locator(".leaflet-popup")).toHaveCount(0);
 
   await expect(page.locator(".hazard-popup .gauge-text")).toHaveText("20", { timeout: 8000 });

@@ -47,7 +47,7 @@ test("init at the default place: Grayscale, quakes and faults on, zoom 12, legen
       () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap,
     ),
   ).toBe(true);
-  await expect(page.locator(".leaflet-marker-icon")).toHaveCount(1);
+  await expect(page.getByRole("button", { name: "Marker" })).toHaveCount(1);
   await expect(page.locator(".leaflet-popup-content")).toHaveText("Drag Me!");
   await expect(page.locator(".leaflet-control-scale")).toBeVisible();
   // No token: no tile request at all.

@@ -127,7 +127,7 @@ test("a marker dropped in the Pacific says the address cannot be found", async (
     };
     map.setView([40, -120], 4, { animate: false });
   });
-  const marker = page.locator(".leaflet-marker-icon").first();
+  const marker = page.getByRole("button", { name: "Marker" });
   await marker.waitFor();
   const box = await marker.boundingBox();
   if (!box) throw new Error("no marker on the map");
