@@ -59,6 +59,13 @@ test("typing looks up each letter but not a blank, a comma or Backspace; a pick 
     "Abcoude, Utrecht, Netherlands",
   ]);
 
+  // Clearing empties the bar and leaves it focused with both buttons shown.
+  await page.locator("#clear-address").click();
+  await expect(bar(page)).toHaveValue("");
+  await expect(bar(page)).toBeFocused();
+  await expect(page.locator("#clear-address")).toBeVisible();
+  await expect(page.locator("#find-location")).toBeVisible();
+
   await suggestions(page).first().click();
   expect(await appPath(page)).toBe("/address/san-francisco-california-united-states");
   await expect(suggestions(page)).toHaveCount(0);

@@ -4,6 +4,7 @@ import {
   alerts,
   appPath,
   expect,
+  expectMapAt,
   geocodingLookups,
   hazardQueries,
   reportWithRank,
@@ -79,6 +80,8 @@ test("the building details submit scrolls to the damage title and records at onc
     ["address_searched", "addressForm"],
   ]);
   await expect(page.locator("#line .rank-number")).toHaveText("89");
+  // The map has moved to the match before its report arrives.
+  await expectMapAt(page, 40.76, -111.89);
 
   release();
   await expect(page.locator("#line .rank-number")).toHaveText("30");

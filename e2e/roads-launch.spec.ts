@@ -4,9 +4,9 @@ import {
   appPath,
   eventsNamed,
   expect,
+  expectMapAt,
   geocodingLookups,
   hazardQueries,
-  mapCentre,
   pixelsOfColour,
   positionNeverFixes,
   SALT_LAKE,
@@ -43,8 +43,7 @@ test("first launch with a fix: reverse lookup, pageLoad, bar and path, every pan
     "-111.8916165",
     SALT_LAKE.name,
   ]);
-  const centre = await mapCentre(page);
-  expect([centre.lat, centre.lng]).toEqual([SALT_LAKE.lat, SALT_LAKE.lon]);
+  await expectMapAt(page, SALT_LAKE.lat, SALT_LAKE.lon);
 
   // The sample report as the panels write it (building code low: year built before 1950).
   await expect(page.locator("#line .rank-number")).toHaveText("89");
