@@ -151,6 +151,8 @@ test("a marker drop where no place is found empties the screen with an Alert; a 
   expect((await recordedEvents(page)).map((event) => event.name)).toEqual(["address_searched"]);
   expect(await appPath(page)).toBe(SALT_LAKE.slug);
 
+  // The Alert stands over the map, like a native one, until the user closes it.
+  await alerts(page).getByRole("button", { name: "Close" }).click();
   found = true;
   await dragMarker(page, 60, -20);
   await expect(page.locator("#panel-hazard")).toBeVisible();

@@ -37,6 +37,10 @@ test("offline shows the Alert and keeps the report; online closes the dialogs an
   );
   await expect(page.locator("#panel-hazard")).toBeVisible();
   await expect(page.locator("#address")).toHaveValue(SALT_LAKE.name);
+  // Like a native alert it stands over the open document and closes on its own.
+  await alerts(page).getByRole("button", { name: "Close" }).click({ timeout: 3000 });
+  await expect(alerts(page)).toHaveCount(0);
+  await expect(documentDialog).toBeVisible();
 
   await context.setGeolocation({ latitude: 34.0522, longitude: -118.2437 });
   await context.setOffline(false);
