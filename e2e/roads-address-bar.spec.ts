@@ -153,8 +153,10 @@ test("the location button says it is getting the position, then reports the new 
   await expect(bar(page)).toHaveValue("Getting your GPS location ...");
   await expect.poll(() => geocodingLookups(services).at(-1)).toBe("-118.2437,34.0522");
   expect(await appPath(page)).toBe(SALT_LAKE.slug);
+  await expect(page.locator("#find-location")).toBeVisible();
 
   answerLa();
+  await expect(page.locator("#find-location")).toBeHidden();
   await expect(bar(page)).toHaveValue(LA.name);
   expect(await appPath(page)).toBe("/address/los-angeles-california-united-states");
   await expect.poll(() => hazardQueries(services).length).toBe(2);
