@@ -59,11 +59,12 @@ describe("scroll-to-top band", () => {
 });
 
 describe("dialog rule", () => {
-  it("a hidden dialog drops its document; X closes; hideAllDialogs closes every open one", () => {
+  it("a hidden dialog drops its document; X closes; hideAllDialogs closes every open one but an Alert", () => {
     document.body.innerHTML = `
-      <dialog id="myModal"><button data-close-modal>X</button>
+      <dialog id="myModal" class="modal"><button data-close-modal>X</button>
         <div id="myModal-content" class="document-content"><p>Terms</p></div></dialog>
-      <dialog id="eqModal"><button data-close-modal>X</button><div id="eq-list">q</div></dialog>`;
+      <dialog id="eqModal" class="modal"><button data-close-modal>X</button><div id="eq-list">q</div></dialog>
+      <dialog id="an-alert" class="alert" open>Offline</dialog>`;
     const rules = createScreenRules({ platformName: "", scroller: createScroller(window) });
     rules.installDialogRule();
     const doc = document.getElementById("myModal") as HTMLDialogElement;
@@ -77,6 +78,7 @@ describe("dialog rule", () => {
     eq.show();
     rules.hideAllDialogs();
     expect(eq.open).toBe(false);
+    expect((document.getElementById("an-alert") as HTMLDialogElement).open).toBe(true);
     expect(document.getElementById("eq-list")?.textContent).toBe("q");
   });
 });

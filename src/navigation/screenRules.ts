@@ -100,7 +100,8 @@ export function createScreenRules(deps: ScreenRulesDeps): ScreenRules {
     },
 
     hideAllDialogs() {
-      for (const dialog of doc.querySelectorAll("dialog")) {
+      // The document and quake list dialogs; an Alert stays until the user closes it.
+      for (const dialog of doc.querySelectorAll<HTMLDialogElement>("dialog.modal")) {
         if (dialog.open) dialog.close();
       }
     },

@@ -1,7 +1,10 @@
 /**
- * The Alert: an in-page dialog in `#alert-root` with the title "Alert", the text and one
- * "Close" button. Showing it never waits for the user. Alerts raised in a row stack up, each
- * closed on its own. Alerts raised before `install` are kept and shown when it runs.
+ * The Alert: a modal dialog in `#alert-root` with the title "Alert", the text and one "Close"
+ * button. Like a native alert it stands over everything, an open document or quake list
+ * included (a modal dialog makes the rest of the page inert, so a plain box below it could be
+ * neither seen nor closed). Showing it never waits for the user: the code that raised it goes
+ * on. Alerts raised in a row stack up, each closed on its own. Alerts raised before `install`
+ * are kept and shown when it runs.
  */
 export interface Alert {
   install(): void;
@@ -14,12 +17,12 @@ export function createAlert(deps: { document?: Document } = {}): Alert {
   let installed = false;
   let count = 0;
 
-  function build(text: string): HTMLElement {
+  function build(text: string): HTMLDialogElement {
     count += 1;
     const titleId = `alert-title-${count}`;
     const textId = `alert-text-${count}`;
 
-    const box = doc.createElement("div");
+    const box = doc.createElement("dialog");
     box.className = "alert";
     box.setAttribute("role", "alertdialog");
     box.setAttribute("aria-labelledby", titleId);
@@ -39,14 +42,21 @@ export function createAlert(deps: { document?: Document } = {}): Alert {
     close.type = "button";
     close.className = "alert-close";
     close.textContent = "Close";
-    close.addEventListener("click", () => box.remove());
+    close.addEventListener("click", () => box.close());
+    // Closed by its button or by Escape, it goes away for good.
+    box.addEventListener("close", () => box.remove());
 
     box.append(title, body, close);
     return box;
   }
 
   function display(text: string): void {
-    doc.getElementById("alert-root")?.append(build(text));
+    const root = doc.getElementById("alert-root");
+    if (!root) return;
+    const box = build(text);
+    root.append(box);
+    if (typeof box.showModal === "function") box.showModal();
+    else box.setAttribute("open", "");
   }
 
   return {

@@ -22,7 +22,11 @@ describe("Alert", () => {
       "third",
     ]);
     expect(document.querySelector("#alert-root b")).toBeNull();
-    const first = boxes[0];
+    const first = boxes[0] as HTMLDialogElement;
+    // Each stands open as a dialog of its own, over whatever else is open.
+    expect(boxes.every((box) => box.tagName === "DIALOG" && (box as HTMLDialogElement).open)).toBe(
+      true,
+    );
     expect(first.getAttribute("role")).toBe("alertdialog");
     expect(first.querySelector(".alert-title")?.textContent).toBe("Alert");
     const buttons = first.querySelectorAll("button");

@@ -1,0 +1,105 @@
+import sample from "./fixtures/hazard-report.json" with { type: "json" };
+import { alerts, expect, SALT_LAKE, test } from "./fixtures/roads";
+import { feature, grantPosition, openApp } from "./support";
+
+test("the info links open their own documents, one after the other", async ({
+  page,
+  context,
+  services,
+  problems,
+}) => {
+  void problems;
+  await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
+  await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
+  await services.hazard(sample);
+  await openApp(page);
+  await expect(page.locator("#panel-hazard")).toBeVisible();
+  const origin = new URL(page.url()).origin;
+  const infoLinks = [
+    ["#line", "hazard_rank"],
+    ["#title-damage", "risk"],
+    ["#title-insurancedetails", "insurance_benefit"],
+    ["#title-risk", "risk_comparison"],
+    ["#retrofit-benefit", "retrofit_benefit"],
+  ];
+  for (const [area, name] of infoLinks) {
+    await expect(page.locator(`${area} .info-link`)).toHaveAttribute(
+      "href",
+      `${origin}/docs/info/${name}`,
+    );
+  }
+
+  const dialog = page.locator("#myModal");
+  await page.locator("#line .info-link").click();
+  await expect(dialog.getByRole("heading", { level: 2 })).toHaveText("Your seismic hazard rank");
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator("#myModal-content")).toBeEmpty();
+
+  await page.locator("#title-damage .info-link").click();
+  await expect(dialog.getByRole("heading", { level: 2 })).toHaveText("Your chance of damage");
+  await expect(dialog).not.toContainText("Your seismic hazard rank");
+});
+
+test("the legal links are bare names until the device is ready, then open in the dialog", async ({
+  page,
+  context,
+  services,
+  problems,
+}) => {
+  void problems;
+  await grantPosition(context, 37.7749, -122.4194);
+  await services.geocoding(() => ({ body: {} }));
+  // The logo holds the page's load, and with it the device-ready notification.
+  let releaseLogo: () => void = () => {};
+  const logoHeld = new Promise<void>((resolve) => {
+    releaseLogo = resolve;
+  });
+  await services.on(/\/assets\/img\/logo\.svg$/, async (route) => {
+    await logoHeld;
+    await route.continue();
+  });
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  await page.waitForFunction(() => Boolean(window.Vorkana?.page));
+
+  const legal = page.locator("footer a.static-file");
+  const names = [
+    "docs/legal/vorkana-terms-of-use",
+    "docs/legal/vorkana-privacy-policy",
+    "docs/legal/vorkana-copyright-dispute-policy",
+  ];
+  await expect(legal).toHaveText(["Terms of Use", "Privacy Policy", "Copyright"]);
+  for (const [index, name] of names.entries()) {
+    await expect(legal.nth(index)).toHaveAttribute("href", name);
+  }
+  // Before the device is ready nothing has been asked of any service.
+  expect(
+    services.requests.filter((url) => /\/v2\?|\/geocoding\/|\/blog\/|fdsnws/.test(url)),
+  ).toEqual([]);
+  await expect(page.locator(".leaflet-container")).toHaveCount(1);
+  await expect(alerts(page)).toHaveCount(0);
+  await expect(page.locator("#address")).toHaveValue("");
+  await expect(page.locator("#address")).toHaveAttribute(
+    "placeholder",
+    "Current location or enter address",
+  );
+  await expect(page.locator("#panel-blog")).toBeVisible();
+  await expect(page.locator("#blog-posts")).toBeEmpty();
+
+  releaseLogo();
+  await page.waitForLoadState("load");
+  const origin = new URL(page.url()).origin;
+  for (const [index, name] of names.entries()) {
+    await expect(legal.nth(index)).toHaveAttribute("href", `${origin}/${name}`);
+  }
+  await expect.poll(() => services.requests.some((url) => url.includes("/blog/"))).toBe(true);
+
+  await page.getByRole("link", { name: "Privacy Policy" }).click();
+  const dialog = page.locator("#myModal");
+  await expect(dialog.getByRole("heading", { level: 2 })).toHaveText("Vorkana Privacy Policy");
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await page.getByRole("link", { name: "Copyright" }).click();
+  await expect(dialog.getByRole("heading", { level: 2 })).toHaveText(
+    "Vorkana Copyright Dispute Policy",
+  );
+});
