@@ -108,7 +108,7 @@ test("the building details submit scrolls to the damage title and records at onc
 
 /** Drags the map marker by this many pixels, the way a finger or a mouse does. */
 async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
-  const icon = page.locator(".leaflet-marker-icon");
+  const icon = page.getByRole("button", { name: "Marker" });
   const box = await icon.boundingBox();
   if (!box) throw new Error("no marker on the map");
   const x = box.x + box.width / 2;
