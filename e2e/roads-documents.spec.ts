@@ -1,18 +1,13 @@
-import sample from "./fixtures/hazard-report.json" with { type: "json" };
-import { alerts, expect, SALT_LAKE, test } from "./fixtures/roads";
-import { feature, grantPosition, openApp } from "./support";
+import { alerts, expect, launchInSaltLakeCity, test } from "./fixtures/roads";
+import { grantPosition } from "./support";
 
 test("the info links open their own documents, one after the other", async ({
   page,
-  context,
   services,
   problems,
 }) => {
   void problems;
-  await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
-  await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
-  await services.hazard(sample);
-  await openApp(page);
+  await launchInSaltLakeCity(page, services);
   await expect(page.locator("#panel-hazard")).toBeVisible();
   const origin = new URL(page.url()).origin;
   const infoLinks = [

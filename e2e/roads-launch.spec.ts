@@ -7,27 +7,24 @@ import {
   expectMapAt,
   geocodingLookups,
   hazardQueries,
+  launchInSaltLakeCity,
   pixelsOfColour,
   positionNeverFixes,
   SALT_LAKE,
   test,
 } from "./fixtures/roads";
-import { feature, grantPosition, openApp } from "./support";
+import { feature, openApp } from "./support";
 
 const EXTENSIVE_RED: [number, number, number] = [0xfd, 0x62, 0x60];
 
 test("first launch with a fix: reverse lookup, pageLoad, bar and path, every panel and the gauge", async ({
   page,
-  context,
   services,
   problems,
 }) => {
   void problems;
-  await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
   // The found place lies a little off the fix; the flow keeps the fix.
-  await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
-  await services.hazard(sample);
-  await openApp(page);
+  await launchInSaltLakeCity(page, services);
 
   await expect(page.locator("#line")).toContainText("Your seismic hazard rank is very high");
   expect(geocodingLookups(services)).toEqual(["-111.8916165,40.7643987"]);

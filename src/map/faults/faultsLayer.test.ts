@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import L from "leaflet";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { useTestMap } from "../../testing/leafletMap";
 import { toFaultShapes } from "./faultShapes";
 import { createFaultsLayer, faultsAttribution } from "./faultsLayer";
 
@@ -119,21 +120,8 @@ describe("fault shapes", () => {
   });
 });
 
-let map: L.Map | undefined;
-
-afterEach(() => {
-  map?.remove();
-  document.body.innerHTML = "";
-});
-
-function createMap(): L.Map {
-  const element = document.createElement("div");
-  element.style.width = "400px";
-  element.style.height = "300px";
-  document.body.append(element);
-  map = L.map(element, { center: [37, -120], zoom: 5 });
-  return map;
-}
+const createTestMap = useTestMap();
+const createMap = () => createTestMap([37, -120], 5);
 
 describe("faults layer", () => {
   it("draws the band, its red edge and one path per line weight, loading once", async () => {

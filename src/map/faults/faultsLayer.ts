@@ -1,4 +1,5 @@
 import type * as Leaflet from "leaflet";
+import { inOwnPane } from "../panes";
 import { type FaultShapes, toFaultShapes } from "./faultShapes";
 
 export const faultsAttribution = "Faults: USGS NSHM";
@@ -7,7 +8,7 @@ const FAULT_RED = "#fd0000";
 const BAND_FILL = "#F7B1BB";
 /** Above the base maps and tile overlays (200), under the quake canvas in the overlay pane (400). */
 const paneName = "vorkanaFaults";
-const paneZIndex = "350";
+const paneZIndex = 350;
 
 export interface FaultsOptions {
   /** Loads the fault shapes; by default the fault file served with the app. */
@@ -35,14 +36,7 @@ export function createFaultsLayer(
   const common = { pane: paneName, renderer, interactive: false } as const;
   const group = L.layerGroup([], { attribution: faultsAttribution });
 
-  group.beforeAdd = (map) => {
-    if (!map.getPane(paneName)) {
-      const pane = map.createPane(paneName);
-      pane.style.zIndex = paneZIndex;
-      pane.style.pointerEvents = "none";
-    }
-    return group;
-  };
+  inOwnPane(group, paneName, paneZIndex);
 
   let loading = false;
   group.on("add", () => {

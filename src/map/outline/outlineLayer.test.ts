@@ -1,5 +1,6 @@
 import L from "leaflet";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { useTestMap } from "../../testing/leafletMap";
 import { createOutlineBaseLayer, outlineAttribution } from "./outlineLayer";
 import type { OutlineShapes } from "./shapes";
 
@@ -41,21 +42,8 @@ const shapes: OutlineShapes = {
   },
 };
 
-let map: L.Map | undefined;
-
-afterEach(() => {
-  map?.remove();
-  document.body.innerHTML = "";
-});
-
-function createMap(): L.Map {
-  const element = document.createElement("div");
-  element.style.width = "400px";
-  element.style.height = "300px";
-  document.body.append(element);
-  map = L.map(element, { center: [39, -98], zoom: 3 });
-  return map;
-}
+const createTestMap = useTestMap();
+const createMap = () => createTestMap([39, -98], 3);
 
 describe("outline base layer", () => {
   it("draws water, land and state borders in its own pane under the tile overlays", async () => {

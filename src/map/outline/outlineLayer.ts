@@ -1,5 +1,6 @@
 import type * as Leaflet from "leaflet";
 import type { Topology } from "topojson-specification";
+import { inOwnPane } from "../panes";
 import { type OutlineVariant, outlineColours } from "./colours";
 import { createPlaceLabels } from "./placeLabels";
 import type { Place } from "./places";
@@ -9,7 +10,7 @@ export const outlineAttribution = "Outlines: Natural Earth, U.S. Census Bureau";
 
 /** Pane under the tile overlays (the tile pane is at z-index 200), so overlays draw on top. */
 const paneName = "vorkanaOutline";
-const paneZIndex = "150";
+const paneZIndex = 150;
 
 export interface OutlineOptions {
   /** Loads the shapes; by default the two TopoJSON files served with the app. */
@@ -57,15 +58,7 @@ export function createOutlineBaseLayer(
 
   group.addLayer(createPlaceLabels(L, { dark: variant === "Satellite", load: options.loadPlaces }));
 
-  // The pane must exist before the group's layers reach the map.
-  group.beforeAdd = (map) => {
-    if (!map.getPane(paneName)) {
-      const pane = map.createPane(paneName);
-      pane.style.zIndex = paneZIndex;
-      pane.style.pointerEvents = "none";
-    }
-    return group;
-  };
+  inOwnPane(group, paneName, paneZIndex);
 
   let loading = false;
   group.on("add", () => {

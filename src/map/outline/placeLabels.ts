@@ -1,11 +1,12 @@
 import type * as Leaflet from "leaflet";
+import { inOwnPane } from "../panes";
 import { chooseLabels, decodePlaces, labelBox, type Place, type PlaceColumns } from "./places";
 
 export const placesAttribution = "Places: GeoNames";
 
 /** Above the outline shapes, under the tile overlays, markers and popups. */
 const paneName = "vorkanaPlaceLabels";
-const paneZIndex = "160";
+const paneZIndex = 160;
 
 /** Fetches the place columns from the app's own origin (not bundled into the script). */
 export async function loadPlaces(base = import.meta.env.BASE_URL): Promise<Place[]> {
@@ -56,15 +57,9 @@ export function createPlaceLabels(
     }
   }
 
-  group.beforeAdd = (target) => {
+  inOwnPane(group, paneName, paneZIndex, (target) => {
     map = target;
-    if (!target.getPane(paneName)) {
-      const pane = target.createPane(paneName);
-      pane.style.zIndex = paneZIndex;
-      pane.style.pointerEvents = "none";
-    }
-    return group;
-  };
+  });
   group.on("add", () => {
     map?.on("moveend", redraw);
     redraw();
