@@ -101,7 +101,10 @@ test("typing Seattle and picking the first suggestion reports Seattle", async ({
   await expect(page).toHaveURL(/\/address\/seattle-washington/);
 });
 
-test("the path /address/los-angeles-ca reports Los Angeles", async ({ page, problems }) => {
+test("the path /address/los-angeles-ca reports Los Angeles beside the local insights feed", async ({
+  page,
+  problems,
+}) => {
   void problems;
   const answer = hazardAnswer(page);
   await page.goto("/address/los-angeles-ca");
@@ -109,6 +112,17 @@ test("the path /address/los-angeles-ca reports Los Angeles", async ({ page, prob
   expect(report.lat).toBeCloseTo(34.05, 0);
   expect(report.lon).toBeCloseTo(-118.24, 0);
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
+
+  // QUAKE INSIGHTS lists the newest five of the server's own articles, which it also serves.
+  const posts = page.locator("#blog-posts a");
+  await expect(posts).toHaveCount(5);
+  const href = (await posts.first().getAttribute("href")) ?? "";
+  expect(new URL(href).origin).toBe(new URL(page.url()).origin);
+  const title = ((await posts.first().textContent()) ?? "").trim();
+  const article = await page.context().newPage();
+  await article.goto(href);
+  await expect(article.getByRole("heading", { level: 1 })).toHaveText(title);
+  await article.close();
 });
 
 test("a marker dropped in the Pacific says the address cannot be found", async ({
