@@ -1,10 +1,9 @@
 import type { Page } from "@playwright/test";
 import { mapEvents, openMap, readMap, routeQuakes } from "./fixtures/map-page";
-import { relayFeature } from "./fixtures/quakes-fixtures";
+import { HOSTILE, hostileTextRan, relayFeature } from "./fixtures/quakes-fixtures";
 import { expect, test } from "./support";
 
 const HOUR = 3600000;
-const HOSTILE = "<img src=x onerror=window.__xss=1;alert(1)>";
 
 function significant(now: number) {
   return {
@@ -73,7 +72,7 @@ test("the global dialog opens at once, fills, filters and keeps its age choice",
   await expect(page.locator("#eq-global-list .eq-entry")).toHaveCount(4);
   await expect(page.locator("#eqListFilterByDateGlobal")).toHaveValue("3");
   expect(routes.calls.significant).toHaveLength(2);
-  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+  expect(await hostileTextRan(page)).toBe(false);
 });
 
 test("a failed significant-quakes answer leaves the dialog as it was", async ({

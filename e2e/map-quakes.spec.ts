@@ -11,12 +11,11 @@ import {
   searchPlace,
   zoomTo,
 } from "./fixtures/map-page";
-import { relayAnswer, usgsAnswer } from "./fixtures/quakes-fixtures";
+import { HOSTILE, hostileTextRan, relayAnswer, usgsAnswer } from "./fixtures/quakes-fixtures";
 import { expect, test } from "./support";
 
 const DEFAULT_PLACE = { lat: 37, lon: -122 };
 const TOKYO = PLACES.Tokyo;
-const HOSTILE = "<img src=x onerror=window.__xss=1;alert(1)>";
 
 function inMapButton(page: Page) {
   return page.locator('#number-of-quakes button[data-quake-type="in-map"]');
@@ -149,7 +148,7 @@ test("a quake marker's popup shows magnitude, age, depth and the USGS link", asy
   await inMapButton(page).click();
   await expect(page.locator("#eq-list .eq-title")).toHaveText(`quarry blast - ${HOSTILE}`);
   await expect(page.locator("#eq-list img")).toHaveCount(0);
-  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+  expect(await hostileTextRan(page)).toBe(false);
 });
 
 test("two answers for one gesture leave the second one's list and both sets of markers", async ({
@@ -291,7 +290,7 @@ test("outside the box the relay is asked and its EMSC answer drawn as text", asy
   expect(titles).toHaveLength(40);
   expect(new Set(titles)).toEqual(new Set([HOSTILE]));
   await expect(page.locator("#eq-list img")).toHaveCount(0);
-  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+  expect(await hostileTextRan(page)).toBe(false);
 });
 
 test("moving back into the box switches the feed back to USGS", async ({

@@ -11,6 +11,9 @@ for (const name of readdirSync(here)
   .sort()) {
   if (only && !name.includes(only)) continue;
   console.log(`\n== ${name}`);
-  const run = spawnSync(process.execPath, [join(here, name)], { stdio: "inherit" });
+  // With tsx, so that a benchmark can use the TypeScript fixtures of the tests.
+  const run = spawnSync(process.execPath, ["--import", "tsx", join(here, name)], {
+    stdio: "inherit",
+  });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }

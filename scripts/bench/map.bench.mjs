@@ -7,6 +7,7 @@ import { createServer } from "node:http";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { usgsAnswer } from "../../e2e/fixtures/quakes-fixtures.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const dist = join(root, "dist");
@@ -38,34 +39,6 @@ function serve() {
     response.end(readFileSync(file));
   });
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
-}
-
-/** A deterministic USGS answer around the map's default place. */
-function usgsAnswer(count, now, seed) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-  return JSON.stringify({
-    type: "FeatureCollection",
-    metadata: { count },
-    features: Array.from({ length: count }, (_, i) => ({
-      type: "Feature",
-      id: `b${seed}-${i}`,
-      properties: {
-        mag: Math.round((1 + next() * 5) * 10) / 10,
-        place: `${i} km N of Bench Town, CA`,
-        time: now - Math.floor(next() * 29 * 86400000),
-        type: "earthquake",
-        url: `https://earthquake.usgs.gov/earthquakes/eventpage/b${i}`,
-      },
-      geometry: {
-        type: "Point",
-        coordinates: [-122 + (next() - 0.5) * 0.1, 37 + (next() - 0.5) * 0.1, next() * 30],
-      },
-    })),
-  });
 }
 
 // Records when a USGS body has been read (the answer arrived), when the app's handler is done
@@ -120,7 +93,10 @@ try {
           status: 200,
           contentType: "application/json",
           headers: { "access-control-allow-origin": "*" },
-          body: usgsAnswer(FEATURES, now, answers),
+          // Each answer's quakes get ids of their own, so every refresh is a new generation.
+          body: JSON.stringify(
+            usgsAnswer(FEATURES, now, { lat: 37, lon: -122, tag: `b${answers}-` }),
+          ),
         });
       }
       return route.abort();
