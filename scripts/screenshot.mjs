@@ -1,26 +1,16 @@
 // Makes docs/screenshot.png: the built app on its local services (the npm start server on a
 // free loopback port), as a phone at 390 px shows it for a home in Salt Lake City.
-// Run `npm run build` first. Chromium comes from CHROMIUM_PATH or PATH.
-import { execFileSync, spawn } from "node:child_process";
+// Run `npm run build` first, then `npm run screenshot` (it needs tsx). Chromium comes from
+// CHROMIUM_PATH or PATH.
+import { execFileSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { launchServer } from "../server/launch.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const server = spawn(process.execPath, ["--import", "tsx", join(root, "server", "main.ts")], {
-  cwd: root,
-  env: { ...process.env, HOST: "127.0.0.1", PORT: "0", REQUEST_LOG: "off" },
-  stdio: ["ignore", "pipe", "inherit"],
-});
-const address = await new Promise((resolve, reject) => {
-  let output = "";
-  server.stdout.on("data", (chunk) => {
-    output += chunk;
-    const match = output.match(/running at (http:\/\/\S+)/);
-    if (match) resolve(match[1]);
-  });
-  server.on("exit", () => reject(new Error(`the server stopped: ${output}`)));
-});
+const server = await launchServer({ HOST: "127.0.0.1", PORT: "0", REQUEST_LOG: "off" });
+const address = server.address;
 
 const browser = await chromium.launch({
   executablePath:
@@ -45,5 +35,5 @@ try {
   console.log(`wrote ${file}`);
 } finally {
   await browser.close();
-  server.kill("SIGTERM");
+  server.stop();
 }

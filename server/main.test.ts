@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { type ChildProcess, spawn } from "node:child_process";
-import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { type LaunchedServer, launchServer } from "./launch";
 import { defaultRelayUpstream } from "./relay/routes";
 import { readSettings } from "./settings";
 
@@ -25,28 +24,15 @@ describe("settings", () => {
 });
 
 describe("server start-up", () => {
-  let child: ChildProcess | undefined;
+  let server: LaunchedServer | undefined;
   afterAll(() => {
-    child?.kill("SIGTERM");
+    server?.stop();
   });
 
   it("listens where HOST and PORT say, prints the address and logs without queries", async () => {
-    child = spawn(process.execPath, ["--import", "tsx", join(import.meta.dirname, "main.ts")], {
-      env: { ...process.env, HOST: "127.0.0.1", PORT: "0" },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let output = "";
-    const address = await new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no address printed: ${output}`)), 20_000);
-      child?.stdout?.on("data", (chunk) => {
-        output += String(chunk);
-        const match = output.match(/running at (http:\/\/127\.0\.0\.1:\d+\/)/);
-        if (match) {
-          clearTimeout(timer);
-          resolve(match[1]);
-        }
-      });
-    });
+    server = await launchServer({ HOST: "127.0.0.1", PORT: "0" }, 20_000);
+    const { address } = server;
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
     const answer = await fetch(`${address}v2?lat=34.05&lon=-118.25&address=1%20Main%20St`);
     expect(answer.status).toBe(200);
     expect(((await answer.json()) as { region: string }).region).toBe("ca");
@@ -57,9 +43,9 @@ describe("server start-up", () => {
     const feed = await fetch(`${address}blog/`);
     expect(await feed.text()).toContain("<item>");
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(output).toContain('"path":"/v2"');
-    expect(output).not.toContain("access_token");
-    expect(output).not.toContain("Seattle");
-    expect(output).not.toContain("Main");
+    expect(server.output()).toContain('"path":"/v2"');
+    expect(server.output()).not.toContain("access_token");
+    expect(server.output()).not.toContain("Seattle");
+    expect(server.output()).not.toContain("Main");
   }, 30_000);
 });

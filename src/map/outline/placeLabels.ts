@@ -32,15 +32,16 @@ export function createPlaceLabels(
 
   function redraw() {
     group.clearLayers();
-    if (!map || !places) return;
-    const size = map.getSize();
-    const origin = map.getPixelBounds().min ?? L.point(0, 0);
-    const zoom = map.getZoom();
+    const view = map;
+    if (!view || !places) return;
+    const size = view.getSize();
+    const origin = view.getPixelBounds().min ?? L.point(0, 0);
+    const zoom = view.getZoom();
     const chosen = chooseLabels(places, {
       zoom,
       width: size.x,
       height: size.y,
-      project: (place) => map?.project([place.lat, place.lon], zoom).subtract(origin) ?? origin,
+      project: (place) => view.project([place.lat, place.lon], zoom).subtract(origin),
     });
     for (const place of chosen) {
       const text = document.createElement("span");
