@@ -5,6 +5,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
+import { erfc, normalCdf } from "../../server/hazard/normal.mjs";
 
 /** Magnitude axis of every rate table: bin centres 4.55, 4.65, … 9.45. */
 export const M0_AXIS = 4.55;
@@ -91,25 +92,6 @@ function grBins(a, b, mMin, mMax, dMag, logA) {
 
 function momentRate(bins) {
   return bins.reduce((sum, bin) => sum + bin.rate * moment(bin.m), 0);
-}
-
-function normalCdf(x) {
-  return 0.5 * erfc(-x / Math.SQRT2);
-}
-
-const ERFC_COEFFS = [
-  -1.26551223, 1.00002368, 0.37409196, 0.09678418, -0.18628806, 0.27886807, -1.13520398, 1.48851587,
-  -0.82215223, 0.17087277,
-];
-
-/** Complementary error function (Numerical Recipes erfcc, relative error < 1.2e-7). */
-export function erfc(x) {
-  const z = Math.abs(x);
-  const t = 1 / (1 + 0.5 * z);
-  let poly = 0;
-  for (let i = ERFC_COEFFS.length - 1; i >= 0; i--) poly = ERFC_COEFFS[i] + t * poly;
-  const r = t * Math.exp(-z * z + poly);
-  return x >= 0 ? r : 2 - r;
 }
 
 /** Ruptures ({ m, rate, floats }) of one fault MFD after magnitude uncertainty. */
@@ -448,4 +430,4 @@ export function readSourceModel(dir) {
   return { faults, clusters, interfaces, wusGrid, ceusGrid, slabGrids };
 }
 
-export { normalCdf };
+export { erfc, normalCdf };

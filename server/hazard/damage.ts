@@ -7,7 +7,7 @@ import {
   FRAGILITY_BETA,
   FRAGILITY_MEDIANS,
 } from "./fragility";
-import { normalCdf } from "./normal";
+import { normalCdf } from "./normal.mjs";
 
 export type DamageRates = Record<DesignLevel, Record<DamageState, number>>;
 

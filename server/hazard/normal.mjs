@@ -1,10 +1,12 @@
+// Plain JavaScript so that the hazard precompute scripts (run by plain Node, in worker threads)
+// and the server share one implementation.
 const ERFC_COEFFS = [
   -1.26551223, 1.00002368, 0.37409196, 0.09678418, -0.18628806, 0.27886807, -1.13520398, 1.48851587,
   -0.82215223, 0.17087277,
 ];
 
 /** Complementary error function (Chebyshev fit, relative error below 1.2e-7). */
-export function erfc(x: number): number {
+export function erfc(x) {
   const z = Math.abs(x);
   const t = 1 / (1 + 0.5 * z);
   let poly = 0;
@@ -14,6 +16,6 @@ export function erfc(x: number): number {
 }
 
 /** Standard normal cumulative distribution. */
-export function normalCdf(x: number): number {
+export function normalCdf(x) {
   return 0.5 * erfc(-x / Math.SQRT2);
 }
