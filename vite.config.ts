@@ -20,6 +20,8 @@ export default defineConfig({
       registerType: "prompt",
       filename: "sw.js",
       manifestFilename: "manifest.webmanifest",
+      // The icons are in the precache list already (the glob below).
+      includeManifestIcons: false,
       manifest: {
         id: "/",
         name: "Vorkana - earthquake risk of your home",
@@ -47,10 +49,13 @@ export default defineConfig({
         // The shell, its fonts, icons and documents; the geo data is cached as it is read.
         globPatterns: ["**/*.{js,css,html,woff2,svg,png}", "docs/**/*.html"],
         globIgnores: ["assets/geo/**"],
+        // Only Vite's hashed files may skip revision checks; the icons and documents keep theirs.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         navigateFallback: "/index.html",
         navigateFallbackDenylist: servicePaths,
         cleanupOutdatedCaches: true,
-        clientsClaim: false,
+        // The first visit is looked after at once; a new version still waits (no skipWaiting).
+        clientsClaim: true,
         skipWaiting: false,
         runtimeCaching: [
           {
@@ -58,7 +63,7 @@ export default defineConfig({
               sameOrigin && url.pathname.startsWith("/assets/geo/"),
             handler: "StaleWhileRevalidate",
             options: {
-              cacheName: "geo-data",
+              cacheName: "geo-data", // GEO_CACHE in src/platform/serviceWorker.ts
               cacheableResponse: { statuses: [200] },
               expiration: { maxEntries: 60 },
             },
