@@ -19,6 +19,7 @@ import { requestJson } from "./requestJson";
 import { inUS } from "./usBox";
 
 export interface QuakeFeedDeps {
+  fetch?: typeof fetch;
   widget: L.Map;
   countArea: HTMLElement;
   usgsEndpoint: string;
@@ -152,19 +153,27 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         deps.usgsEndpoint,
         usgsQuery(quakeWindow(startedAt, "-"), view, minMagnitude),
       );
-      requestJson(url, (json) => {
-        const answer = readUsgsAnswer(json, startedAt);
-        if (answer) draw(answer, startedAt);
-      });
+      requestJson(
+        url,
+        (json) => {
+          const answer = readUsgsAnswer(json, startedAt);
+          if (answer) draw(answer, startedAt);
+        },
+        deps.fetch,
+      );
     } else {
       const url = withQuery(
         deps.relayEndpoint,
         relayQuery(quakeWindow(startedAt, "/"), view, minMagnitude),
       );
-      requestJson(url, (json) => {
-        const answer = readRelayAnswer(json, startedAt);
-        if (answer) draw(answer, startedAt);
-      });
+      requestJson(
+        url,
+        (json) => {
+          const answer = readRelayAnswer(json, startedAt);
+          if (answer) draw(answer, startedAt);
+        },
+        deps.fetch,
+      );
     }
     group.addLayer(current);
   };

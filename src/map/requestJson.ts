@@ -3,8 +3,12 @@
  * answer without content (status 204 or an empty body). A failed request, an error status or a
  * body that is not JSON runs nothing: the caller keeps what it shows.
  */
-export function requestJson(url: string, onAnswer: (answer: unknown) => void): void {
-  fetch(url)
+export function requestJson(
+  url: string,
+  onAnswer: (answer: unknown) => void,
+  request: typeof fetch = fetch,
+): void {
+  request(url)
     .then(async (response) => {
       if (!response.ok) return;
       const text = await response.text();

@@ -30,6 +30,7 @@ import type { AppState } from "../types";
 import { createAddressBar } from "./addressBar";
 import { createAppDocumentOpener } from "./appDocuments";
 import { createOnDeviceReady } from "./deviceReady";
+import { createGoToEarthquake } from "./goToEarthquake";
 import { createRoutes, type Routes } from "./routes";
 import { createScreenRules } from "./screenRules";
 import { createStart } from "./start";
@@ -135,7 +136,16 @@ export function startApp(win: Window = window): void {
   ns.applicationDirectory = "";
 
   const documents = createDocuments({ settings, directory, document, window: win });
+  const goToEarthquake = createGoToEarthquake({
+    window: win,
+    map: lateMap,
+    form,
+    start,
+  });
   map = createMap({
+    document,
+    window: win,
+    fetch: (input, init) => win.fetch(input, init),
     settings,
     state,
     notifications,
@@ -144,8 +154,7 @@ export function startApp(win: Window = window): void {
     hazardRank: hazard.hazardRank,
     analytics: analyticsEvents,
     getAddress: () => form.getParamsFromFormElements().address,
-    setLocationToAddressInput: form.setLocationToAddressInput,
-    startGoToEarthquake: () => start.goToEarthquake(),
+    goToEarthquake,
     openDocument: createAppDocumentOpener({ directory, open: documents.open }),
     // Browser tests and diagnostics reach the Leaflet widget through the namespace.
     onWidgetCreated: (widget) => {
