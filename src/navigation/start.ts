@@ -138,8 +138,11 @@ export function createStart(deps: StartDeps): Start {
     withMapMarkerDrag,
 
     goToEarthquake() {
-      const [lat = "", lon = ""] = form().getParamsFromFormElements().address.split(",");
-      getVorkanaData({ lat, lon }, showReport);
+      // The bar holds the quake's "lat,lon"; the home's size and term still come from the form,
+      // so that the report describes the home the form shows.
+      const { address, sqrft, timespan } = form().getParamsFromFormElements();
+      const [lat = "", lon = ""] = address.split(",");
+      getVorkanaData({ lat, lon, sqrft, timespan }, showReport);
       moveMap({ lat, lon });
     },
 
