@@ -1,7 +1,10 @@
 import type { Page } from "@playwright/test";
-import { mapEvents, openMap, readMap, routeQuakes } from "./fixtures/map-page";
+import { mapEvents, openMap, readMap, routeQuakes, WITH_TOKEN_APP } from "./fixtures/map-page";
 import { HOSTILE, hostileTextRan, relayFeature } from "./fixtures/quakes-fixtures";
 import { expect, test } from "./support";
+
+// Picking a quake abroad puts the map service's forecast overlay on: a build with a token.
+test.use({ baseURL: WITH_TOKEN_APP });
 
 const HOUR = 3600000;
 

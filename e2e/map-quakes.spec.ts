@@ -9,10 +9,14 @@ import {
   readMap,
   routeQuakes,
   searchPlace,
+  WITH_TOKEN_APP,
   zoomTo,
 } from "./fixtures/map-page";
 import { HOSTILE, hostileTextRan, relayAnswer, usgsAnswer } from "./fixtures/quakes-fixtures";
 import { expect, test } from "./support";
+
+// Abroad the map service's forecast overlay comes on and sets the zoom the feed asks by.
+test.use({ baseURL: WITH_TOKEN_APP });
 
 const DEFAULT_PLACE = { lat: 37, lon: -122 };
 const TOKYO = PLACES.Tokyo;

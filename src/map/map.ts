@@ -11,7 +11,7 @@ import type { AppState, HazardReport, LatLon, QuakeListName } from "../types";
 import { createFullScreen } from "./fullScreen";
 import { createHazardPopup } from "./hazardPopup";
 import { createLayerSwitcher, type NamedLayer } from "./layerSwitcher";
-import { createBaseLayer, createFaultsOverlay, createTileOverlay } from "./layers";
+import { createBaseLayer, createFaultsOverlay, TILE_ONLY_LAYERS, tileOverlays } from "./layers";
 import { createLegendPanel } from "./legendControl";
 import { LEGEND_TEMPLATE_IDS, type LegendTemplateId, legendTemplate } from "./legendTemplates";
 import { createMarkerPopup } from "./markerPopup";
@@ -87,6 +87,8 @@ const HINT_MS = 6000;
 const ATTRIBUTION_MS = 2000;
 const QUAKE_ZOOM = 5;
 
+const TOKEN_NOTE = `${TILE_ONLY_LAYERS.slice(0, -1).join(", ")} and ${TILE_ONLY_LAYERS.at(-1)} need the map service.`;
+
 function toLatLng(latlon: LatLon): L.LatLng {
   // The widget reads numbers out of decimal texts the same way.
   return L.latLng(Number(latlon.lat), Number(latlon.lon));
@@ -120,16 +122,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
     mapboxAccessToken: settings.mapboxAccessToken,
   };
   const { tilesets } = settings;
-  const usOnly: NamedLayer[] = [
-    {
-      name: "California Fault Zones",
-      layer: createTileOverlay(tiles, tilesets.californiaFaultZones),
-    },
-    { name: "Liquefaction", layer: createTileOverlay(tiles, tilesets.liquefaction) },
-    { name: "Landslide", layer: createTileOverlay(tiles, tilesets.landslide) },
-    { name: "Flood", layer: createTileOverlay(tiles, tilesets.flood) },
-    { name: "Tsunami", layer: createTileOverlay(tiles, tilesets.tsunami) },
-  ];
+  const withTiles = settings.mapboxAccessToken !== "";
   let latLng: LatLon = { lat: 37, lon: -122 };
   let overlays: OverlaySwitch | undefined;
   const fullScreen = createFullScreen(container, doc);
@@ -199,25 +192,29 @@ export function createMap(deps: MapDeps): VorkanaMap {
     widget.panTo(place, { animate: false });
     marker.setLatLng(place).addTo(widget);
 
-    const bases: NamedLayer[] = [
-      { name: "Grayscale", layer: createBaseLayer(tiles, "Grayscale", tilesets.grayscale) },
-      { name: "Terrain", layer: createBaseLayer(tiles, "Terrain", tilesets.terrain) },
-      { name: "Satellite", layer: createBaseLayer(tiles, "Satellite", tilesets.satellite) },
-    ];
+    const grayscale = createBaseLayer(tiles, "Grayscale", tilesets.grayscale);
     const faults = createFaultsOverlay(tiles, tilesets.faults);
-    const forecast = createTileOverlay(tiles, tilesets.forecast, 0.5);
-
     feed.putOlderInGroup();
-    bases[0].layer.addTo(widget);
+    grayscale.addTo(widget);
     feed.group.addTo(widget);
     faults.addTo(widget);
 
-    const switcher = createLayerSwitcher(widget, bases, [
+    const drawn: NamedLayer[] = [
       { name: "Earthquakes", layer: feed.group },
       { name: "Faults", layer: faults },
-      ...usOnly,
-      { name: FORECAST, layer: forecast },
-    ]);
+    ];
+    // Without a token only the embedded layers can be drawn; the list says what the rest needs.
+    const switcher = withTiles
+      ? createLayerSwitcher(
+          widget,
+          [
+            { name: "Grayscale", layer: grayscale },
+            { name: "Terrain", layer: createBaseLayer(tiles, "Terrain", tilesets.terrain) },
+            { name: "Satellite", layer: createBaseLayer(tiles, "Satellite", tilesets.satellite) },
+          ],
+          [...drawn, ...tileOverlays(tiles, tilesets)],
+        )
+      : createLayerSwitcher(widget, [{ name: "Grayscale", layer: grayscale }], drawn, TOKEN_NOTE);
     widget.addControl(switcher.control);
     L.control.scale({ position: "bottomright" }).addTo(widget);
     legend.addEntry(legendContent("legend-eq"));

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { OverlayEvent } from "./layerSwitcher";
 import { createOverlaySwitch } from "./overlaySwitch";
 
-function setup(centre: { lat: number; lng: number }, zoom: number) {
+function setup(centre: { lat: number; lng: number }, zoom: number, unlisted: string[] = []) {
   const log: string[] = [];
   const ticked = new Set<string>();
   const hidden = new Set<string>();
@@ -20,6 +20,7 @@ function setup(centre: { lat: number; lng: number }, zoom: number) {
   const overlays = createOverlaySwitch({
     view,
     switcher: {
+      has: (name) => !unlisted.includes(name),
       setTicked(name, on) {
         if (on === ticked.has(name)) return;
         if (on) ticked.add(name);
@@ -82,6 +83,14 @@ describe("overlay switch", () => {
     expect(ticked.size).toBe(0);
     expect(hidden.size).toBe(0);
     expect(log).toEqual(["-legend-gear"]);
+  });
+
+  it("without the forecast in the list, leaving the U.S. ticks nothing and leaves the legend off", () => {
+    const { overlays, log, ticked } = setup({ lat: 35.6, lng: 139.7 }, 9, ["Earthquake Forecast"]);
+    overlays.followView();
+    expect(ticked.size).toBe(0);
+    expect(log).not.toContain("legend on map");
+    expect(log).not.toContain("zoom:6");
   });
 
   it.each([

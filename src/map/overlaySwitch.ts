@@ -15,7 +15,7 @@ export interface OverlaySwitchDeps {
     getZoom(): number;
     setZoom(zoom: number, options: { animate: boolean }): unknown;
   };
-  switcher: Pick<LayerSwitcher, "setTicked" | "setEntriesHidden" | "onOverlayChange">;
+  switcher: Pick<LayerSwitcher, "has" | "setTicked" | "setEntriesHidden" | "onOverlayChange">;
   legend: {
     addEntry(content: HTMLElement): void;
     removeEntry(content: HTMLElement): void;
@@ -26,7 +26,7 @@ export interface OverlaySwitchDeps {
 }
 
 export interface OverlaySwitch {
-  /** Ticks an overlay and brings the legend back. */
+  /** Ticks an overlay and brings the legend back (nothing when the list lacks it). */
   show(name: string): void;
   /** Outside the U.S. box: the forecast on, the U.S.-only overlays out of the list; inside, the reverse. */
   followView(): void;
@@ -50,6 +50,7 @@ export function createOverlaySwitch(deps: OverlaySwitchDeps): OverlaySwitch {
   });
 
   const show = (name: string) => {
+    if (!switcher.has(name)) return;
     switcher.setTicked(name, true);
     legend.show();
   };
