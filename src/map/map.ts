@@ -234,6 +234,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
     listEq: lists.listEq,
     listSignificantEq: lists.listSignificantEq,
     quakeListOpened: (button) => deps.analytics.quake_list_opened(button),
+    onUnavailable: () => notifications.raise("quakes-unavailable"),
   });
 
   notifications.on("gauge-requested", hazardPopup);

@@ -29,6 +29,8 @@ export interface QuakeFeedDeps {
   listEq(name: "eqMapExtent"): void;
   listSignificantEq(): void;
   quakeListOpened(button: HTMLElement): void;
+  /** The feed could not be reached or answered something unreadable. */
+  onUnavailable?(): void;
 }
 
 export interface QuakeFeed {
@@ -131,6 +133,8 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.setMapList(list);
   };
 
+  const unavailable = () => deps.onUnavailable?.();
+
   const getEqData = () => {
     group.removeLayer(older);
     older = current;
@@ -152,19 +156,29 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         deps.usgsEndpoint,
         usgsQuery(quakeWindow(startedAt, "-"), view, minMagnitude),
       );
-      requestJson(url, (json) => {
-        const answer = readUsgsAnswer(json, startedAt);
-        if (answer) draw(answer, startedAt);
-      });
+      requestJson(
+        url,
+        (json) => {
+          const answer = readUsgsAnswer(json, startedAt);
+          if (answer) draw(answer, startedAt);
+          else unavailable();
+        },
+        unavailable,
+      );
     } else {
       const url = withQuery(
         deps.relayEndpoint,
         relayQuery(quakeWindow(startedAt, "/"), view, minMagnitude),
       );
-      requestJson(url, (json) => {
-        const answer = readRelayAnswer(json, startedAt);
-        if (answer) draw(answer, startedAt);
-      });
+      requestJson(
+        url,
+        (json) => {
+          const answer = readRelayAnswer(json, startedAt);
+          if (answer) draw(answer, startedAt);
+          else unavailable();
+        },
+        unavailable,
+      );
     }
     group.addLayer(current);
   };

@@ -44,7 +44,16 @@ function buildReportScreen() {
   const hazard = createHazard({ document, infoLink });
   const risk = createRisk({ document, form, charts: charts.drawer, infoLink });
   const retrofit = createRetrofit({ document, form, infoLink });
-  const page = createPage({ document, helpers, form, alert, hazard, risk, retrofit });
+  const page = createPage({
+    document,
+    helpers,
+    form,
+    alert,
+    hazard,
+    risk,
+    retrofit,
+    notifications,
+  });
   return { page, hazard, charts, alert };
 }
 
