@@ -30,6 +30,8 @@ export interface QuakeFeedDeps {
   listEq(name: "eqMapExtent"): void;
   listSignificantEq(): void;
   quakeListOpened(button: HTMLElement): void;
+  /** The feed could not be reached or answered something unreadable. */
+  onUnavailable?(): void;
 }
 
 export interface QuakeFeed {
@@ -132,6 +134,8 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.setMapList(list);
   };
 
+  const unavailable = () => deps.onUnavailable?.();
+
   const getEqData = () => {
     group.removeLayer(older);
     older = current;
@@ -158,7 +162,9 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         (json) => {
           const answer = readUsgsAnswer(json, startedAt);
           if (answer) draw(answer, startedAt);
+          else unavailable();
         },
+        unavailable,
         deps.fetch,
       );
     } else {
@@ -171,7 +177,9 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         (json) => {
           const answer = readRelayAnswer(json, startedAt);
           if (answer) draw(answer, startedAt);
+          else unavailable();
         },
+        unavailable,
         deps.fetch,
       );
     }
