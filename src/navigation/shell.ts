@@ -167,7 +167,6 @@ export function startApp(win: Window = window): void {
     window: win,
   });
   rules.wireScrollToTop();
-  charts.setScaleFontFamily("'Open Sans', sans-serif");
   ns.applicationDirectory = "";
 
   const documents = createDocuments({ settings, directory, document, window: win });
