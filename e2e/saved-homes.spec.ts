@@ -45,7 +45,7 @@ async function launch(page: Page, services: Services): Promise<void> {
   await expect(page.locator("#line")).toContainText("very high");
 }
 
-const note = (page: Page) => page.locator("#app-note");
+const note = (page: Page) => page.locator("#status-line");
 const homes = (page: Page) => page.locator("#homesModal");
 
 test("save two homes, reload, list them, compare them and open one with its own details", async ({
