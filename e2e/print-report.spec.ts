@@ -16,9 +16,7 @@ test("Print report prints one or two clean pages of figures, details, date and s
   page,
   context,
   services,
-  problems,
 }, testInfo) => {
-  void problems;
   await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
   await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
   await services.hazard(sample);

@@ -83,9 +83,7 @@ test("offline after one visit: a reload shows the last report with its date; onl
   page,
   context,
   services,
-  problems,
 }) => {
-  void problems;
   await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
   await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
   await services.hazard(sample);
@@ -116,5 +114,8 @@ test("offline after one visit: a reload shows the last report with its date; onl
   await context.setOffline(false);
   await expect(note).toBeHidden();
   await expect(page.locator("#panel-hazard")).toBeVisible();
-  expect(services.requests.filter((url) => url.includes("/v2?")).length).toBeGreaterThanOrEqual(3);
+  // First visit, the form, then the page load once the network is back.
+  await expect
+    .poll(() => services.requests.filter((url) => url.includes("/v2?")).length)
+    .toBe(3);
 });

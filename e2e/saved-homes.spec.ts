@@ -48,15 +48,18 @@ async function launch(page: Page, services: Services): Promise<void> {
 const note = (page: Page) => page.locator("#status-line");
 const homes = (page: Page) => page.locator("#homesModal");
 
-test("save two homes, reload, list them, compare them and open one with its own details", async ({
-  page,
-  services,
-  problems,
-}) => {
-  void problems;
+/** Launches in Salt Lake City and saves that home. */
+async function launchAndSave(page: Page, services: Services): Promise<void> {
   await launch(page, services);
   await page.getByRole("button", { name: "Save this home" }).click();
   await expect(note(page)).toHaveText(`Saved “${SALT_LAKE.name}” to My homes.`);
+}
+
+test("save two homes, reload, list them, compare them and open one with its own details", async ({
+  page,
+  services,
+}) => {
+  await launchAndSave(page, services);
 
   await page.fill("#address", "Boise");
   await page.selectOption("#yearbuilt", "after-1975");
@@ -128,12 +131,8 @@ test("save two homes, reload, list them, compare them and open one with its own 
 test("corrupt and old-format saved entries are left out with a note; the rest still opens", async ({
   page,
   services,
-  problems,
 }) => {
-  void problems;
-  await launch(page, services);
-  await page.getByRole("button", { name: "Save this home" }).click();
-  await expect(note(page)).toContainText("Saved");
+  await launchAndSave(page, services);
   // What an older version or a damaged store might have left beside the good entry.
   await page.evaluate(
     () =>
