@@ -1,7 +1,9 @@
 import L from "leaflet";
+import { requestJson } from "../platform/requestJson";
 import type { QuakeEntry } from "../types";
 import {
   geojsonMarkerOptions,
+  type QuakeAnswer,
   type QuakeRecord,
   readRelayAnswer,
   readUsgsAnswer,
@@ -15,7 +17,6 @@ import {
   type ViewBox,
   withQuery,
 } from "./quakeQuery";
-import { requestJson } from "./requestJson";
 import { inUS } from "./usBox";
 
 export interface QuakeFeedDeps {
@@ -24,6 +25,7 @@ export interface QuakeFeedDeps {
   usgsEndpoint: string;
   relayEndpoint: string;
   now(): number;
+  fetch?: typeof fetch;
   /** Replaces the in-map quake list. */
   setMapList(list: QuakeEntry[]): void;
   listEq(name: "eqMapExtent"): void;
@@ -73,6 +75,7 @@ function quakePopup(record: QuakeRecord): HTMLElement {
 
 export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   const { widget } = deps;
+  const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const renderer = L.canvas({ padding: 0.5 });
   const group = L.layerGroup();
   let older = L.layerGroup();
@@ -111,7 +114,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.countArea.replaceChildren(global, inMap);
   };
 
-  const draw = (answer: { count: number; quakes: QuakeRecord[] }, startedAt: number) => {
+  const draw = (answer: QuakeAnswer, startedAt: number) => {
     deps.setMapList([]);
     eqButtons(0);
     if (answer.count <= 0 && answer.quakes.length === 0) return;
@@ -130,6 +133,15 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     }
     deps.setMapList(list);
   };
+
+  // A failed or unusable answer changes nothing: the next view change asks again.
+  const load = (url: string, read: (json: unknown) => QuakeAnswer | undefined, startedAt: number) =>
+    requestJson(fetchFn, url)
+      .then(read)
+      .then(
+        (answer) => answer && draw(answer, startedAt),
+        () => {},
+      );
 
   const getEqData = () => {
     group.removeLayer(older);
@@ -152,19 +164,13 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         deps.usgsEndpoint,
         usgsQuery(quakeWindow(startedAt, "-"), view, minMagnitude),
       );
-      requestJson(url, (json) => {
-        const answer = readUsgsAnswer(json, startedAt);
-        if (answer) draw(answer, startedAt);
-      });
+      load(url, (json) => readUsgsAnswer(json, startedAt), startedAt);
     } else {
       const url = withQuery(
         deps.relayEndpoint,
         relayQuery(quakeWindow(startedAt, "/"), view, minMagnitude),
       );
-      requestJson(url, (json) => {
-        const answer = readRelayAnswer(json, startedAt);
-        if (answer) draw(answer, startedAt);
-      });
+      load(url, (json) => readRelayAnswer(json, startedAt), startedAt);
     }
     group.addLayer(current);
   };

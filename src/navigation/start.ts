@@ -1,4 +1,5 @@
 import type { DeviceFix } from "../platform/geolocation";
+import { LATITUDE, LONGITUDE, numberIn, type Range } from "../serviceValues";
 import type {
   AddressMatch,
   AppState,
@@ -66,6 +67,15 @@ export function positionErrorText(code: number): string {
 }
 
 const noop = () => {};
+
+function isCoordinate(text: string, range: Range): boolean {
+  return text.trim() !== "" && numberIn(Number(text), range) !== undefined;
+}
+
+/** Two decimal texts that read as a latitude and a longitude. */
+export function isPosition(lat: string, lon: string): boolean {
+  return isCoordinate(lat, LATITUDE) && isCoordinate(lon, LONGITUDE);
+}
 
 /** The start flows: each finds a place, then requests, draws and (mostly) moves the map. */
 export function createStart(deps: StartDeps): Start {
@@ -139,6 +149,7 @@ export function createStart(deps: StartDeps): Start {
 
     goToEarthquake() {
       const [lat = "", lon = ""] = form().getParamsFromFormElements().address.split(",");
+      if (!isPosition(lat, lon)) return;
       getVorkanaData({ lat, lon }, showReport);
       moveMap({ lat, lon });
     },

@@ -35,6 +35,24 @@ describe("hazard query", () => {
   });
 });
 
+describe("place names from a service in the query", () => {
+  it.each([
+    ["a lone high surrogate", "Salt Lake City \ud800", "Salt%20Lake%20City%20%EF%BF%BD"],
+    ["a lone low surrogate", "\udc00 Utah", "%EF%BF%BD%20Utah"],
+    ["a pair kept whole", "Utah 😀", "Utah%20%F0%9F%98%80"],
+  ])("%s is sent, never thrown on", (_name, address, encoded) => {
+    expect(hazardQuery({ lat: 1, lon: 2, address })).toBe(
+      `lat=1&lon=2&sqrft=3000&timespan=30&region=us&address=${encoded}`,
+    );
+  });
+
+  it("a ten-million-character name is cut to a short query", () => {
+    const query = hazardQuery({ lat: 1, lon: 2, address: "x".repeat(10_000_000) });
+    expect(query.length).toBeLessThan(300);
+    expect(query).toMatch(/address=x+%E2%80%A6$/);
+  });
+});
+
 describe("getVorkanaData", () => {
   function respond(body: string, status = 200) {
     return vi.fn<typeof fetch>(
@@ -72,6 +90,16 @@ describe("getVorkanaData", () => {
     ["an error record with status 200", respond(JSON.stringify({ error: "out of coverage" }))],
     ["a rank that is not a number", respond(JSON.stringify({ ...sample, hazard_rank: null }))],
     ["no connection", vi.fn<typeof fetch>(async () => Promise.reject(new TypeError("offline")))],
+    ["an empty body", respond("")],
+    [
+      "a rank that JSON reads as Infinity",
+      respond(
+        JSON.stringify({ ...sample, hazard_rank: 1 }).replace(
+          '"hazard_rank":1',
+          '"hazard_rank":1e999',
+        ),
+      ),
+    ],
   ])("raises the failure notification once for %s", async (_, fetchStub) => {
     const { callback, failed } = await outcome(fetchStub);
     expect(failed).toHaveBeenCalledTimes(1);

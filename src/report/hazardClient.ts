@@ -1,10 +1,15 @@
 import type { Notifications } from "../notifications";
+import { requestJson } from "../platform/requestJson";
+import { serviceText } from "../serviceValues";
 import type { HazardReport, HazardRequest } from "../types";
 import { isDrawableReport } from "./riskData";
 
-/** RFC 3986 query component: only A-Z a-z 0-9 - . _ ~ stand as they are. */
+/**
+ * RFC 3986 query component: only A-Z a-z 0-9 - . _ ~ stand as they are. A text is cut to a
+ * sensible length first and lone surrogates (which have no UTF-8 form) become U+FFFD.
+ */
 export function encodeQueryValue(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(
+  return encodeURIComponent(serviceText(value)).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
@@ -49,9 +54,7 @@ export function createGetVorkanaData(deps: HazardClientDeps): GetVorkanaData {
 
   async function load(url: string): Promise<HazardReport | undefined> {
     try {
-      const response = await request(url, { headers: { Accept: "application/json" } });
-      if (!response.ok) return undefined;
-      const record: unknown = JSON.parse(await response.text());
+      const record = await requestJson(request, url, { headers: { Accept: "application/json" } });
       return isDrawableReport(record) ? record : undefined;
     } catch {
       return undefined;
