@@ -1,7 +1,10 @@
 import type { Page } from "@playwright/test";
-import { mapEvents, openMap, readMap, routeQuakes } from "./fixtures/map-page";
+import { mapEvents, openMap, readMap, routeQuakes, WITH_TOKEN_APP } from "./fixtures/map-page";
 import { HOSTILE, hostileTextRan, relayFeature } from "./fixtures/quakes-fixtures";
 import { expect, test } from "./support";
+
+// Picking a quake abroad puts the map service's forecast overlay on: a build with a token.
+test.use({ baseURL: WITH_TOKEN_APP });
 
 const HOUR = 3600000;
 
@@ -97,6 +100,18 @@ test("picking a quake outside the U.S. closes the dialogs and shows it at zoom 5
   const now = Date.now();
   routes.significant = () => ({ json: significant(now) });
   await openMap(page, services);
+  // A home other than the form's first one, so that the request shows where its figures come
+  // from (the form is hidden until a report is drawn, so it is set as its own change would).
+  await page.evaluate(() => {
+    for (const [id, value] of [
+      ["sqft", "1500"],
+      ["years", "15"],
+    ]) {
+      const select = document.getElementById(id) as HTMLSelectElement;
+      select.value = value;
+      select.dispatchEvent(new Event("change", { bubbles: true }));
+    }
+  });
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 600);
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
@@ -115,9 +130,10 @@ test("picking a quake outside the U.S. closes the dialogs and shows it at zoom 5
   const popup = page.locator(".quake-popup");
   await expect(popup).toHaveText(/^Magnitude: 5\s*2 hours ago\s*Depth: 10km\s*$/);
   await expect(page.locator("#address")).toHaveValue("35.6,139.7");
-  // The go-to-earthquake flow asks for a report of that point, as the address bar holds it.
+  // The go-to-earthquake flow asks for a report of that point, as the address bar holds it, for
+  // the home the form describes; the address stays out.
   expect(services.requests.filter((url) => url.includes("/v2?"))).toEqual([
-    expect.stringMatching(/\/v2\?lat=35\.6&lon=139\.7&/),
+    expect.stringMatching(/\/v2\?lat=35\.6&lon=139\.7&sqrft=1500&timespan=15&region=us&address=$/),
   ]);
   expect(await mapEvents(page)).toEqual([
     { name: "quake_list_opened", attributes: { "quake-type": "global" } },

@@ -7,9 +7,13 @@ import {
   readMap,
   routeQuakes,
   searchPlace,
+  WITH_TOKEN_APP,
   zoomTo,
 } from "./fixtures/map-page";
 import { expect, test } from "./support";
+
+// The overlay rules and the U.S. switch are about the map service's layers: a build with a token.
+test.use({ baseURL: WITH_TOKEN_APP });
 
 const ALL_OVERLAYS = [
   "Earthquakes",
@@ -48,8 +52,6 @@ test("init at the default place: Grayscale, quakes and faults on, zoom 12, legen
   await expect(page.getByRole("button", { name: "Marker" })).toHaveCount(1);
   await expect(page.locator(".leaflet-popup-content")).toHaveText("Drag Me!");
   await expect(page.locator(".leaflet-control-scale")).toBeVisible();
-  // No token: no tile request at all.
-  expect(await page.locator(".leaflet-tile").count()).toBe(0);
 });
 
 test("the legend button puts the panel on and takes it off", async ({ page }) => {

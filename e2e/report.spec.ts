@@ -51,8 +51,8 @@ test("a report draws every panel, and the building details keep the total in ste
     .poll(() => services.requests.filter((url) => url.includes("/v2?")).length)
     .toBe(before + 1);
   expect(services.requests.filter((url) => url.includes("/v2?")).at(-1)).toContain("sqrft=17500");
-  await expect(page.locator("canvas#chart-d")).toHaveCount(1);
-  await expect(page.locator("canvas#chart-r")).toHaveCount(1);
+  await expect(page.locator("svg#chart-d")).toHaveCount(1);
+  await expect(page.locator("svg#chart-r")).toHaveCount(1);
 });
 
 test("a failed hazard request hides the report panels without an alert", async ({

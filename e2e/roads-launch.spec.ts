@@ -56,7 +56,7 @@ test("first launch with a fix: reverse lookup, pageLoad, bar and path, every pan
     ["#subtitle-damage", "Based on an average building resilience"],
     [
       "#title-insurancedetails",
-      "For an earthquake insurance policy with a 15% deductible, you would have a 1 in 50 chance of receiving a payout ?",
+      "For an earthquake insurance policy with a 15% deductible, you would have a 1 in 24 chance of receiving a payout ?",
     ],
     ["#title-risk", /^You protect yourself for lower risks\.\s*Why not for earthquakes\? \?$/],
     ["#chart-risk .chart-caption", "Probability in 30 years"],

@@ -31,7 +31,8 @@ const dispatched = [
     pathNow: "/location/37.5/-122.3",
     entriesAdded: 1,
     lookups: ["37.5,-122.3"],
-    earlyReports: ["lat=37.5&lon=-122.3&sqrft=3000&timespan=30&region=us&address="],
+    // The position's report is for the home the form shows (its size and term), without an address.
+    earlyReports: ["lat=37.5&lon=-122.3&sqrft=2000&timespan=30&region=us&address="],
     origin: "addressForm",
   },
   {

@@ -195,13 +195,8 @@ export async function openIdleApp(page: Page, services: Services, path = "/"): P
 /** The analytics events the app has recorded so far (kept locally while no collector is set). */
 export async function recordedEvents(page: Page) {
   return page.evaluate(() => {
-    const recorder = window.Vorkana?.mobileAnalyticsClient as {
-      pending(): Array<{
-        name: string;
-        attributes: Record<string, string>;
-        metrics: Record<string, number>;
-      }>;
-    };
+    const recorder = window.Vorkana?.mobileAnalyticsClient;
+    if (!recorder) throw new Error("no analytics recorder");
     return recorder
       .pending()
       .map(({ name, attributes, metrics }) => ({ name, attributes, metrics }));

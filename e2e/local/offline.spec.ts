@@ -31,8 +31,8 @@ async function expectReportFrom(page: Page, response: Response, region: string) 
   await expect(page.locator(".leaflet-popup", { hasText: "Hazard Rank" }).last()).toContainText(
     `Hazard Rank: ${answer.hazard_rank}`,
   );
-  await expect(page.locator("canvas#chart-d")).toHaveCount(1);
-  await expect(page.locator("canvas#chart-r")).toHaveCount(1);
+  await expect(page.locator("svg#chart-d")).toHaveCount(1);
+  await expect(page.locator("svg#chart-r")).toHaveCount(1);
   return answer;
 }
 

@@ -1,6 +1,6 @@
 import { type Late, resolve } from "../navigation/late";
 import type { DeviceFix, Geolocation } from "../platform/geolocation";
-import { requestJson } from "../platform/requestJson";
+import { failureOf, requestJson } from "../platform/requestJson";
 import { LATITUDE, LONGITUDE, numberIn, serviceText } from "../serviceValues";
 import type { AddressMatch, AppState, LatLon, ReportParams } from "../types";
 import { forwardGeocodingUrl, reverseGeocodingUrl } from "./geocodingUrls";
@@ -15,7 +15,11 @@ export interface LocationDeps {
 }
 
 export interface Location {
-  getLatLonFromAddress(callback: (matches: AddressMatch[]) => void): void;
+  /** `onNone` gets the text looked up when the lookup ends without a place (none found, or no answer). */
+  getLatLonFromAddress(
+    callback: (matches: AddressMatch[]) => void,
+    onNone?: (text: string) => void,
+  ): void;
   getAddressFromLatlon(latlon: LatLon, callback: (match: AddressMatch) => void): void;
   /** `onError` gets the position error code; without it a failure is silent. */
   getCurrentLocation(callback: (fix: DeviceFix) => void, onError?: (code: number) => void): void;
@@ -51,11 +55,11 @@ export function createLocation(deps: LocationDeps): Location {
 
   /** The answer's body as JSON whatever its status; undefined on no answer or not JSON. */
   function getJson(url: string): Promise<unknown> {
-    return requestJson(fetchFn, url, { anyStatus: true }).catch(() => undefined);
+    return requestJson(fetchFn, url).catch((error: unknown) => failureOf(error).body);
   }
 
   return {
-    getLatLonFromAddress(callback) {
+    getLatLonFromAddress(callback, onNone) {
       const { address } = resolve(deps.form).getParamsFromFormElements();
       const url = forwardGeocodingUrl(
         settings.geocodingEndpoint,
@@ -66,6 +70,7 @@ export function createLocation(deps: LocationDeps): Location {
       void getJson(url).then((body) => {
         const matches = readMatches(body);
         if (matches && matches.length > 0) callback(matches);
+        else onNone?.(address);
       });
     },
 

@@ -20,17 +20,19 @@ import {
 import { inUS } from "./usBox";
 
 export interface QuakeFeedDeps {
+  fetch?: typeof fetch;
   widget: L.Map;
   countArea: HTMLElement;
   usgsEndpoint: string;
   relayEndpoint: string;
   now(): number;
-  fetch?: typeof fetch;
   /** Replaces the in-map quake list. */
   setMapList(list: QuakeEntry[]): void;
   listEq(name: "eqMapExtent"): void;
   listSignificantEq(): void;
   quakeListOpened(button: HTMLElement): void;
+  /** The feed could not be reached or answered something unreadable. */
+  onUnavailable?(): void;
 }
 
 export interface QuakeFeed {
@@ -134,14 +136,14 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.setMapList(list);
   };
 
-  // A failed or unusable answer changes nothing: the next view change asks again.
+  const unavailable = () => deps.onUnavailable?.();
+
+  // A failed or unusable answer keeps what is drawn and says the quakes are unavailable; the
+  // next view change asks again.
   const load = (url: string, read: (json: unknown) => QuakeAnswer | undefined, startedAt: number) =>
     requestJson(fetchFn, url)
       .then(read)
-      .then(
-        (answer) => answer && draw(answer, startedAt),
-        () => {},
-      );
+      .then((answer) => (answer ? draw(answer, startedAt) : unavailable()), unavailable);
 
   const getEqData = () => {
     group.removeLayer(older);

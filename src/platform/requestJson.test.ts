@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { requestJson } from "./requestJson";
+import { failureOf, requestJson } from "./requestJson";
 
 const answering = (body: string | null, status = 200) =>
   vi.fn(async () => new Response(body, { status }));
+
+const failure = (fetchFn: typeof fetch) =>
+  requestJson(fetchFn, "/x").then(
+    () => expect.fail("resolved"),
+    (error: unknown) => failureOf(error),
+  );
 
 describe("requestJson", () => {
   it.each([
@@ -15,21 +21,32 @@ describe("requestJson", () => {
   });
 
   it.each([
-    ["no connection", vi.fn(async () => Promise.reject(new TypeError("Failed to fetch")))],
-    ["an error status", answering('{"features":[]}', 500)],
-    ["a redirect status without content", answering(null, 404)],
-    ["an error page", answering("<html>Bad gateway</html>")],
-    ["a cut-off body", answering('{"features":[')],
-  ])("rejects %s", async (_name, fetchFn) => {
-    await expect(requestJson(fetchFn, "/x")).rejects.toThrow();
+    [
+      "no connection",
+      vi.fn(async () => Promise.reject(new TypeError("Failed to fetch"))),
+      { status: undefined, body: undefined },
+    ],
+    [
+      "an error status with JSON",
+      answering('{"error":"x"}', 422),
+      { status: 422, body: { error: "x" } },
+    ],
+    ["an error page", answering("<html>Bad gateway</html>", 502), { status: 502, body: undefined }],
+    ["a missing file", answering(null, 404), { status: 404, body: undefined }],
+    [
+      "a success that is not JSON",
+      answering("<html>app</html>"),
+      { status: undefined, body: undefined },
+    ],
+    ["a cut-off body", answering('{"features":['), { status: undefined, body: undefined }],
+  ])("rejects %s", async (_name, fetchFn, told) => {
+    expect(await failure(fetchFn)).toEqual(told);
   });
 
-  it("reads the body of an error status when asked to, and sends the headers given", async () => {
-    const fetchFn = answering('{"features":[]}', 404);
+  it("sends the headers given", async () => {
+    const fetchFn = answering("{}");
     const headers = { Accept: "application/json" };
-    await expect(requestJson(fetchFn, "/x", { anyStatus: true, headers })).resolves.toEqual({
-      features: [],
-    });
+    await requestJson(fetchFn, "/x", { headers });
     expect(fetchFn).toHaveBeenCalledWith("/x", { headers });
   });
 });

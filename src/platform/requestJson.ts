@@ -1,14 +1,24 @@
 export interface JsonRequestOptions {
   headers?: Record<string, string>;
-  /** Reads the body whatever the status, for a service whose error answers are still answers. */
-  anyStatus?: boolean;
+}
+
+/** What a rejection of requestJson tells: the status of an error answer and its JSON body. */
+export interface JsonFailure {
+  /** Undefined when no answer came (no connection, refused). */
+  status?: number;
+  /** The error answer's body when it was JSON. */
+  body?: unknown;
+}
+
+function parsed(text: string): unknown {
+  return text.trim() === "" ? undefined : JSON.parse(text);
 }
 
 /**
  * One GET whose body is read as JSON. Resolves with the parsed value, or with undefined for an
  * answer without content (status 204 or an empty body). Every failure (no connection, a status
  * outside 2xx, a body that is not JSON) is the same rejection, so each caller has one failure
- * path and decides there what the user sees.
+ * path; `failureOf` reads what it tells for a service whose error answers still say something.
  */
 export async function requestJson(
   fetchFn: typeof fetch,
@@ -16,8 +26,20 @@ export async function requestJson(
   options: JsonRequestOptions = {},
 ): Promise<unknown> {
   const response = await fetchFn(url, options.headers ? { headers: options.headers } : undefined);
-  if (!response.ok && !options.anyStatus) throw new Error(`status ${response.status}`);
   const text = await response.text();
-  if (response.status === 204 || text.trim() === "") return undefined;
-  return JSON.parse(text);
+  if (!response.ok) {
+    let body: unknown;
+    try {
+      body = parsed(text);
+    } catch {
+      body = undefined;
+    }
+    throw Object.assign(new Error(`status ${response.status}`), { status: response.status, body });
+  }
+  return response.status === 204 ? undefined : parsed(text);
+}
+
+export function failureOf(error: unknown): JsonFailure {
+  const { status, body } = (error ?? {}) as JsonFailure;
+  return { status: typeof status === "number" ? status : undefined, body };
 }
