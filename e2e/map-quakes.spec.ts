@@ -177,7 +177,13 @@ test("two answers for one gesture leave the second one's list and both sets of m
   for (const title of titles) expect(title).toContain("c town");
 });
 
-test("a failed or non-JSON answer changes nothing", async ({ page, services }) => {
+test("a failed or non-JSON answer keeps the markers and says quakes are unavailable", async ({
+  page,
+  problems,
+  services,
+}) => {
+  problems.allow(/status of 500 from .*earthquake\.usgs\.gov/);
+  const unavailable = page.locator("#number-of-quakes .quake-note");
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.usgs = () => ({ json: usgsAnswer(3, now, { ...DEFAULT_PLACE, tag: "a" }) });
@@ -186,21 +192,22 @@ test("a failed or non-JSON answer changes nothing", async ({ page, services }) =
 
   routes.usgs = () => ({ status: 500, body: "service error" });
   await panAndWait(page, routes, "usgs");
-  await expect(inMapButton(page)).toHaveText("3 Mag 1+ in map");
+  await expect(unavailable).toHaveText("Recent quakes are unavailable right now");
   // The previous answer's markers, now the older generation, stay in view.
   expect((await readMap(page)).circleMarkers).toBe(3);
 
   routes.usgs = () => ({ json: usgsAnswer(2, now, { ...DEFAULT_PLACE, tag: "b" }) });
   await panAndWait(page, routes, "usgs");
   await expect(inMapButton(page)).toHaveText("2 Mag 1+ in map");
-  routes.usgs = () => ({ body: "<html>not json</html>" });
-  await panAndWait(page, routes, "usgs");
-  await expect(inMapButton(page)).toHaveText("2 Mag 1+ in map");
-  expect((await readMap(page)).circleMarkers).toBe(2);
   await inMapButton(page).click();
   const titles = await listTitles(page);
   expect(titles).toHaveLength(2);
   for (const title of titles) expect(title).toContain("b town");
+  await page.locator("#eqModal [data-close-modal]").first().click();
+  routes.usgs = () => ({ body: "<html>not json</html>" });
+  await panAndWait(page, routes, "usgs");
+  await expect(unavailable).toHaveText("Recent quakes are unavailable right now");
+  expect((await readMap(page)).circleMarkers).toBe(2);
 });
 
 test("a count of 0 leaves the in-map button inert while GLOBAL QUAKES still opens", async ({

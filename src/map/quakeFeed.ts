@@ -1,7 +1,9 @@
 import L from "leaflet";
+import { requestJson } from "../platform/requestJson";
 import type { QuakeEntry } from "../types";
 import {
   geojsonMarkerOptions,
+  type QuakeAnswer,
   type QuakeRecord,
   readRelayAnswer,
   readUsgsAnswer,
@@ -15,7 +17,6 @@ import {
   type ViewBox,
   withQuery,
 } from "./quakeQuery";
-import { requestJson } from "./requestJson";
 import { inUS } from "./usBox";
 
 export interface QuakeFeedDeps {
@@ -76,6 +77,7 @@ function quakePopup(record: QuakeRecord): HTMLElement {
 
 export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   const { widget } = deps;
+  const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const renderer = L.canvas({ padding: 0.5 });
   const group = L.layerGroup();
   let older = L.layerGroup();
@@ -114,7 +116,9 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.countArea.replaceChildren(global, inMap);
   };
 
-  const draw = (answer: { count: number; quakes: QuakeRecord[] }, startedAt: number) => {
+  // A failure after an answer was drawn changes nothing: the count and markers of that answer stay.
+  let drawnOnce = false;
+  const draw = (answer: QuakeAnswer, startedAt: number) => {
     drawnOnce = true;
     deps.setMapList([]);
     eqButtons(0);
@@ -135,11 +139,16 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.setMapList(list);
   };
 
-  // A failure after an answer was drawn changes nothing: the count and markers of that answer stay.
-  let drawnOnce = false;
   const unavailable = () => {
     if (!drawnOnce) deps.onUnavailable?.();
   };
+
+  // A failed or unusable answer keeps what is drawn and says the quakes are unavailable; the
+  // next view change asks again.
+  const load = (url: string, read: (json: unknown) => QuakeAnswer | undefined, startedAt: number) =>
+    requestJson(fetchFn, url)
+      .then(read)
+      .then((answer) => (answer ? draw(answer, startedAt) : unavailable()), unavailable);
 
   const getEqData = () => {
     group.removeLayer(older);
@@ -162,31 +171,13 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         deps.usgsEndpoint,
         usgsQuery(quakeWindow(startedAt, "-"), view, minMagnitude),
       );
-      requestJson(
-        url,
-        (json) => {
-          const answer = readUsgsAnswer(json, startedAt);
-          if (answer) draw(answer, startedAt);
-          else unavailable();
-        },
-        unavailable,
-        deps.fetch,
-      );
+      load(url, (json) => readUsgsAnswer(json, startedAt), startedAt);
     } else {
       const url = withQuery(
         deps.relayEndpoint,
         relayQuery(quakeWindow(startedAt, "/"), view, minMagnitude),
       );
-      requestJson(
-        url,
-        (json) => {
-          const answer = readRelayAnswer(json, startedAt);
-          if (answer) draw(answer, startedAt);
-          else unavailable();
-        },
-        unavailable,
-        deps.fetch,
-      );
+      load(url, (json) => readRelayAnswer(json, startedAt), startedAt);
     }
     group.addLayer(current);
   };
