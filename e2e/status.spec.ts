@@ -23,12 +23,13 @@ test.describe("the status line", () => {
     await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
     await services.hazard(sample);
     await openApp(page);
-    await expect(page.locator("#status-line")).toHaveText("Finding your location…");
-    await expect(page.locator("#status-line")).toHaveAttribute("role", "status");
+    // One status line on the screen, announced politely.
+    await expect(page.getByRole("status")).toHaveText("Finding your location…");
+    await expect(page.getByRole("status")).toHaveAttribute("aria-live", "polite");
     await page.evaluate(() => (window as unknown as { releaseFix(): void }).releaseFix());
     await expect(page.locator("#panel-hazard")).toBeVisible();
-    await expect(page.locator("#status-line")).toBeEmpty();
-    await expect(page.locator("#status-line")).toBeHidden();
+    await expect(page.locator("#status-message")).toBeEmpty();
+    await expect(page.locator("#status-message")).toBeHidden();
   });
 
   test("a failed report says so with a retry that sends the request again", async ({
@@ -46,7 +47,7 @@ test.describe("the status line", () => {
       fail ? route.fulfill({ status: 503, body: "down" }) : route.fulfill({ json: sample }),
     );
     await openApp(page);
-    await expect(page.locator("#status-line")).toHaveText(
+    await expect(page.locator("#status-message")).toHaveText(
       "We couldn't get the report for this place. Try again.",
     );
     await expect(page.locator(".us-related:visible")).toHaveCount(0);
@@ -56,7 +57,7 @@ test.describe("the status line", () => {
     const sent = services.requests.filter((url) => url.includes("/v2?"));
     await page.getByRole("button", { name: "Try again." }).click();
     await expect(page.locator("#panel-hazard")).toBeVisible();
-    await expect(page.locator("#status-line")).toBeEmpty();
+    await expect(page.locator("#status-message")).toBeEmpty();
     const again = services.requests.filter((url) => url.includes("/v2?"));
     expect(again).toHaveLength(sent.length + 1);
     expect(again.at(-1)).toBe(sent.at(-1));
@@ -76,10 +77,10 @@ test.describe("the status line", () => {
       route.fulfill({ status: 422, json: { error: "outside_coverage", message: "no" } }),
     );
     await openApp(page);
-    await expect(page.locator("#status-line")).toHaveText(
+    await expect(page.locator("#status-message")).toHaveText(
       "Reports cover the 48 contiguous states and DC.",
     );
-    await expect(page.locator("#status-line button")).toHaveCount(0);
+    await expect(page.locator("#status-message button")).toHaveCount(0);
     await expect(page.locator(".us-related:visible")).toHaveCount(0);
     await expect(page.locator("#number-of-quakes button")).toHaveCount(2);
   });
@@ -94,10 +95,10 @@ test.describe("the status line", () => {
     );
     await page.fill("#address", "Nowhere <b>at all</b>");
     await page.press("#address", "Enter");
-    await expect(page.locator("#status-line")).toHaveText(
+    await expect(page.locator("#status-message")).toHaveText(
       "No place found for 'Nowhere <b>at all</b>'.",
     );
-    await expect(page.locator("#status-line b")).toHaveCount(0);
+    await expect(page.locator("#status-message b")).toHaveCount(0);
     await expect(page.locator("#address")).toHaveValue("Nowhere <b>at all</b>");
   });
 
@@ -108,7 +109,7 @@ test.describe("the status line", () => {
     await expect(page.locator("#number-of-quakes")).toContainText(
       "Recent quakes are unavailable right now",
     );
-    await expect(page.locator("#status-line")).toBeEmpty();
+    await expect(page.locator("#status-message")).toBeEmpty();
   });
 });
 
