@@ -20,9 +20,7 @@ const EXTENSIVE_RED: [number, number, number] = [0xfd, 0x62, 0x60];
 test("first launch with a fix: reverse lookup, pageLoad, bar and path, every panel and the gauge", async ({
   page,
   services,
-  problems,
 }) => {
-  void problems;
   // The found place lies a little off the fix; the flow keeps the fix.
   await launchInSaltLakeCity(page, services);
 
@@ -113,9 +111,7 @@ for (const { name, reason, setUp } of refusals) {
   test(`first launch with ${name}: the Alert, the fallback address, then the form flow`, async ({
     page,
     services,
-    problems,
   }) => {
-    void problems;
     await setUp(page);
     let answerLookup: () => void = () => {};
     const lookupHeld = new Promise<void>((resolve) => {

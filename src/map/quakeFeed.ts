@@ -19,6 +19,7 @@ import { requestJson } from "./requestJson";
 import { inUS } from "./usBox";
 
 export interface QuakeFeedDeps {
+  fetch?: typeof fetch;
   widget: L.Map;
   countArea: HTMLElement;
   usgsEndpoint: string;
@@ -114,6 +115,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   };
 
   const draw = (answer: { count: number; quakes: QuakeRecord[] }, startedAt: number) => {
+    drawnOnce = true;
     deps.setMapList([]);
     eqButtons(0);
     if (answer.count <= 0 && answer.quakes.length === 0) return;
@@ -133,7 +135,11 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.setMapList(list);
   };
 
-  const unavailable = () => deps.onUnavailable?.();
+  // A failure after an answer was drawn changes nothing: the count and markers of that answer stay.
+  let drawnOnce = false;
+  const unavailable = () => {
+    if (!drawnOnce) deps.onUnavailable?.();
+  };
 
   const getEqData = () => {
     group.removeLayer(older);
@@ -164,6 +170,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
           else unavailable();
         },
         unavailable,
+        deps.fetch,
       );
     } else {
       const url = withQuery(
@@ -178,6 +185,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
           else unavailable();
         },
         unavailable,
+        deps.fetch,
       );
     }
     group.addLayer(current);

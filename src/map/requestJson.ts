@@ -7,8 +7,9 @@ export function requestJson(
   url: string,
   onAnswer: (answer: unknown) => void,
   onFailure: () => void = () => {},
+  request: typeof fetch = fetch,
 ): void {
-  fetch(url)
+  request(url)
     .then(async (response) => {
       if (!response.ok) return onFailure();
       const text = await response.text();

@@ -221,11 +221,16 @@ describe("marker flow", () => {
 });
 
 describe("go-to-earthquake flow", () => {
-  it("sends only lat and lon as texts, moves the map, records and writes nothing", () => {
+  it("sends lat and lon as texts with the form's size and term, never the address; moves the map, records and writes nothing", () => {
     const { start, log, pending, setBar } = setup();
     setBar("37.5,-122.3");
     start.goToEarthquake();
-    expect(pending.report[0].params).toEqual({ lat: "37.5", lon: "-122.3" });
+    expect(pending.report[0].params).toEqual({
+      lat: "37.5",
+      lon: "-122.3",
+      sqrft: "2000",
+      timespan: "30",
+    });
     expect(log).toEqual(["getParams", "getVorkanaData", "setLatlon:37.5,-122.3", "go"]);
     pending.report[0].answer(report(42));
     expect(log.slice(-3)).toEqual(["setData:42", "render", "hazardPopup"]);

@@ -118,10 +118,10 @@ describe("report panels", () => {
 
     const charts = [...screen.charts.alive.entries()];
     const pie = charts.find(([canvas]) => canvas.id === "chart-d")?.[1] as PieChartData;
-    expect(pie.values).toEqual([2.2, 2.5, 3.6, 91.7]);
+    expect(pie.values).toEqual(["2.2", "2.5", "3.6", "91.7"]);
     expect(pie.labels[0]).toBe("$585,000 (2.2% chance)");
     const bar = charts.find(([canvas]) => canvas.id === "chart-r")?.[1] as BarChartData;
-    expect(bar.values).toEqual([1.6, 2.2, 2.3, 3.6, 5.1]);
+    expect(bar.values).toEqual(["1.6", "2.2", "2.3", "3.6", "5.1"]);
     expect(bar.fill.filter((colour) => colour === "#FD6260")).toHaveLength(1);
     expect(bar.datasetLabel).toBe("Damage");
   });
