@@ -55,7 +55,7 @@ async function launchWithReport(page: Page, services: Parameters<typeof openIdle
   await expect(page.locator("#panel-hazard")).toBeVisible();
   await expect(page.locator('#number-of-quakes [data-quake-type="in-map"]')).toContainText("6");
   // Colours are measured once the gauge popup has faded in.
-  await expect(page.locator(".leaflet-popup")).toHaveCSS("opacity", "1");
+  await expect(page.locator(".leaflet-popup", { hasText: "See risk" })).toHaveCSS("opacity", "1");
 }
 
 test.describe("axe finds no violation", () => {
