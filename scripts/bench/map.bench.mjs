@@ -21,7 +21,9 @@ const FEATURES = 1500;
 const TIMED_RUNS = 20;
 const SIDE_BY_SIDE_SIZES = [500, 1500, 5000];
 const CPU_RATES = [1, 4];
-const HELD_RUNS = 9;
+// Main-thread time as Chromium's performance metrics count it (TaskDuration, wall clock, so
+// that the CPU throttling counts), from the held answer's release to the frame after its paint.
+const HELD_RUNS = 15;
 const WARM_UP_RUNS = 3;
 const RATIO_TARGET = 1.2;
 const VIEWPORT = { width: 390, height: 844 };
@@ -322,7 +324,14 @@ async function sideBySide(count, rate) {
   const errors = [...app.errors, ...bare.errors];
   await app.page.close();
   await bare.page.close();
-  return { app: median(times.app), bare: median(times.bare), errors };
+  return {
+    app: median(times.app),
+    bare: median(times.bare),
+    // Another load on the machine only ever adds time: the quickest runs show the work alone.
+    appMin: Math.min(...times.app),
+    bareMin: Math.min(...times.bare),
+    errors,
+  };
 }
 
 try {
@@ -330,7 +339,9 @@ try {
   console.log(
     `\nOne held refresh, main-thread time (median of ${HELD_RUNS}), app against a bare Leaflet canvas page:`,
   );
-  console.log("  quakes  CPU    app        bare       ratio (target: at most 1.2)");
+  console.log(
+    "  quakes  CPU    app        bare       ratio (target: at most 1.2)   quickest: app, bare, ratio",
+  );
   let worst = 0;
   for (const count of SIDE_BY_SIDE_SIZES) {
     for (const rate of CPU_RATES) {
@@ -339,7 +350,7 @@ try {
       const ratio = result.app / result.bare;
       worst = Math.max(worst, ratio);
       console.log(
-        `  ${String(count).padStart(6)}  ${`${rate}x`.padEnd(5)}  ${ms(result.app).padEnd(9)}  ${ms(result.bare).padEnd(9)}  ${ratio.toFixed(2)}${ratio > RATIO_TARGET ? "  (above target)" : ""}`,
+        `  ${String(count).padStart(6)}  ${`${rate}x`.padEnd(5)}  ${ms(result.app).padEnd(9)}  ${ms(result.bare).padEnd(9)}  ${ratio.toFixed(2)}${ratio > RATIO_TARGET ? " (above)" : "        "}                   ${ms(result.appMin)}, ${ms(result.bareMin)}, ${(result.appMin / result.bareMin).toFixed(2)}`,
       );
     }
   }

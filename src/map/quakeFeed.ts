@@ -7,6 +7,7 @@ import {
   readUsgsAnswer,
   safeWebAddress,
 } from "./quakeData";
+import { createQuakeGenerations } from "./quakeGenerations";
 import {
   getMinMagnitude,
   quakeWindow,
@@ -74,10 +75,7 @@ function quakePopup(record: QuakeRecord): HTMLElement {
 
 export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   const { widget } = deps;
-  const renderer = L.canvas({ padding: 0.5 });
-  const group = L.layerGroup();
-  let older = L.layerGroup();
-  let current = L.layerGroup();
+  const generations = createQuakeGenerations();
   let count = 0;
 
   // One listener for the count area's two buttons, which every answer redraws.
@@ -119,7 +117,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     eqButtons(answer.count);
     const list: QuakeEntry[] = [];
     // Markers go to the generation current when the answer arrives.
-    const target = current;
+    const { layer: target, renderer } = generations.current();
     for (const record of answer.quakes) {
       list.push(record.entry);
       const marker = L.circleMarker([Number(record.entry.lat), Number(record.entry.lon)], {
@@ -133,10 +131,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   };
 
   const getEqData = () => {
-    group.removeLayer(older);
-    older = current;
-    group.addLayer(older);
-    current = L.layerGroup();
+    generations.swap();
 
     const startedAt = deps.now();
     const bounds = widget.getBounds();
@@ -175,14 +170,12 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         deps.fetch,
       );
     }
-    group.addLayer(current);
+    generations.putCurrentInGroup();
   };
 
   return {
-    group,
-    putOlderInGroup: () => {
-      group.addLayer(older);
-    },
+    group: generations.group,
+    putOlderInGroup: generations.putOlderInGroup,
     getEqData,
   };
 }
