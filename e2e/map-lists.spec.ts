@@ -26,10 +26,8 @@ async function titles(page: Page): Promise<string[]> {
 
 test("the global dialog opens at once, fills, filters and keeps its age choice", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.significant = () => ({ json: significant(now), delayMs: 400 });
@@ -83,7 +81,7 @@ test("a failed significant-quakes answer leaves the dialog as it was", async ({
   problems,
   services,
 }) => {
-  void problems;
+  problems.allow(/status of 502 from .*limit=200/);
   const routes = await routeQuakes(services);
   routes.significant = () => ({ status: 502, body: "bad gateway" });
   await openMap(page, services);
@@ -96,10 +94,8 @@ test("a failed significant-quakes answer leaves the dialog as it was", async ({
 
 test("picking a quake outside the U.S. closes the dialogs and shows it at zoom 5", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.significant = () => ({ json: significant(now) });
@@ -157,10 +153,8 @@ test("picking a quake outside the U.S. closes the dialogs and shows it at zoom 5
 
 test("picking a quake in California ends with the forecast off and the legend on", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.significant = () => ({

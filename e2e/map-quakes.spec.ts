@@ -49,10 +49,8 @@ test.beforeEach(async ({ page }) => {
 
 test("1500 USGS quakes are drawn in one refresh and listed newest first", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   const fixture = usgsAnswer(1500, now, { ...DEFAULT_PLACE, spread: 0.05 });
@@ -115,10 +113,8 @@ test("1500 USGS quakes are drawn in one refresh and listed newest first", async 
 
 test("a quake marker's popup shows magnitude, age, depth and the USGS link", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.usgs = () => ({
@@ -159,10 +155,8 @@ test("a quake marker's popup shows magnitude, age, depth and the USGS link", asy
 
 test("two answers for one gesture leave the second one's list and both sets of markers", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.usgs = () => ({ json: usgsAnswer(3, now, { ...DEFAULT_PLACE, tag: "a" }) });
@@ -187,10 +181,8 @@ test("two answers for one gesture leave the second one's list and both sets of m
 
 test("a new answer paints only its own markers, on top; the older ones stay in view", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.usgs = () => ({ json: usgsAnswer(40, now, { ...DEFAULT_PLACE, tag: "a" }) });
@@ -232,8 +224,7 @@ test("a new answer paints only its own markers, on top; the older ones stay in v
   await expect(page.locator(".quake-popup a")).toHaveAttribute("href", /\/eventpage\/b\d+$/);
 });
 
-test("a failed or non-JSON answer changes nothing", async ({ page, problems, services }) => {
-  void problems;
+test("a failed or non-JSON answer changes nothing", async ({ page, services }) => {
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.usgs = () => ({ json: usgsAnswer(3, now, { ...DEFAULT_PLACE, tag: "a" }) });
@@ -261,10 +252,8 @@ test("a failed or non-JSON answer changes nothing", async ({ page, problems, ser
 
 test("a count of 0 leaves the in-map button inert while GLOBAL QUAKES still opens", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   await routeQuakes(services);
   await openMap(page, services);
   await expect(inMapButton(page)).toHaveText("0 Mag 1+ in map");
@@ -280,10 +269,8 @@ test("a count of 0 leaves the in-map button inert while GLOBAL QUAKES still open
 
 test("outside the box the relay is asked and its EMSC answer drawn as text", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   const fixture = relayAnswer(
@@ -346,12 +333,7 @@ test("outside the box the relay is asked and its EMSC answer drawn as text", asy
   expect(await hostileTextRan(page)).toBe(false);
 });
 
-test("moving back into the box switches the feed back to USGS", async ({
-  page,
-  problems,
-  services,
-}) => {
-  void problems;
+test("moving back into the box switches the feed back to USGS", async ({ page, services }) => {
   const routes = await routeQuakes(services);
   await openMap(page, services);
   await searchPlace(page, "Tokyo");

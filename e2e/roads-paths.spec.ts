@@ -57,13 +57,7 @@ const dispatched = [
 ];
 
 for (const road of dispatched) {
-  test(`the path ${road.path} is dispatched on launch`, async ({
-    page,
-    context,
-    services,
-    problems,
-  }) => {
-    void problems;
+  test(`the path ${road.path} is dispatched on launch`, async ({ page, context, services }) => {
     await grantPosition(context, 37.7749, -122.4194);
     await page.addInitScript(() => {
       (window as unknown as { entriesAtStart: number }).entriesAtStart = window.history.length;
@@ -120,9 +114,7 @@ test("back and forward dispatch the path of the entry again", async ({
   page,
   context,
   services,
-  problems,
 }) => {
-  void problems;
   await grantPosition(context, 37.7749, -122.4194);
   // The device's place is never named, so the page-load flow writes no path.
   await services.geocoding((request) =>

@@ -9,6 +9,7 @@ import type { VorkanaMap } from "./map/map";
 import type { AddressBar } from "./navigation/addressBar";
 import type { Routes } from "./navigation/routes";
 import type { Start } from "./navigation/start";
+import type { StatusLine } from "./navigation/status";
 import type { createRecorder } from "./platform/analytics";
 import type { Form } from "./report/form";
 import type { GetVorkanaData } from "./report/hazardClient";
@@ -38,6 +39,8 @@ export interface VorkanaNamespace {
   /** The Leaflet widget, for browser tests and diagnostics. */
   mapWidget?: LeafletMap;
   routes?: Routes;
+  /** The one status line; other modules (the offline note) write to it through here. */
+  status?: StatusLine;
   applicationDirectory?: string;
   getApplicationDirectory?(): string;
 }

@@ -166,6 +166,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
     listSignificantEq: lists.listSignificantEq,
     quakeListOpened: (button) => deps.analytics.quake_list_opened(button),
     fetch: deps.fetch,
+    onUnavailable: () => notifications.raise("quakes-unavailable"),
   });
 
   notifications.on("gauge-requested", hazardPopup);

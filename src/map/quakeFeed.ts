@@ -31,6 +31,8 @@ export interface QuakeFeedDeps {
   listEq(name: "eqMapExtent"): void;
   listSignificantEq(): void;
   quakeListOpened(button: HTMLElement): void;
+  /** The feed could not be reached or answered something unreadable. */
+  onUnavailable?(): void;
 }
 
 export interface QuakeFeed {
@@ -111,6 +113,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   };
 
   const draw = (answer: { count: number; quakes: QuakeRecord[] }, startedAt: number) => {
+    drawnOnce = true;
     deps.setMapList([]);
     eqButtons(0);
     if (answer.count <= 0 && answer.quakes.length === 0) return;
@@ -128,6 +131,12 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
       target.addLayer(marker);
     }
     deps.setMapList(list);
+  };
+
+  // A failure after an answer was drawn changes nothing: the count and markers of that answer stay.
+  let drawnOnce = false;
+  const unavailable = () => {
+    if (!drawnOnce) deps.onUnavailable?.();
   };
 
   const getEqData = () => {
@@ -153,7 +162,9 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         (json) => {
           const answer = readUsgsAnswer(json, startedAt);
           if (answer) draw(answer, startedAt);
+          else unavailable();
         },
+        unavailable,
         deps.fetch,
       );
     } else {
@@ -166,7 +177,9 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         (json) => {
           const answer = readRelayAnswer(json, startedAt);
           if (answer) draw(answer, startedAt);
+          else unavailable();
         },
+        unavailable,
         deps.fetch,
       );
     }

@@ -130,6 +130,7 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
         global.list.replaceChildren(entries);
         if (range) setOptions(global.magnitude, getFilterForEqInMap(range.min, range.max));
       },
+      undefined,
       deps.fetch,
     );
   };
