@@ -1,5 +1,6 @@
 import type * as Leaflet from "leaflet";
 import type { Topology } from "topojson-specification";
+import { fetchGeoFile, loadOnFirstAdd } from "../loadOnFirstAdd";
 import { inOwnPane } from "../panes";
 import { type OutlineVariant, outlineColours } from "./colours";
 import { createPlaceLabels } from "./placeLabels";
@@ -20,16 +21,11 @@ export interface OutlineOptions {
 }
 
 /** Fetches the outline files from the app's own origin (they are not bundled into the script). */
-export async function loadOutlineShapes(base = import.meta.env.BASE_URL): Promise<OutlineShapes> {
+export async function loadOutlineShapes(): Promise<OutlineShapes> {
   const [world, us] = await Promise.all(
-    ["countries-110m.json", "us-states.json"].map(async (name) => {
-      const response = await fetch(`${base}assets/geo/${name}`);
-      if (!response.ok) throw new Error(`${name}: ${response.status}`);
-      return (await response.json()) as Topology;
-    }),
+    ["countries-110m.json", "us-states.json"].map((name) => fetchGeoFile(name)),
   );
-  if (!world || !us) throw new Error("outline files missing");
-  return toOutlineShapes(world, us);
+  return toOutlineShapes(world as Topology, us as Topology);
 }
 
 /**
@@ -60,31 +56,21 @@ export function createOutlineBaseLayer(
 
   inOwnPane(group, paneName, paneZIndex);
 
-  let loading = false;
-  group.on("add", () => {
-    if (loading) return;
-    loading = true;
-    (options.load ?? loadOutlineShapes)().then(
-      (shapes) => {
-        const land = {
-          ...common,
-          fillColor: colours.land,
-          fillOpacity: 1,
-          color: colours.border,
-          weight: 0.7,
-        };
-        group.addLayer(L.geoJSON(shapes.countries, { ...common, style: () => land }));
-        group.addLayer(L.geoJSON(shapes.states, { ...common, style: () => land }));
-        group.addLayer(
-          L.geoJSON(shapes.stateBorders, {
-            ...common,
-            style: () => ({ color: colours.stateBorder, weight: 0.8, dashArray: "3 3" }),
-          }),
-        );
-      },
-      () => {
-        // Without the files the map keeps its water colour; nothing else depends on them.
-      },
+  loadOnFirstAdd(group, options.load ?? loadOutlineShapes, (shapes) => {
+    const land = {
+      ...common,
+      fillColor: colours.land,
+      fillOpacity: 1,
+      color: colours.border,
+      weight: 0.7,
+    };
+    group.addLayer(L.geoJSON(shapes.countries, { ...common, style: () => land }));
+    group.addLayer(L.geoJSON(shapes.states, { ...common, style: () => land }));
+    group.addLayer(
+      L.geoJSON(shapes.stateBorders, {
+        ...common,
+        style: () => ({ color: colours.stateBorder, weight: 0.8, dashArray: "3 3" }),
+      }),
     );
   });
   return group;
