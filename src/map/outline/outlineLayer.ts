@@ -3,8 +3,7 @@ import type { Topology } from "topojson-specification";
 import { fetchGeoFile, loadOnFirstAdd } from "../loadOnFirstAdd";
 import { inOwnPane } from "../panes";
 import { type OutlineVariant, outlineColours } from "./colours";
-import { createPlaceLabels } from "./placeLabels";
-import type { Place } from "./places";
+import { createPlaceLabels, type PlaceFileLoader } from "./placeLabels";
 import { type OutlineShapes, toOutlineShapes } from "./shapes";
 
 export const outlineAttribution = "Outlines: Natural Earth, U.S. Census Bureau";
@@ -16,8 +15,8 @@ const paneZIndex = 150;
 export interface OutlineOptions {
   /** Loads the shapes; by default the two TopoJSON files served with the app. */
   load?: () => Promise<OutlineShapes>;
-  /** Loads the places to label; by default the place file served with the app. */
-  loadPlaces?: () => Promise<Place[]>;
+  /** Loads a place file; by default from the files served with the app. */
+  loadPlaceFile?: PlaceFileLoader;
 }
 
 /** Fetches the outline files from the app's own origin (they are not bundled into the script). */
@@ -52,7 +51,9 @@ export function createOutlineBaseLayer(
     ),
   );
 
-  group.addLayer(createPlaceLabels(L, { dark: variant === "Satellite", load: options.loadPlaces }));
+  group.addLayer(
+    createPlaceLabels(L, { dark: variant === "Satellite", loadFile: options.loadPlaceFile }),
+  );
 
   inOwnPane(group, paneName, paneZIndex);
 
