@@ -1,7 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { inlineCss } from "./scripts/vite-inline-css.mjs";
 
 export default defineConfig({
   base: "/",
+  plugins: [inlineCss()],
   build: {
     outDir: "dist",
     target: "es2022",
