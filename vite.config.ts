@@ -66,7 +66,17 @@ export default defineConfig({
             handler: "StaleWhileRevalidate",
             options: {
               cacheName: "geo-data", // GEO_CACHE in src/platform/serviceWorker.ts
-              cacheableResponse: { statuses: [200] },
+              plugins: [
+                {
+                  // Only a real answer is kept: no error status, and no app page that a static
+                  // host sends in place of a missing file.
+                  cacheWillUpdate: async ({ response }) =>
+                    response.status === 200 &&
+                    !(response.headers.get("content-type") ?? "").includes("text/html")
+                      ? response
+                      : null,
+                },
+              ],
               expiration: { maxEntries: 60 },
             },
           },
