@@ -9,10 +9,14 @@ import {
   readMap,
   routeQuakes,
   searchPlace,
+  WITH_TOKEN_APP,
   zoomTo,
 } from "./fixtures/map-page";
 import { HOSTILE, hostileTextRan, relayAnswer, usgsAnswer } from "./fixtures/quakes-fixtures";
 import { expect, test } from "./support";
+
+// Abroad the map service's forecast overlay comes on and sets the zoom the feed asks by.
+test.use({ baseURL: WITH_TOKEN_APP });
 
 const DEFAULT_PLACE = { lat: 37, lon: -122 };
 const TOKYO = PLACES.Tokyo;
@@ -44,10 +48,8 @@ test.beforeEach(async ({ page }) => {
 
 test("1500 USGS quakes are drawn in one refresh and listed newest first", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   const fixture = usgsAnswer(1500, now, { ...DEFAULT_PLACE, spread: 0.05 });
@@ -109,10 +111,8 @@ test("1500 USGS quakes are drawn in one refresh and listed newest first", async 
 
 test("a quake marker's popup shows magnitude, age, depth and the USGS link", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.usgs = () => ({
@@ -153,10 +153,8 @@ test("a quake marker's popup shows magnitude, age, depth and the USGS link", asy
 
 test("two answers for one gesture leave the second one's list and both sets of markers", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.usgs = () => ({ json: usgsAnswer(3, now, { ...DEFAULT_PLACE, tag: "a" }) });
@@ -179,8 +177,7 @@ test("two answers for one gesture leave the second one's list and both sets of m
   for (const title of titles) expect(title).toContain("c town");
 });
 
-test("a failed or non-JSON answer changes nothing", async ({ page, problems, services }) => {
-  void problems;
+test("a failed or non-JSON answer changes nothing", async ({ page, services }) => {
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.usgs = () => ({ json: usgsAnswer(3, now, { ...DEFAULT_PLACE, tag: "a" }) });
@@ -208,10 +205,8 @@ test("a failed or non-JSON answer changes nothing", async ({ page, problems, ser
 
 test("a count of 0 leaves the in-map button inert while GLOBAL QUAKES still opens", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   await routeQuakes(services);
   await openMap(page, services);
   await expect(inMapButton(page)).toHaveText("0 Mag 1+ in map");
@@ -227,10 +222,8 @@ test("a count of 0 leaves the in-map button inert while GLOBAL QUAKES still open
 
 test("outside the box the relay is asked and its EMSC answer drawn as text", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   const fixture = relayAnswer(
@@ -293,12 +286,7 @@ test("outside the box the relay is asked and its EMSC answer drawn as text", asy
   expect(await hostileTextRan(page)).toBe(false);
 });
 
-test("moving back into the box switches the feed back to USGS", async ({
-  page,
-  problems,
-  services,
-}) => {
-  void problems;
+test("moving back into the box switches the feed back to USGS", async ({ page, services }) => {
   const routes = await routeQuakes(services);
   await openMap(page, services);
   await searchPlace(page, "Tokyo");

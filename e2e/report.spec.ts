@@ -3,8 +3,7 @@ import { expect, feature, grantPosition, openApp, openIdleApp, test } from "./su
 
 const SALT_LAKE = { lat: 40.7643987, lon: -111.8916165 };
 
-test("the screen starts with the report panels hidden", async ({ page, problems, services }) => {
-  void problems;
+test("the screen starts with the report panels hidden", async ({ page, services }) => {
   await openIdleApp(page, services);
   await expect(page.locator(".us-related")).toHaveCount(7);
   for (const panel of await page.locator(".us-related").all()) await expect(panel).toBeHidden();
@@ -16,10 +15,8 @@ test("the screen starts with the report panels hidden", async ({ page, problems,
 test("a report draws every panel, and the building details keep the total in step", async ({
   page,
   context,
-  problems,
   services,
 }) => {
-  void problems;
   await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
   await services.geocoding(() => [feature("Salt Lake City, Utah, United States", -111.89, 40.76)]);
   await services.hazard(sample);
@@ -54,8 +51,8 @@ test("a report draws every panel, and the building details keep the total in ste
     .poll(() => services.requests.filter((url) => url.includes("/v2?")).length)
     .toBe(before + 1);
   expect(services.requests.filter((url) => url.includes("/v2?")).at(-1)).toContain("sqrft=17500");
-  await expect(page.locator("canvas#chart-d")).toHaveCount(1);
-  await expect(page.locator("canvas#chart-r")).toHaveCount(1);
+  await expect(page.locator("svg#chart-d")).toHaveCount(1);
+  await expect(page.locator("svg#chart-r")).toHaveCount(1);
 });
 
 test("a failed hazard request hides the report panels without an alert", async ({

@@ -86,12 +86,14 @@ describe("forward lookup", () => {
     ["an answer without features", async () => answer({ message: "Not Found" }, 404)],
     ["an error page", async () => answer("<html>Bad gateway</html>", 502)],
     ["a network failure", () => Promise.reject(new TypeError("Failed to fetch"))],
-  ])("%s ends silently", async (_name, reply) => {
-    const { location, page } = setup(reply);
+  ])("%s ends without a match and tells what was looked up", async (_name, reply) => {
+    const { location, page } = setup(reply, "Atlantis");
     const callback = vi.fn();
-    location.getLatLonFromAddress(callback);
+    const onNone = vi.fn();
+    location.getLatLonFromAddress(callback, onNone);
     await settle();
     expect(callback).not.toHaveBeenCalled();
+    expect(onNone).toHaveBeenCalledWith("Atlantis");
     expect(page.alertNoAddress).not.toHaveBeenCalled();
   });
 });

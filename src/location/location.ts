@@ -13,7 +13,11 @@ export interface LocationDeps {
 }
 
 export interface Location {
-  getLatLonFromAddress(callback: (matches: AddressMatch[]) => void): void;
+  /** `onNone` gets the text looked up when the lookup ends without a place (none found, or no answer). */
+  getLatLonFromAddress(
+    callback: (matches: AddressMatch[]) => void,
+    onNone?: (text: string) => void,
+  ): void;
   getAddressFromLatlon(latlon: LatLon, callback: (match: AddressMatch) => void): void;
   /** `onError` gets the position error code; without it a failure is silent. */
   getCurrentLocation(callback: (fix: DeviceFix) => void, onError?: (code: number) => void): void;
@@ -50,7 +54,7 @@ export function createLocation(deps: LocationDeps): Location {
   }
 
   return {
-    getLatLonFromAddress(callback) {
+    getLatLonFromAddress(callback, onNone) {
       const { address } = resolve(deps.form).getParamsFromFormElements();
       const url = forwardGeocodingUrl(
         settings.geocodingEndpoint,
@@ -61,6 +65,7 @@ export function createLocation(deps: LocationDeps): Location {
       void getJson(url).then((body) => {
         const matches = readMatches(body);
         if (matches && matches.length > 0) callback(matches);
+        else onNone?.(address);
       });
     },
 

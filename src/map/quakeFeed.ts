@@ -19,6 +19,7 @@ import { requestJson } from "./requestJson";
 import { inUS } from "./usBox";
 
 export interface QuakeFeedDeps {
+  fetch?: typeof fetch;
   widget: L.Map;
   countArea: HTMLElement;
   usgsEndpoint: string;
@@ -29,6 +30,8 @@ export interface QuakeFeedDeps {
   listEq(name: "eqMapExtent"): void;
   listSignificantEq(): void;
   quakeListOpened(button: HTMLElement): void;
+  /** The feed could not be reached or answered something unreadable. */
+  onUnavailable?(): void;
 }
 
 export interface QuakeFeed {
@@ -131,6 +134,8 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.setMapList(list);
   };
 
+  const unavailable = () => deps.onUnavailable?.();
+
   const getEqData = () => {
     group.removeLayer(older);
     older = current;
@@ -152,19 +157,31 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         deps.usgsEndpoint,
         usgsQuery(quakeWindow(startedAt, "-"), view, minMagnitude),
       );
-      requestJson(url, (json) => {
-        const answer = readUsgsAnswer(json, startedAt);
-        if (answer) draw(answer, startedAt);
-      });
+      requestJson(
+        url,
+        (json) => {
+          const answer = readUsgsAnswer(json, startedAt);
+          if (answer) draw(answer, startedAt);
+          else unavailable();
+        },
+        unavailable,
+        deps.fetch,
+      );
     } else {
       const url = withQuery(
         deps.relayEndpoint,
         relayQuery(quakeWindow(startedAt, "/"), view, minMagnitude),
       );
-      requestJson(url, (json) => {
-        const answer = readRelayAnswer(json, startedAt);
-        if (answer) draw(answer, startedAt);
-      });
+      requestJson(
+        url,
+        (json) => {
+          const answer = readRelayAnswer(json, startedAt);
+          if (answer) draw(answer, startedAt);
+          else unavailable();
+        },
+        unavailable,
+        deps.fetch,
+      );
     }
     group.addLayer(current);
   };

@@ -10,6 +10,7 @@ import { quakeWindow, significantQuery, withQuery } from "./quakeQuery";
 import { requestJson } from "./requestJson";
 
 export interface QuakeListsDeps {
+  fetch?: typeof fetch;
   relayEndpoint: string;
   now(): number;
   getAddress(): string;
@@ -118,15 +119,20 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
   const listSignificantEq = () => {
     openDialog(global.dialog);
     const dates = quakeWindow(deps.now(), "/");
-    requestJson(withQuery(deps.relayEndpoint, significantQuery(dates)), (json) => {
-      const list = readSignificantAnswer(json, deps.now());
-      if (!list) return;
-      lists.eqGlobal = list;
-      const entries = generateEqListHtml(list);
-      const range = getMinMaxMagnitudeFromData(list);
-      global.list.replaceChildren(entries);
-      if (range) setOptions(global.magnitude, getFilterForEqInMap(range.min, range.max));
-    });
+    requestJson(
+      withQuery(deps.relayEndpoint, significantQuery(dates)),
+      (json) => {
+        const list = readSignificantAnswer(json, deps.now());
+        if (!list) return;
+        lists.eqGlobal = list;
+        const entries = generateEqListHtml(list);
+        const range = getMinMaxMagnitudeFromData(list);
+        global.list.replaceChildren(entries);
+        if (range) setOptions(global.magnitude, getFilterForEqInMap(range.min, range.max));
+      },
+      undefined,
+      deps.fetch,
+    );
   };
 
   const filterEqList = (name: QuakeListName, minMagnitude: string, ageChoice: string) => {

@@ -38,31 +38,46 @@ export interface HazardClientDeps {
   fetch?: typeof fetch;
 }
 
+/** The answer of a place the service does not cover: HTTP 422 `{"error":"outside_coverage"}`. */
+const OUTSIDE_COVERAGE = "outside_coverage";
+
 /**
  * One GET of the hazard service per call. A success hands the record to the callback;
  * anything else (no connection, a status outside 2xx, a body that is not JSON, or a record
- * that lacks what the panels draw) raises the failure notification instead. No cache, no
- * retry, no time-out of its own.
+ * that lacks what the panels draw) raises the failure notification instead, saying whether the
+ * place lies outside the service's coverage and how to send the same request again. No cache,
+ * no retry of its own, no time-out of its own.
  */
 export function createGetVorkanaData(deps: HazardClientDeps): GetVorkanaData {
   const request = deps.fetch ?? ((input, init) => fetch(input, init));
 
-  async function load(url: string): Promise<HazardReport | undefined> {
+  async function load(url: string): Promise<HazardReport | typeof OUTSIDE_COVERAGE | undefined> {
     try {
       const response = await request(url, { headers: { Accept: "application/json" } });
-      if (!response.ok) return undefined;
       const record: unknown = JSON.parse(await response.text());
+      if (response.status === 422) {
+        return (record as { error?: unknown } | null)?.error === OUTSIDE_COVERAGE
+          ? OUTSIDE_COVERAGE
+          : undefined;
+      }
+      if (!response.ok) return undefined;
       return isDrawableReport(record) ? record : undefined;
     } catch {
       return undefined;
     }
   }
 
-  return (params, callback) => {
+  const getVorkanaData: GetVorkanaData = (params, callback) => {
     const url = `${deps.endpoint}/v2?${hazardQuery(params)}`;
+    deps.notifications.raise("report-requested");
     void load(url).then((report) => {
-      if (report) callback(report);
-      else deps.notifications.raise("hazard-request-failed");
+      if (report && report !== OUTSIDE_COVERAGE) callback(report);
+      else
+        deps.notifications.raise("hazard-request-failed", {
+          outsideCoverage: report === OUTSIDE_COVERAGE,
+          retry: () => getVorkanaData(params, callback),
+        });
     });
   };
+  return getVorkanaData;
 }
