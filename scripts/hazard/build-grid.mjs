@@ -10,6 +10,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
 import { gunzipSync, gzipSync } from "node:zlib";
+import { FOREIGN } from "../../server/hazard/regions.ts";
 import { encodeGrid, LOG_MIN, quantise, STEPS } from "./grid-format.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -48,8 +49,8 @@ function nodesToCompute() {
         for (let dc = -reach; dc <= reach && !near; dc++) {
           const r = cr + dr;
           const c = cc + dc;
-          if (r >= 0 && r < meta.rows && c >= 0 && c < meta.cols && cells[r * meta.cols + c])
-            near = true;
+          const v = r >= 0 && r < meta.rows && c >= 0 && c < meta.cols && cells[r * meta.cols + c];
+          if (v && v !== FOREIGN) near = true;
         }
       }
       if (near) nodes.push({ index: row * GRID.cols + col, lon, lat });

@@ -31,6 +31,19 @@ export function decodeGrid(bytes: Uint8Array, rows: number, cols: number, levels
   return values;
 }
 
+/** The state raster and boundaries (scripts/hazard/build-regions.mjs). */
+export function loadRegions(dir: string) {
+  const meta = json<Omit<RegionGridData, "cells" | "edges">>(join(dir, "regions.json"));
+  const cells = new Uint8Array(gunzipSync(readFileSync(join(dir, "regions.bin.gz"))));
+  if (cells.length !== 2 * meta.rows * meta.cols) {
+    throw new Error("region data does not match its description");
+  }
+  const edges = JSON.parse(
+    gunzipSync(readFileSync(join(dir, "regions-edges.json.gz"))).toString("utf8"),
+  ) as RegionGridData["edges"];
+  return createRegionLookup({ ...meta, cells, edges });
+}
+
 /** Reads the embedded model's precomputed data (server/data) once at start-up. */
 export function loadEmbeddedModel(dir: string) {
   const gridMeta = json<Omit<CurveGridData, "values">>(join(dir, "hazard-grid.json"));
@@ -40,11 +53,9 @@ export function loadEmbeddedModel(dir: string) {
     gridMeta.cols,
     gridMeta.levels.length,
   );
-  const regionMeta = json<Omit<RegionGridData, "cells">>(join(dir, "regions.json"));
-  const cells = new Uint8Array(gunzipSync(readFileSync(join(dir, "regions.bin.gz"))));
   return {
     grid: createCurveGrid({ ...gridMeta, values }),
-    regions: createRegionLookup({ ...regionMeta, cells }),
+    regions: loadRegions(dir),
     rank: createHazardRank(json<RankTableData>(join(dir, "hazard-rank.json"))),
   };
 }
