@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { pgaAtRate, RATE_2_IN_50, RATE_10_IN_50 } from "./curve";
+import { pgaAtRate, RATE_2_IN_50 } from "./curve";
 import { createDamageModel } from "./damage";
 import { loadEmbeddedModel } from "./data";
-import { CITIES, usgsCurve } from "./fixtures/cities";
+import { compareCities, RETURN_PERIODS } from "./fixtures/cities";
 import { firmSoilFactor } from "./site-factor";
 
 const model = loadEmbeddedModel(join(import.meta.dirname, "..", "data"));
@@ -32,15 +32,50 @@ function sampleRates([none, , moderate, extensive]: readonly number[]) {
   return [rate(100 - none), rate(moderate + extensive), rate(extensive)];
 }
 
-describe("embedded hazard model against the USGS 2018 curves", () => {
-  it.each(CITIES)("$name: PGA at 10% and 2% in 50 years within a factor of 1.5", (city) => {
-    const usgs = usgsCurve(city.file);
-    const ours = curveAt(city.lat, city.lon);
-    for (const rate of [RATE_10_IN_50, RATE_2_IN_50]) {
-      const ratio = pgaAtRate(ours, rate) / pgaAtRate(usgs, rate);
-      expect(ratio).toBeGreaterThan(1 / 1.5);
-      expect(ratio).toBeLessThan(1.5);
-    }
+/**
+ * The model's PGA over the USGS 2018 PGA at 50, 100, 475, 975 and 2475 years (the table of
+ * docs/hazard-method.md); null where the USGS curve stays below its lowest level. A change of
+ * the model that moves a ratio must update this table and the method document together.
+ */
+const RECORDED: Record<string, (number | null)[]> = {
+  "Los Angeles CA": [1.08, 1.05, 1.0, 0.98, 0.95],
+  "San Francisco CA": [1.1, 1.11, 1.11, 1.12, 1.11],
+  "Seattle WA": [1.03, 1.02, 1.02, 1.01, 1.0],
+  "Salt Lake City UT": [1.19, 1.11, 0.94, 0.85, 0.81],
+  "Reno NV": [0.84, 0.91, 1.04, 1.07, 1.09],
+  "New Madrid MO": [1.18, 1.1, 1.25, 1.29, 1.41],
+  "New York NY": [1.36, 1.27, 1.15, 1.1, 1.08],
+  "Boston MA": [1.34, 1.24, 1.11, 1.07, 1.04],
+  "Chicago IL": [1.39, 1.25, 1.0, 0.94, 0.94],
+  "New Orleans LA": [null, 1.29, 1.04, 0.97, 0.94],
+};
+
+/** Return periods where the model is known to miss the factor of 1.25, with the reason. */
+const KNOWN_MISSES: Record<string, string> = {
+  "New Madrid MO": "older central and eastern models with a median cap instead of NGA-East",
+  "New York NY": "older central and eastern models at short return periods",
+  "Boston MA": "older central and eastern models at short return periods",
+  "Chicago IL": "older central and eastern models at short return periods",
+  "New Orleans LA": "older central and eastern models at short return periods",
+};
+
+describe("embedded hazard model against the USGS 2018 curves along the whole curve", () => {
+  const rows = compareCities(curveAt);
+
+  it.each(rows)("$name: ratios at every return period as recorded", ({ name, usgs, model }) => {
+    const ratios = usgs.map((u, i) => (u > 0 ? model[i] / u : null));
+    RECORDED[name].forEach((recorded, i) => {
+      if (recorded === null) expect(ratios[i]).toBeNull();
+      else expect(ratios[i]).toBeCloseTo(recorded, 1.5);
+    });
+  });
+
+  it.each(rows)("$name: within a factor of 1.25 of the USGS", ({ name, usgs, model }) => {
+    const misses = RETURN_PERIODS.filter(
+      (_, i) => usgs[i] > 0 && Math.abs(Math.log(model[i] / usgs[i])) > Math.log(1.25),
+    );
+    if (misses.length > 0)
+      expect(KNOWN_MISSES[name], `misses at ${misses.join(", ")} yr`).toBeDefined();
   });
 });
 
