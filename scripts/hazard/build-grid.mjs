@@ -3,14 +3,14 @@
 // server/data/hazard-grid.bin.gz holds, per node and level, log10 of the annual rate
 // quantised to 12 bits (0 = no node; layout in grid-format.mjs); hazard-grid.json
 // describes the grid.
-// Usage: node scripts/hazard/build-grid.mjs [--source-model DIR] [--workers N]
+// Usage: node scripts/hazard/build-grid.mjs [--nshm DIR] [--workers N] [--ucerf3 compact]
+// DIR (or NSHM_DIR) is the folder of the USGS NSHM inputs: source-model/ and ucerf3/.
 import { readFileSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
 import { gunzipSync, gzipSync } from "node:zlib";
-import { FOREIGN } from "../../server/hazard/regions.ts";
 import { encodeGrid, LOG_MIN, quantise, STEPS } from "./grid-format.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -24,12 +24,13 @@ function argument(name, fallback) {
   return i > 0 ? process.argv[i + 1] : fallback;
 }
 
-function sourceModelDir() {
-  return argument(
-    "--source-model",
-    process.env.NSHM_SOURCE_MODEL ??
-      join(root, "..", "shared", "data", "usgs-nshm", "source-model"),
-  );
+/** The folder of the USGS NSHM inputs, from --nshm or NSHM_DIR; there is no default. */
+export function nshmDataDir() {
+  const dir = argument("--nshm", process.env.NSHM_DIR);
+  if (!dir) {
+    throw new Error("set NSHM_DIR (or --nshm) to the folder holding source-model/ and ucerf3/");
+  }
+  return dir;
 }
 
 /** Grid nodes within 0.3 degrees of a state cell of the region raster. */
@@ -50,7 +51,8 @@ function nodesToCompute() {
           const r = cr + dr;
           const c = cc + dc;
           const v = r >= 0 && r < meta.rows && c >= 0 && c < meta.cols && cells[r * meta.cols + c];
-          if (v && v !== FOREIGN) near = true;
+          // Codes past the state list mark Canada and Mexico.
+          if (v && v < meta.codes.length) near = true;
         }
       }
       if (near) nodes.push({ index: row * GRID.cols + col, lon, lat });
@@ -62,7 +64,9 @@ function nodesToCompute() {
 async function main() {
   const started = Date.now();
   const nodes = nodesToCompute();
-  const workers = Number(argument("--workers", Math.max(1, availableParallelism() - 1)));
+  const workers = Number(
+    argument("--workers", Math.min(10, Math.max(1, availableParallelism() - 1))),
+  );
   console.log(`hazard grid: ${nodes.length} nodes on ${workers} workers`);
   const { LEVELS } = await import("./engine.mjs");
   const out = new Uint16Array(GRID.rows * GRID.cols * LEVELS.length);
@@ -75,7 +79,11 @@ async function main() {
       (chunk) =>
         new Promise((resolve, reject) => {
           const worker = new Worker(fileURLToPath(import.meta.url), {
-            workerData: { nodes: chunk, dir: sourceModelDir() },
+            workerData: {
+              nodes: chunk,
+              dir: nshmDataDir(),
+              ucerf3: argument("--ucerf3", "full"),
+            },
           });
           worker.on("message", ({ index, curve }) => {
             curve.forEach((rate, j) => {
@@ -121,7 +129,7 @@ async function main() {
 async function work() {
   const { readSourceModel } = await import("./sources.mjs");
   const { createEngine } = await import("./engine.mjs");
-  const engine = createEngine(readSourceModel(workerData.dir));
+  const engine = createEngine(readSourceModel(workerData.dir, { ucerf3: workerData.ucerf3 }));
   for (const node of workerData.nodes) {
     const curve = engine.curveAt(node.lon, node.lat);
     parentPort.postMessage({ index: node.index, curve: Array.from(curve) });

@@ -38,11 +38,11 @@ function sampleRates([none, , moderate, extensive]: readonly number[]) {
  * the model that moves a ratio must update this table and the method document together.
  */
 const RECORDED: Record<string, (number | null)[]> = {
-  "Los Angeles CA": [1.08, 1.05, 1.0, 0.98, 0.95],
-  "San Francisco CA": [1.1, 1.11, 1.11, 1.12, 1.11],
+  "Los Angeles CA": [1.06, 1.03, 0.97, 0.96, 0.95],
+  "San Francisco CA": [1.03, 1.01, 1.02, 1.03, 1.04],
   "Seattle WA": [1.03, 1.02, 1.02, 1.01, 1.0],
   "Salt Lake City UT": [1.19, 1.11, 0.94, 0.85, 0.81],
-  "Reno NV": [0.84, 0.91, 1.04, 1.07, 1.09],
+  "Reno NV": [1.04, 1.03, 1.07, 1.09, 1.09],
   "New Madrid MO": [1.18, 1.1, 1.25, 1.29, 1.41],
   "New York NY": [1.36, 1.27, 1.15, 1.1, 1.08],
   "Boston MA": [1.34, 1.24, 1.11, 1.07, 1.04],
