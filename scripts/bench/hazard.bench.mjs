@@ -2,7 +2,9 @@
 // port, warms it up, then sends /v2 requests for random populated U.S. places for a fixed
 // time (autocannon, 4 connections) and prints requests per second with the median and
 // 99th-percentile latency (autocannon's whole milliseconds), then times 2000 requests one
-// at a time to give the same percentiles in microseconds.
+// at a time to give the same percentiles in microseconds. Then it times the server's start
+// (spawn to ready) and /v2/sources for new places one at a time and for the same places again
+// (cached).
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
 import { createServer } from "node:net";
@@ -44,6 +46,7 @@ function paths(count) {
 }
 
 function startServer(port) {
+  const started = Date.now();
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ["--import", "tsx", join(root, "server", "main.ts")], {
       cwd: root,
@@ -54,6 +57,7 @@ function startServer(port) {
     child.stdout.on("data", (chunk) => {
       if (String(chunk).includes("is running at")) {
         clearTimeout(timer);
+        console.log(`server start: ready to answer in ${Date.now() - started} ms`);
         resolve(child);
       }
     });
@@ -102,6 +106,26 @@ try {
   const at = (p) => times[Math.min(times.length - 1, Math.floor(p * times.length))].toFixed(3);
   console.log(`hazard /v2 one at a time: median ${at(0.5)} ms, p99 ${at(0.99)} ms (2000 requests)`);
   if (result.errors > 0 || ok === 0) process.exitCode = 1;
+
+  const timeOne = async (path) => {
+    const started = process.hrtime.bigint();
+    const answer = await fetch(url + path);
+    await answer.arrayBuffer();
+    if (!answer.ok && answer.status !== 422) process.exitCode = 1;
+    return Number(process.hrtime.bigint() - started) / 1e6;
+  };
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const sourcePaths = requestPaths.slice(2000, 2101).map((p) => p.replace("/v2?", "/v2/sources?"));
+  const first = await timeOne(sourcePaths[0]);
+  const fresh = [];
+  for (const path of sourcePaths.slice(1)) fresh.push(await timeOne(path));
+  const cached = [];
+  for (const path of sourcePaths.slice(1)) cached.push(await timeOne(path));
+  console.log(
+    `hazard /v2/sources: first request ${first.toFixed(0)} ms (reads the sources), new place ` +
+      `median ${median(fresh).toFixed(1)} ms (max ${Math.max(...fresh).toFixed(0)} ms), cached ` +
+      `median ${median(cached).toFixed(2)} ms (${fresh.length} places)`,
+  );
 } finally {
   server.kill("SIGTERM");
 }

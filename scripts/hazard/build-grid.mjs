@@ -11,7 +11,18 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
 import { gunzipSync, gzipSync } from "node:zlib";
-import { encodeGrid, LOG_MIN, quantise, STEPS } from "./grid-format.mjs";
+import {
+  encodeBytes,
+  encodeGrid,
+  LOG_MIN,
+  PART_QUANTITIES,
+  PARTS,
+  quantise,
+  quantiseDistance,
+  quantiseMagnitude,
+  quantiseShare,
+  STEPS,
+} from "./grid-format.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -70,6 +81,9 @@ async function main() {
   console.log(`hazard grid: ${nodes.length} nodes on ${workers} workers`);
   const { LEVELS } = await import("./engine.mjs");
   const out = new Uint16Array(GRID.rows * GRID.cols * LEVELS.length);
+  const nl = LEVELS.length;
+  const partPlanes = PARTS.length * PART_QUANTITIES.length * nl;
+  const parts = new Uint8Array(GRID.rows * GRID.cols * partPlanes);
   let done = 0;
   const chunks = Array.from({ length: workers }, (_, w) =>
     nodes.filter((_, i) => i % workers === w),
@@ -85,9 +99,19 @@ async function main() {
               ucerf3: argument("--ucerf3", "full"),
             },
           });
-          worker.on("message", ({ index, curve }) => {
+          worker.on("message", ({ index, curve, gridded }) => {
             curve.forEach((rate, j) => {
-              out[index * LEVELS.length + j] = quantise(rate);
+              out[index * nl + j] = quantise(rate);
+            });
+            PARTS.forEach((name, p) => {
+              const part = gridded[name];
+              for (let j = 0; j < nl; j++) {
+                const base = index * partPlanes + p * 3 * nl + j;
+                const rate = part.rates[j];
+                parts[base] = quantiseShare(curve[j] > 0 ? rate / curve[j] : 0);
+                parts[base + nl] = quantiseMagnitude(rate > 0 ? part.m[j] / rate : 4.5);
+                parts[base + 2 * nl] = quantiseDistance(rate > 0 ? part.r[j] / rate : 0);
+              }
             });
             done++;
             if (done % 5000 === 0)
@@ -102,6 +126,8 @@ async function main() {
   );
   const bytes = gzipSync(encodeGrid(out, GRID.rows, GRID.cols, LEVELS.length), { level: 9 });
   writeFileSync(join(dataDir, "hazard-grid.bin.gz"), bytes);
+  const partBytes = gzipSync(encodeBytes(parts, GRID.rows, GRID.cols, partPlanes), { level: 9 });
+  writeFileSync(join(dataDir, "hazard-parts.bin.gz"), partBytes);
   writeFileSync(
     join(dataDir, "hazard-grid.json"),
     `${JSON.stringify(
@@ -115,6 +141,13 @@ async function main() {
             "level planes, row differences, high bytes then low bytes (scripts/hazard/grid-format.mjs)",
         },
         vs30: 760,
+        parts: {
+          file: "hazard-parts.bin.gz",
+          names: PARTS,
+          quantities: PART_QUANTITIES,
+          nearKm: 50,
+          layout: "node-major part × quantity × level bytes, stored as planes of row differences",
+        },
         model: "Vorkana embedded model from the USGS 2018 source model (see docs/hazard-method.md)",
       },
       null,
@@ -122,7 +155,7 @@ async function main() {
     )}\n`,
   );
   console.log(
-    `hazard grid: ${bytes.length} bytes in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+    `hazard grid: ${bytes.length} + ${partBytes.length} bytes in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
 }
 
@@ -131,8 +164,12 @@ async function work() {
   const { createEngine } = await import("./engine.mjs");
   const engine = createEngine(readSourceModel(workerData.dir, { ucerf3: workerData.ucerf3 }));
   for (const node of workerData.nodes) {
-    const curve = engine.curveAt(node.lon, node.lat);
-    parentPort.postMessage({ index: node.index, curve: Array.from(curve) });
+    const { curve, near, far, slab } = engine.curveAt(node.lon, node.lat, { parts: true });
+    parentPort.postMessage({
+      index: node.index,
+      curve: Array.from(curve),
+      gridded: { near, far, slab },
+    });
   }
 }
 

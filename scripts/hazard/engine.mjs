@@ -2,7 +2,9 @@
 // histogram over (mechanism, magnitude, distance); a precomputed table holds, for each
 // histogram cell, the chance that PGA exceeds each level of the curve. The curve is the
 // product of the two, plus the cluster models, whose sections combine as one sequence.
-import { bchydro, bssa14, CEUS_MEDIAN_CAP, ceusModels } from "./gmm.mjs";
+import { activeCrust } from "./gmm/active-crust.mjs";
+import { stableCrust } from "./gmm/nga-east.mjs";
+import { bchydro } from "./gmm.mjs";
 import { DM_AXIS, erfc, M0_AXIS, NM, wc94Length } from "./sources.mjs";
 
 /** PGA levels of the curves, g: the 20 levels of the USGS 2018 city curves. */
@@ -29,15 +31,6 @@ function addExceedance(out, offset, mu, sigma, weight) {
     if (z >= 3) break;
     out[offset + j] += (weight * (0.5 * erfc(z / Math.SQRT2) - TRUNC)) / (1 - TRUNC);
   }
-}
-
-/** Additional epistemic uncertainty of the western median (ln units), by distance and magnitude. */
-const WUS_EPISTEMIC = [0.37, 0.25, 0.4, 0.22, 0.23, 0.36, 0.22, 0.23, 0.33];
-const EPISTEMIC_WEIGHTS = [0.185, 0.63, 0.185];
-function wusEpistemic(m, r) {
-  const row = r < 10 ? 0 : r < 30 ? 1 : 2;
-  const col = m < 6 ? 0 : m < 7 ? 1 : 2;
-  return WUS_EPISTEMIC[row * 3 + col];
 }
 
 /**
@@ -71,29 +64,86 @@ function buildTable(nMech, exceed) {
   return table;
 }
 
-function wusAt(out, offset, m, rjb, mech, weight) {
-  const { mu, sigma } = bssa14(m, rjb, mech);
-  const e = wusEpistemic(m, rjb);
-  for (let b = 0; b < 3; b++) {
-    addExceedance(out, offset, mu + (b - 1) * e, sigma, weight * EPISTEMIC_WEIGHTS[b]);
+/** The reference site of the curves. */
+const ROCK = { vs30: 760 };
+
+/**
+ * Dip and rake of each mechanism code (the standard focal mechanisms of the USGS hazard code:
+ * strike-slip 90°, reverse and normal 50°); codes 3 and 4 are normal and reverse seen from
+ * the hanging wall.
+ */
+const MECHS = [
+  { dip: 90, rake: 0 },
+  { dip: 50, rake: -90 },
+  { dip: 50, rake: 90 },
+  { dip: 50, rake: -90, hangingWall: true },
+  { dip: 50, rake: 90, hangingWall: true },
+];
+export const FAULT_MECHS = MECHS.length;
+/** Lower edge of generic crustal ruptures, km (the maxDepth of the UCERF3 grid sources). */
+const LOWER_EDGE = 14;
+
+/** Down-dip width (km): Wells and Coppersmith (1994), all slip types, within the crust. */
+function ruptureWidth(m, dip, zTor) {
+  return Math.min(10 ** (-1.01 + 0.32 * m), (LOWER_EDGE - zTor) / Math.sin((dip * Math.PI) / 180));
+}
+
+/**
+ * A generic planar rupture seen from a site at Joyner-Boore distance rjb: on the footwall
+ * (rX = -rjb) or, for hanging-wall codes, beyond the lower edge's surface projection (rX =
+ * rjb + W cos dip), or above the middle of the rupture when rjb is 0.
+ */
+const rupture = { mw: 0, rRup: 0, rJB: 0, rX: 0, dip: 0, width: 0, zTor: 0, zHyp: 0, rake: 0 };
+function crustalRupture(m, rjb, mech, zTor) {
+  const { dip, rake, hangingWall } = MECHS[mech];
+  const rad = (dip * Math.PI) / 180;
+  const width = ruptureWidth(m, dip, zTor);
+  const wh = width * Math.cos(rad);
+  const rX = hangingWall ? (rjb > 0 ? rjb + wh : wh / 2) : -rjb;
+  // Distance in the vertical section across strike, from (rX, 0) to the plane.
+  const bx = wh;
+  const bz = width * Math.sin(rad);
+  const t = Math.max(0, Math.min(1, (rX * bx - zTor * bz) / (bx * bx + bz * bz || 1)));
+  const rRup = Math.hypot(rX - t * bx, zTor + t * bz);
+  Object.assign(rupture, {
+    mw: m,
+    rRup,
+    rJB: rjb,
+    rX,
+    dip,
+    width,
+    zTor,
+    zHyp: zTor + 0.5 * bz,
+    rake,
+  });
+  return rupture;
+}
+
+/** Top of gridded ruptures (km): 5 below M 6.5 and 1 from it (the grids' magnitude-depth map). */
+const gridTop = (m) => (m < 6.5 ? 5 : 1);
+
+function wusAt(out, offset, m, rjb, mech, weight, zTor) {
+  for (const b of activeCrust(crustalRupture(m, rjb, mech, zTor), ROCK)) {
+    addExceedance(out, offset, b.lnMedian, b.sigma, weight * b.weight);
   }
 }
 
 function ceusAt(out, offset, m, rjb, depth, weight) {
-  const rrup = Math.sqrt(rjb * rjb + depth * depth);
-  for (const model of ceusModels) {
-    const { mu, sigma } = model.at(m, rjb, rrup);
-    addExceedance(out, offset, Math.min(mu, CEUS_MEDIAN_CAP), sigma, weight * model.weight);
+  const rRup = Math.sqrt(rjb * rjb + depth * depth);
+  for (const b of stableCrust({ mw: m, rRup, rJB: rjb }, ROCK)) {
+    addExceedance(out, offset, b.lnMedian, b.sigma, weight * b.weight);
   }
 }
 
 /** The exceedance tables of every source class, each built when first used. */
 export function buildTables(slabDepths) {
   const makers = {
-    wusFault: () => buildTable(3, (t, o, m, r, mech) => wusAt(t, o, m, r, mech, 1)),
+    wusFault: () => buildTable(FAULT_MECHS, (t, o, m, r, mech) => wusAt(t, o, m, r, mech, 1, 0)),
     wusGrid: () =>
       buildTable(3, (t, o, m, r, mech) => {
-        for (const rjb of pointDistances(m, r)) wusAt(t, o, m, rjb, mech, 1 / STRIKES);
+        for (const rjb of pointDistances(m, r)) {
+          wusAt(t, o, m, rjb, mech, 1 / STRIKES, gridTop(m));
+        }
       }),
     ceusFault: () => buildTable(1, (t, o, m, r) => ceusAt(t, o, m, r, 5, 1)),
     ceusGrid: () =>
@@ -306,6 +356,20 @@ function columnDistances(surface, lon, lat) {
   return d;
 }
 
+/**
+ * The mechanism code a dipping normal or reverse fault has at a place: its hanging-wall code
+ * when the place lies on the dip side of the fault's nearest column.
+ */
+function mechAt(surface, mech, lon, lat, d) {
+  if (mech === 0) return 0;
+  let c = 0;
+  for (let i = 1; i < d.length; i++) if (d[i] < d[c]) c = i;
+  const col = surface.columns[c];
+  if (!col || (col.ox === 0 && col.oy === 0)) return mech;
+  const a = project(col.a[0], col.a[1], lon, lat);
+  return -a[0] * col.ox - a[1] * col.oy > 0 ? mech + 2 : mech;
+}
+
 /** Minimum of every window of n consecutive values. */
 function windowMinima(d, n) {
   const out = new Float64Array(d.length - n + 1);
@@ -436,6 +500,8 @@ function prepareSections(sections) {
     return {
       parent: sec.parent,
       trace: sec.trace,
+      dips: sec.dip < 89.9,
+      dipDir: [ux, uy],
       offsets: [ux * near, uy * near, ux * far, uy * far],
       box,
     };
@@ -461,30 +527,48 @@ function sectionDistance(sec, lon, lat, maxKm) {
   return best;
 }
 
-/** Distances to every section of the fault system; undefined when none is within maxKm. */
+/**
+ * Distances to every section of the fault system and whether the place is on each section's
+ * hanging wall; undefined when no section is within maxKm.
+ */
 function systemDistances(system, lon, lat, maxKm) {
   const { sections } = system;
   const d = new Float64Array(sections.length);
+  const hw = new Uint8Array(sections.length);
   let any = false;
   for (let s = 0; s < sections.length; s++) {
-    d[s] = sections[s] ? sectionDistance(sections[s], lon, lat, maxKm) : Infinity;
-    if (d[s] <= maxKm) any = true;
+    const sec = sections[s];
+    d[s] = sec ? sectionDistance(sec, lon, lat, maxKm) : Infinity;
+    if (d[s] > maxKm) continue;
+    any = true;
+    if (sec.dips) {
+      const a = project(sec.trace[0][0], sec.trace[0][1], lon, lat);
+      hw[s] = -a[0] * sec.dipDir[0] - a[1] * sec.dipDir[1] > 0 ? 1 : 0;
+    }
   }
-  return any ? d : undefined;
+  return any ? { d, hw } : undefined;
 }
+
+/** A rupture's mechanism code seen from the place (hanging-wall codes for dipping faults). */
+const systemMech = (mech, hw) => (mech !== 0 && hw ? mech + 2 : mech);
 
 /** Adds the fault-system ruptures: each at the least distance over its sections. */
 function addSystem(system, hist, lon, lat, maxKm) {
-  const d = systemDistances(system, lon, lat, maxKm);
-  if (!d) return;
+  const at = systemDistances(system, lon, lat, maxKm);
+  if (!at) return;
+  const { d, hw } = at;
   const { mag, rate, mech, offsets, indices } = system.ruptures;
   for (let r = 0; r < mag.length; r++) {
     let dMin = Infinity;
+    let closest = -1;
     for (let k = offsets[r]; k < offsets[r + 1]; k++) {
       const v = d[indices[k]];
-      if (v < dMin) dMin = v;
+      if (v < dMin) {
+        dMin = v;
+        closest = indices[k];
+      }
     }
-    if (dMin <= maxKm) addRate(hist, mech[r], mag[r], dMin, rate[r]);
+    if (dMin <= maxKm) addRate(hist, systemMech(mech[r], hw[closest]), mag[r], dMin, rate[r]);
   }
 }
 
@@ -661,7 +745,7 @@ export function createEngine(model) {
       }
       const p = new Float64Array(NL);
       const tbl = table(cl.tectonic === "wus" ? "wusFault" : "ceusFault");
-      const mech = cl.tectonic === "wus" ? s.mech : 0;
+      const mech = cl.tectonic === "wus" ? mechAt(s.surface, s.mech, lon, lat, d) : 0;
       const total = s.mags.reduce((sum, x) => sum + x.weight, 0);
       const mMean = s.mags.reduce((sum, x) => sum + x.m * x.weight, 0) / total;
       for (const { m, weight } of s.mags) exceedanceAt(tbl, mech, m, r, p, weight / total);
@@ -677,15 +761,16 @@ export function createEngine(model) {
   }
 
   function curveAt(lon, lat, { parts = false } = {}) {
-    const wusFaultHist = new Float64Array(size3);
+    const wusFaultHist = new Float64Array(FAULT_MECHS * NM * NR);
     const ceusFaultHist = new Float64Array(size1);
     const interfaceHist = new Float64Array(size1);
 
     for (const f of faults) {
       const d = faultDistances(f, lon, lat);
       if (!d) continue;
-      if (f.tectonic === "wus") addRuptures(wusFaultHist, f.mech, f.ruptures, d);
-      else addRuptures(ceusFaultHist, 0, f.ruptures, d);
+      if (f.tectonic === "wus") {
+        addRuptures(wusFaultHist, mechAt(f.surface, f.mech, lon, lat, d), f.ruptures, d);
+      } else addRuptures(ceusFaultHist, 0, f.ruptures, d);
     }
     if (system) addSystem(system, wusFaultHist, lon, lat, MAX_DISTANCE.wus);
     for (const sub of interfaces) {
@@ -771,12 +856,14 @@ export function createEngine(model) {
       for (const v of d) dMin = Math.min(dMin, v);
       const e = entry(displayName(f.name), "fault", dMin, f.trace);
       const wus = f.tectonic === "wus";
-      addAll(e, table(wus ? "wusFault" : "ceusFault"), wus ? f.mech : 0, f.ruptures, d);
+      const mech = wus ? mechAt(f.surface, f.mech, lon, lat, d) : 0;
+      addAll(e, table(wus ? "wusFault" : "ceusFault"), mech, f.ruptures, d);
     }
 
     if (system) {
-      const d = systemDistances(system, lon, lat, MAX_DISTANCE.wus);
-      if (d) {
+      const at = systemDistances(system, lon, lat, MAX_DISTANCE.wus);
+      if (at) {
+        const { d, hw } = at;
         const { mag, rate, mech, offsets, indices } = system.ruptures;
         const tbl = table("wusFault");
         for (let r = 0; r < mag.length; r++) {
@@ -791,7 +878,7 @@ export function createEngine(model) {
           if (dMin > MAX_DISTANCE.wus) continue;
           const parent = system.sections[closest].parent;
           const e = entry(displayName(parent), "fault", dMin, parentTrace(parent));
-          add(e, tbl, mech[r], mag[r], dMin, rate[r]);
+          add(e, tbl, systemMech(mech[r], hw[closest]), mag[r], dMin, rate[r]);
         }
       }
     }

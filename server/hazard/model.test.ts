@@ -38,25 +38,22 @@ function sampleRates([none, , moderate, extensive]: readonly number[]) {
  * the model that moves a ratio must update this table and the method document together.
  */
 const RECORDED: Record<string, (number | null)[]> = {
-  "Los Angeles CA": [1.06, 1.03, 0.97, 0.96, 0.95],
-  "San Francisco CA": [1.03, 1.01, 1.02, 1.03, 1.04],
-  "Seattle WA": [1.03, 1.02, 1.02, 1.01, 1.0],
-  "Salt Lake City UT": [1.19, 1.11, 0.94, 0.85, 0.81],
-  "Reno NV": [1.04, 1.03, 1.07, 1.09, 1.09],
-  "New Madrid MO": [1.18, 1.1, 1.25, 1.29, 1.41],
-  "New York NY": [1.36, 1.27, 1.15, 1.1, 1.08],
-  "Boston MA": [1.34, 1.24, 1.11, 1.07, 1.04],
-  "Chicago IL": [1.39, 1.25, 1.0, 0.94, 0.94],
-  "New Orleans LA": [null, 1.29, 1.04, 0.97, 0.94],
+  "Los Angeles CA": [1.01, 1, 1, 1.01, 1.05],
+  "San Francisco CA": [0.98, 0.99, 1.02, 1.03, 1.04],
+  "Seattle WA": [1, 1.01, 1.02, 1.03, 1.03],
+  "Salt Lake City UT": [1.12, 1.08, 1, 0.95, 0.94],
+  "Reno NV": [1, 1.02, 1.11, 1.14, 1.15],
+  "New Madrid MO": [1.01, 1.01, 1.2, 1.31, 1.52],
+  "New York NY": [1.01, 1.01, 1.01, 1.02, 1.04],
+  "Boston MA": [1.01, 1.01, 1.01, 1.02, 1.03],
+  "Chicago IL": [1.01, 1.02, 1.05, 1.03, 1.02],
+  "New Orleans LA": [null, 1.02, 1.04, 1.03, 1.02],
 };
 
 /** Return periods where the model is known to miss the factor of 1.25, with the reason. */
 const KNOWN_MISSES: Record<string, string> = {
-  "New Madrid MO": "older central and eastern models with a median cap instead of NGA-East",
-  "New York NY": "older central and eastern models at short return periods",
-  "Boston MA": "older central and eastern models at short return periods",
-  "Chicago IL": "older central and eastern models at short return periods",
-  "New Orleans LA": "older central and eastern models at short return periods",
+  "New Madrid MO":
+    "975 and 2475 years: NGA-East on generic 5 km deep ruptures right above the cluster model's faults",
 };
 
 describe("embedded hazard model against the USGS 2018 curves along the whole curve", () => {
@@ -79,6 +76,9 @@ describe("embedded hazard model against the USGS 2018 curves along the whole cur
   });
 });
 
+// The place lies on the Wasatch fault's hanging wall, where the model follows the USGS 2018
+// curve (within 6% at 475 to 2475 years); the sample's own service had a lower tail, so the
+// extensive-damage rates of the better codes sit up to 30% above the sample's.
 describe("damage rates and rank of the sample report's place", () => {
   const curve = curveAt(SAMPLE.lat, SAMPLE.lon);
   const rates = damage.rates(curve);
@@ -91,18 +91,18 @@ describe("damage rates and rank of the sample report's place", () => {
     });
   });
 
-  it.each(Object.entries(SAMPLE_RISK))("%s code rates within 25%% of the sample", (code, row) => {
+  it.each(Object.entries(SAMPLE_RISK))("%s code rates within 30%% of the sample", (code, row) => {
     const ours = rates[code as keyof typeof rates];
     const expected = sampleRates(row);
     [ours.slight, ours.moderate, ours.extensive].forEach((rate, i) => {
-      expect(Math.abs(rate / expected[i] - 1)).toBeLessThan(0.25);
+      expect(Math.abs(rate / expected[i] - 1)).toBeLessThan(0.3);
     });
   });
 
-  it("ranks the place in the high eighties", () => {
+  it("ranks the place near the sample's 89", () => {
     const rank = model.rank.rankOf(pgaAtRate(curve, RATE_2_IN_50));
-    expect(rank).toBeGreaterThanOrEqual(85);
-    expect(rank).toBeLessThanOrEqual(89);
+    expect(rank).toBeGreaterThanOrEqual(86);
+    expect(rank).toBeLessThanOrEqual(91);
   });
 });
 
