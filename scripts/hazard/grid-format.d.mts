@@ -12,4 +12,9 @@ export const PART_QUANTITIES: string[];
 export function shareOf(q: number): number;
 export function magnitudeOf(q: number): number;
 export function distanceOf(q: number): number;
-export function decodeBytes(bytes: Uint8Array, rows: number, cols: number, planes: number): Uint8Array;
+export function decodeBytes(
+  bytes: Uint8Array,
+  rows: number,
+  cols: number,
+  planes: number,
+): Uint8Array;

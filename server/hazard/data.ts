@@ -63,19 +63,21 @@ export function loadEmbeddedModel(dir: string) {
   const grid = createCurveGrid({ ...gridMeta, values });
   const partsMeta = gridMeta.parts;
   const planes = partsMeta.names.length * partsMeta.quantities.length * gridMeta.levels.length;
-  const parts = createPartsGrid(
-    {
-      ...gridMeta,
-      names: partsMeta.names,
-      values: decodeBytes(
-        gunzipSync(readFileSync(join(dir, partsMeta.file))),
-        gridMeta.rows,
-        gridMeta.cols,
-        planes,
-      ),
-    },
-    grid,
-  );
+  // The parts are read on the first explanation, not at start-up.
+  const parts = () =>
+    createPartsGrid(
+      {
+        ...gridMeta,
+        names: partsMeta.names,
+        values: decodeBytes(
+          gunzipSync(readFileSync(join(dir, partsMeta.file))),
+          gridMeta.rows,
+          gridMeta.cols,
+          planes,
+        ),
+      },
+      grid,
+    );
   const explain = createExplainer({
     parts,
     faults: () =>

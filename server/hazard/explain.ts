@@ -158,10 +158,12 @@ const CACHE_PLACES = 2000;
 /**
  * Explains the hazard of places on request: the parts of the curve at the place rounded to
  * 0.01°, computed once and kept (least recently used out), then deaggregated at any return
- * period. The named sources are read, and the engine made, on the first request.
+ * period. The named sources and the gridded parts are read, and the engine made, on the first
+ * request.
  */
-export function createExplainer(options: { faults: () => FaultModelData; parts: PartsGrid }) {
+export function createExplainer(options: { faults: () => FaultModelData; parts: () => PartsGrid }) {
   let engine: FaultEngine | undefined;
+  let parts: PartsGrid | undefined;
   const cache = new Map<string, ReturnType<typeof curveParts>>();
 
   function partsAt(lat: number, lon: number) {
@@ -173,7 +175,8 @@ export function createExplainer(options: { faults: () => FaultModelData; parts: 
       return hit;
     }
     engine ??= createFaultEngine(options.faults());
-    const value = curveParts(engine, options.parts, round(lat, 2), round(lon, 2));
+    parts ??= options.parts();
+    const value = curveParts(engine, parts, round(lat, 2), round(lon, 2));
     cache.set(key, value);
     if (cache.size > CACHE_PLACES) cache.delete(cache.keys().next().value as string);
     return value;
