@@ -1,9 +1,10 @@
-// Fails when the built JavaScript exceeds its gzip budget (all chunks together).
+// Fails when the built JavaScript exceeds its gzip budgets: all chunks together, and the first
+// load (the scripts index.html loads or preloads, before anything is imported on demand).
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const budgetKiB = 150;
+const budgets = { total: 150, firstLoad: 100 };
 const root = "dist";
 
 function jsFiles(dir) {
@@ -14,17 +15,45 @@ function jsFiles(dir) {
   });
 }
 
-let total = 0;
-for (const file of jsFiles(root)) {
-  const size = gzipSync(readFileSync(file), { level: 9 }).length;
-  total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
+/** The script files that index.html loads or preloads, as paths under dist/. */
+function firstLoadScripts(html) {
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  return tags.flatMap((tag) => {
+    const script = /^<script\b/.test(tag) && /\btype="module"/.test(tag);
+    const preload = /^<link\b/.test(tag) && /\brel="modulepreload"/.test(tag);
+    const address = tag.match(/\b(?:src|href)="([^"]+\.js)"/)?.[1];
+    return (script || preload) && address ? [join(root, address.replace(/^\//, ""))] : [];
+  });
 }
-const totalKiB = total / 1024;
-console.log(
-  `${totalKiB.toFixed(1).padStart(8)} KiB  total gzip JavaScript (budget ${budgetKiB} KiB)`,
+
+const sizes = new Map(
+  jsFiles(root).map((file) => [file, gzipSync(readFileSync(file), { level: 9 }).length]),
 );
-if (totalKiB > budgetKiB) {
-  console.error(`Size budget exceeded by ${(totalKiB - budgetKiB).toFixed(1)} KiB`);
+const first = new Set(firstLoadScripts(readFileSync(join(root, "index.html"), "utf8")));
+let total = 0;
+let firstLoad = 0;
+for (const [file, size] of sizes) {
+  total += size;
+  if (first.has(file)) firstLoad += size;
+  const when = first.has(file) ? "first load" : "on demand";
+  console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${when.padEnd(10)}  ${file}`);
+}
+const missing = [...first].filter((file) => !sizes.has(file));
+if (missing.length > 0) {
+  console.error(`index.html names scripts that were not built: ${missing.join(", ")}`);
   process.exit(1);
 }
+
+let failed = false;
+for (const [name, bytes, budget] of [
+  ["total gzip JavaScript", total, budgets.total],
+  ["first-load gzip JavaScript", firstLoad, budgets.firstLoad],
+]) {
+  const kib = bytes / 1024;
+  console.log(`${kib.toFixed(1).padStart(8)} KiB  ${name} (budget ${budget} KiB)`);
+  if (kib > budget) {
+    console.error(`${name}: budget exceeded by ${(kib - budget).toFixed(1)} KiB`);
+    failed = true;
+  }
+}
+if (failed) process.exit(1);

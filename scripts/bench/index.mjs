@@ -1,4 +1,5 @@
-// Runs every benchmark of scripts/bench (files named *.bench.mjs), one after another.
+// Runs every benchmark of scripts/bench (files named *.bench.mjs, then lighthouse.mjs), one
+// after another; an argument runs only the files whose name contains it.
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -6,9 +7,10 @@ import { fileURLToPath } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
-for (const name of readdirSync(here)
+const names = readdirSync(here)
   .filter((file) => file.endsWith(".bench.mjs"))
-  .sort()) {
+  .sort();
+for (const name of [...names, "lighthouse.mjs"]) {
   if (only && !name.includes(only)) continue;
   console.log(`\n== ${name}`);
   // With tsx, so that a benchmark can use the TypeScript fixtures of the tests.

@@ -1,5 +1,5 @@
 import type { HazardReport } from "../types";
-import type { ChartDrawer } from "./charts";
+import { type ChartDrawer, swatchTexture } from "./charts";
 import type { Form } from "./form";
 import type { InfoLinkMaker } from "./infoLink";
 import {
@@ -62,12 +62,18 @@ export function createRisk({ document, form, charts, infoLink }: RiskDeps): Risk
 
   function displayDamageChart() {
     const segments = damageSegments(entry(), current().replacement_cost);
-    const surface = charts.replaceSurface(area("chart-d") as HTMLCanvasElement);
+    const surface = charts.replaceSurface(area("chart-d"));
     charts.pie(surface, {
-      values: segments.map((s) => Number(s.value)),
+      values: segments.map((s) => s.value),
       labels: segments.map((s) => s.label),
       colours: segments.map((s) => s.colour),
       highlights: segments.map((s) => s.highlight),
+      patterns: segments.map((s) => s.pattern),
+      table: {
+        caption: `Chances of damage in ${current().timespan} years`,
+        head: ["Damage", "Loss", "Chance"],
+        rows: segments.map((s) => s.row),
+      },
     });
   }
 
@@ -78,6 +84,9 @@ export function createRisk({ document, form, charts, infoLink }: RiskDeps): Risk
       const swatch = document.createElement("span");
       swatch.className = "swatch";
       swatch.style.backgroundColor = line.colour;
+      const texture = swatchTexture(line.pattern);
+      swatch.style.backgroundImage = texture.image;
+      swatch.style.backgroundSize = texture.size;
       item.append(swatch, ` ${line.text}`);
       list.append(item);
     }
@@ -87,7 +96,7 @@ export function createRisk({ document, form, charts, infoLink }: RiskDeps): Risk
   function displayInsuranceTitle() {
     write(
       "title-insurancedetails",
-      `For an earthquake insurance policy with a 15% deductible, you would have a ${insuranceChance(getModerateProbability())} chance of receiving a payout`,
+      `For an earthquake insurance policy with a 15% deductible, you would have a ${insuranceChance(getModerateProbability(), getExtensiveProbability())} chance of receiving a payout`,
       " ",
       infoLink("insurance_benefit", "How the payout chance is estimated"),
     );
@@ -116,33 +125,31 @@ export function createRisk({ document, form, charts, infoLink }: RiskDeps): Risk
       Number(years),
       lossThousands(current().replacement_cost, 0.65),
     );
-    const chartArea = area("chart-risk");
-    charts.release(chartArea.querySelector("canvas"));
     const container = document.createElement("div");
     container.id = "risk-comparison-chart";
     container.className = "risk-comparison-chart";
-    const surface = document.createElement("canvas");
-    surface.id = "chart-r";
-    surface.width = 320;
-    surface.height = 230;
+    const surface = charts.createSurface(document, "chart-r", 320, 230);
     const caption = document.createElement("small");
     caption.className = "chart-caption";
     caption.textContent = `Probability in ${years} years`;
     container.append(surface, caption);
-    chartArea.replaceChildren(container);
+    area("chart-risk").replaceChildren(container);
 
-    const fill = data.labels.map((_, i) =>
-      i === data.quakeIndex ? quakeBarColours.fill : everydayBarColours.fill,
-    );
-    const highlight = data.labels.map((_, i) =>
-      i === data.quakeIndex ? quakeBarColours.highlight : everydayBarColours.highlight,
-    );
+    const quake = (i: number) => i === data.quakeIndex;
     charts.horizontalBar(surface, {
       labels: data.labels,
-      values: data.values.map(Number),
+      values: data.values,
       datasetLabel: "Damage",
-      fill,
-      highlight,
+      fill: data.labels.map((_, i) => (quake(i) ? quakeBarColours : everydayBarColours).fill),
+      highlight: data.labels.map((_, i) =>
+        quake(i) ? quakeBarColours.highlight : everydayBarColours.highlight,
+      ),
+      patterns: data.labels.map((_, i) => (quake(i) ? quakeBarColours.pattern : "plain")),
+      table: {
+        caption: caption.textContent,
+        head: ["Risk", "Probability"],
+        rows: data.labels.map((label, i) => [label, `${data.values[i]}%`]),
+      },
     });
   }
 

@@ -6,23 +6,43 @@ import { oneDecimalText, wholeNumberText } from "./numbers";
 export const damageStates = [
   {
     state: "extensive",
+    name: "Extensive damage",
     field: "extensive_damage",
     share: 0.65,
     colour: "#FD6260",
     highlight: "#fda09f",
+    pattern: "hatch",
   },
   {
     state: "moderate",
+    name: "Moderate damage",
     field: "moderate_damage",
     share: 0.15,
     colour: "#F2AA24",
     highlight: "#f5bd54",
+    pattern: "dots",
   },
-  { state: "slight", field: "slight_damage", share: 0.05, colour: "#fffa85", highlight: "#FFFCB8" },
-  { state: "no damage", field: "no_damage", share: 0, colour: "#e7f0f7", highlight: "#f7fafc" },
+  {
+    state: "slight",
+    name: "Slight damage",
+    field: "slight_damage",
+    share: 0.05,
+    colour: "#fffa85",
+    highlight: "#FFFCB8",
+    pattern: "plain",
+  },
+  {
+    state: "no damage",
+    name: "No structural damage",
+    field: "no_damage",
+    share: 0,
+    colour: "#e7f0f7",
+    highlight: "#f7fafc",
+    pattern: "plain",
+  },
 ] as const;
 
-export const quakeBarColours = { fill: "#FD6260", highlight: "#fda09f" };
+export const quakeBarColours = { fill: "#FD6260", highlight: "#fda09f", pattern: "hatch" } as const;
 export const everydayBarColours = { fill: "#BFBFBF", highlight: "#D2D2D2" };
 
 /** Everyday risks with their chance per year in percent. */
@@ -55,21 +75,23 @@ export interface PieSegment {
   label: string;
   colour: string;
   highlight: string;
+  pattern: (typeof damageStates)[number]["pattern"];
+  /** The figures of the segment as a row of the chart's table: state, loss, chance. */
+  row: string[];
 }
 
 export function damageSegments(entry: DamageChances, replacementCost: number): PieSegment[] {
-  return damageStates.map(({ field, share, colour, highlight }) => {
+  return damageStates.map(({ name, field, share, colour, highlight, pattern }) => {
     const value = oneDecimalText(entry[field]);
-    const label =
-      share === 0
-        ? "No Damage"
-        : `$${lossThousands(replacementCost, share)},000 (${value}% chance)`;
-    return { value, label, colour, highlight };
+    const loss = share === 0 ? "none" : `$${lossThousands(replacementCost, share)},000`;
+    const label = share === 0 ? "No Damage" : `${loss} (${value}% chance)`;
+    return { value, label, colour, highlight, pattern, row: [name, loss, `${value}%`] };
   });
 }
 
 export interface LegendLine {
   colour: string;
+  pattern: (typeof damageStates)[number]["pattern"];
   text: string;
 }
 
@@ -79,27 +101,37 @@ export function damageLegendLines(entry: DamageChances, replacementCost: number)
   return [
     {
       colour: extensive.colour,
+      pattern: extensive.pattern,
       text: `${amount(extensive.share)} ${percentToFraction(oneDecimalText(entry.extensive_damage))}`,
     },
     {
       colour: moderate.colour,
+      pattern: moderate.pattern,
       text: `${amount(moderate.share)} ${percentToFraction(oneDecimalText(entry.moderate_damage))}`,
     },
     {
       colour: slight.colour,
+      pattern: slight.pattern,
       // two blanks after the colon; the screen shows them as one
       text: `${amount(slight.share)}  ${percentToFraction(oneDecimalText(entry.slight_damage))}`,
     },
     {
       colour: none.colour,
+      pattern: none.pattern,
       text: `No struct. damage: ${percentToFraction(wholeNumberText(entry.no_damage))}`,
     },
   ];
 }
 
-/** Chance of a payout with a 15% deductible, from the unrounded moderate percent. */
-export function insuranceChance(moderatePercent: number): string {
-  return percentToFraction(moderatePercent - moderatePercent / 5);
+/** Share of moderate-damage losses taken to exceed a 15% deductible. */
+const MODERATE_ABOVE_DEDUCTIBLE = 0.8;
+
+/**
+ * Chance of a payout with a 15% deductible, from the unrounded percents: every extensive loss
+ * (65% of the rebuilding cost) exceeds the deductible, and so does the stated share of moderate ones.
+ */
+export function insuranceChance(moderatePercent: number, extensivePercent: number): string {
+  return percentToFraction(MODERATE_ABOVE_DEDUCTIBLE * moderatePercent + extensivePercent);
 }
 
 export interface ComparisonData {

@@ -1,17 +1,26 @@
-import { type BarChartData, type ChartDrawer, freshSurface, type PieChartData } from "./charts";
+import {
+  type BarChartData,
+  type ChartDrawer,
+  createChartDrawer,
+  type PieChartData,
+} from "./charts";
 
-/** A chart drawer for DOM tests: records what would be drawn and which charts are alive. */
+/** A chart drawer for DOM tests: records what would be drawn on the surfaces still on the page. */
 export function createRecordingChartDrawer() {
-  const alive = new Map<HTMLCanvasElement, PieChartData | BarChartData>();
+  const real = createChartDrawer();
+  const alive = new Map<Element, PieChartData | BarChartData>();
+  const draw = (surface: Element, data: PieChartData | BarChartData) => {
+    for (const drawn of alive.keys()) if (!drawn.isConnected) alive.delete(drawn);
+    alive.set(surface, data);
+  };
   const drawer: ChartDrawer = {
-    replaceSurface(canvas) {
-      alive.delete(canvas);
-      return freshSurface(canvas);
+    createSurface: real.createSurface,
+    replaceSurface(surface) {
+      alive.delete(surface);
+      return real.replaceSurface(surface);
     },
-    pie: (canvas, data) => void alive.set(canvas, data),
-    horizontalBar: (canvas, data) => void alive.set(canvas, data),
-    release: (canvas) => void (canvas && alive.delete(canvas)),
-    setScaleFontFamily: () => undefined,
+    pie: draw,
+    horizontalBar: draw,
   };
   return { drawer, alive };
 }

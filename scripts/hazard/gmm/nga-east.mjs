@@ -124,10 +124,8 @@ export function siteLnMedian(lnRock, site) {
   const mu = lnRock + site.f + site.nonlinear * strain;
   const sn = site.sigmaNonlinear * strain;
   const s = Math.sqrt(site.sigma * site.sigma + sn * sn);
-  const e = Math.exp(mu);
-  return Math.log(
-    SITE_POINTS[0] * e * Math.exp(s) + SITE_POINTS[1] * e + SITE_POINTS[2] * e * Math.exp(-s),
-  );
+  const es = Math.exp(s);
+  return mu + Math.log(SITE_POINTS[1] + SITE_POINTS[0] * es + SITE_POINTS[2] / es);
 }
 
 const lerp = (x0, y0, x1, y1, x) => y0 + ((x - x0) * (y1 - y0)) / (x1 - x0);

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { ACTIVE_CRUST_MODELS, activeCrust, epistemicSpread } from "./active-crust.mjs";
 import type { CrustalRupture, Site } from "./types.d.mts";
 
-// USGS check values of the four models (nshmp-haz test fixtures, PGA): 33 ruptures and sites
+// USGS check values of the four models (nshmp-haz test fixtures, PGA): 33 to 36 ruptures and sites
 // each, on the hanging wall and footwall, at depth, normal and reverse, Vs30 180 to 2000 m/s.
 const lines = readFileSync(new URL("./nga-west2-checks.csv", import.meta.url), "utf8")
   .trim()

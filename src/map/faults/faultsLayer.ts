@@ -1,4 +1,5 @@
 import type * as Leaflet from "leaflet";
+import { requestJson } from "../../platform/requestJson";
 import { inOwnPane } from "../panes";
 import { type FaultShapes, toFaultShapes } from "./faultShapes";
 
@@ -17,9 +18,7 @@ export interface FaultsOptions {
 
 /** Fetches the fault file from the app's own origin (it is not bundled into the script). */
 export async function loadFaultShapes(base = import.meta.env.BASE_URL): Promise<FaultShapes> {
-  const response = await fetch(`${base}assets/geo/faults.json`);
-  if (!response.ok) throw new Error(`faults.json: ${response.status}`);
-  return toFaultShapes(await response.json());
+  return toFaultShapes(await requestJson(fetch, `${base}assets/geo/faults.json`));
 }
 
 /**

@@ -1,5 +1,6 @@
 import type * as Leaflet from "leaflet";
 import type { Topology } from "topojson-specification";
+import { requestJson } from "../../platform/requestJson";
 import { inOwnPane } from "../panes";
 import { type OutlineVariant, outlineColours } from "./colours";
 import { createPlaceLabels } from "./placeLabels";
@@ -23,9 +24,7 @@ export interface OutlineOptions {
 export async function loadOutlineShapes(base = import.meta.env.BASE_URL): Promise<OutlineShapes> {
   const [world, us] = await Promise.all(
     ["countries-110m.json", "us-states.json"].map(async (name) => {
-      const response = await fetch(`${base}assets/geo/${name}`);
-      if (!response.ok) throw new Error(`${name}: ${response.status}`);
-      return (await response.json()) as Topology;
+      return (await requestJson(fetch, `${base}assets/geo/${name}`)) as Topology;
     }),
   );
   if (!world || !us) throw new Error("outline files missing");

@@ -1,4 +1,5 @@
 import type * as Leaflet from "leaflet";
+import { requestJson } from "../../platform/requestJson";
 import { inOwnPane } from "../panes";
 import { chooseLabels, decodePlaces, labelBox, type Place, type PlaceColumns } from "./places";
 
@@ -10,9 +11,9 @@ const paneZIndex = 160;
 
 /** Fetches the place columns from the app's own origin (not bundled into the script). */
 export async function loadPlaces(base = import.meta.env.BASE_URL): Promise<Place[]> {
-  const response = await fetch(`${base}assets/geo/us-places.json`);
-  if (!response.ok) throw new Error(`us-places.json: ${response.status}`);
-  return decodePlaces((await response.json()) as PlaceColumns);
+  return decodePlaces(
+    (await requestJson(fetch, `${base}assets/geo/us-places.json`)) as PlaceColumns,
+  );
 }
 
 /**

@@ -1,0 +1,113 @@
+// Lighthouse in mobile mode (simulated slow 4G, 4x CPU) against the real local server
+// (`npm start`): three runs on each page, medians printed. Chromium: CHROME_PATH, else
+// /usr/bin/chromium. The server listens on LIGHTHOUSE_PORT (default 5206).
+import { spawn } from "node:child_process";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { launch } from "chrome-launcher";
+import lighthouse from "lighthouse";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const port = Number(process.env.LIGHTHOUSE_PORT || 5206);
+const origin = `http://127.0.0.1:${port}`;
+const pages = ["/", "/address/los-angeles-ca"];
+const RUNS = 3;
+const goals = "goals: performance >= 95, LCP < 2000 ms, TBT < 150 ms, CLS < 0.05";
+
+async function waitReady(server) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`server exited with ${server.exitCode}`);
+    try {
+      if ((await fetch(`${origin}/`)).ok) return;
+    } catch {}
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error("server not ready within 60 s");
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const server = spawn(process.execPath, [join(root, "scripts", "start.mjs")], {
+  cwd: root,
+  stdio: ["ignore", "ignore", "inherit"],
+  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", REQUEST_LOG: "off" },
+});
+let chrome;
+try {
+  await waitReady(server);
+  chrome = await launch({
+    chromePath: process.env.CHROME_PATH || "/usr/bin/chromium",
+    chromeFlags: [
+      "--headless=new",
+      "--no-sandbox",
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      // Every name but the loopback one fails at once, so outside services count as down.
+      "--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost",
+    ],
+  });
+  const rows = [];
+  for (const path of pages) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const result = await lighthouse(`${origin}${path}`, {
+        port: chrome.port,
+        output: "json",
+        logLevel: "error",
+        onlyCategories: ["performance", "accessibility", "best-practices"],
+      });
+      const { categories, audits } = result.lhr;
+      runs.push({
+        performance: categories.performance.score * 100,
+        lcp: audits["largest-contentful-paint"].numericValue,
+        tbt: audits["total-blocking-time"].numericValue,
+        cls: audits["cumulative-layout-shift"].numericValue,
+        fcp: audits["first-contentful-paint"].numericValue,
+        accessibility: categories.accessibility.score * 100,
+        bestPractices: categories["best-practices"].score * 100,
+        bytes: audits["total-byte-weight"].numericValue,
+      });
+    }
+    const pick = (key) => median(runs.map((run) => run[key]));
+    rows.push({
+      path,
+      performance: pick("performance"),
+      lcp: pick("lcp"),
+      tbt: pick("tbt"),
+      cls: pick("cls"),
+      fcp: pick("fcp"),
+      accessibility: pick("accessibility"),
+      bestPractices: pick("bestPractices"),
+      bytes: pick("bytes"),
+      scores: runs.map((run) => run.performance).join("/"),
+    });
+  }
+  console.log(`Lighthouse 12, mobile, median of ${RUNS} runs (${goals})`);
+  console.log(
+    "page                      perf  (runs)        FCP ms   LCP ms   TBT ms    CLS    a11y  best  transfer",
+  );
+  for (const row of rows) {
+    console.log(
+      [
+        row.path.padEnd(25),
+        String(Math.round(row.performance)).padStart(4),
+        `(${row.scores})`.padEnd(13),
+        Math.round(row.fcp).toString().padStart(7),
+        Math.round(row.lcp).toString().padStart(8),
+        Math.round(row.tbt).toString().padStart(8),
+        row.cls.toFixed(3).padStart(7),
+        String(Math.round(row.accessibility)).padStart(6),
+        String(Math.round(row.bestPractices)).padStart(5),
+        `${(row.bytes / 1024).toFixed(0)} KiB`.padStart(9),
+      ].join(" "),
+    );
+  }
+} finally {
+  await chrome?.kill();
+  server.kill("SIGTERM");
+}
