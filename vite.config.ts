@@ -1,5 +1,6 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { inlineCss } from "./scripts/vite-inline-css.mjs";
 
 // Paths answered by services on the app's origin: never the app shell, never cached by the worker.
 const servicePaths = [/^\/v2/, /^\/geocoding\//, /^\/fdsnws\//, /^\/blog\//, /^\/docs\//];
@@ -13,6 +14,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    inlineCss(),
     VitePWA({
       // The app registers the worker itself (src/platform/serviceWorker.ts) and asks the user
       // before a waiting version takes over.

@@ -73,7 +73,8 @@ export function startApp(win: Window = window): void {
   ns.analyticsEvents = analyticsEvents;
 
   const notifications = createNotifications();
-  const status = createStatusLine(area("status-line"));
+  const status = createStatusLine(area("status-message"));
+  // Other modules (the offline note) write to the one status line through the namespace.
   ns.status = status;
   const scroller = createScroller(win);
   const charts = createChartDrawer();
