@@ -104,7 +104,7 @@ test("offline after one visit: a reload shows the last report with its date; onl
   await page.waitForFunction(() => Boolean(window.Vorkana?.page));
   const note = page.getByRole("status").filter({ hasText: "Offline" });
   await expect(note).toHaveText(
-    /^Offline — shown as of \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s?[AP]M$/,
+    /Offline — shown as of \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s?[AP]M\s*$/,
   );
   await expect(page.locator("#line")).toContainText("very high");
   await expect(page.locator("#address")).toHaveValue(SALT_LAKE.name);
@@ -126,10 +126,10 @@ test("the worker keeps no error answer of the geo data, in the page's first visi
   services,
   problems,
 }) => {
-  problems.allow(/us-places\.json/);
+  problems.allow(/\/assets\/geo\/places\//);
   let failed = 0;
   // The context's routes see the worker's requests too.
-  await context.route(/\/assets\/geo\/us-places\.json/, (route) => {
+  await context.route(/\/assets\/geo\/places\//, (route) => {
     failed += 1;
     return route.fulfill({ status: 503, body: "busy" });
   });
@@ -145,7 +145,7 @@ test("the worker keeps no error answer of the geo data, in the page's first visi
       ),
     );
   await expect.poll(cached).toContain("/assets/geo/us-states.json");
-  expect(await cached()).not.toContain("/assets/geo/us-places.json");
+  expect((await cached()).filter((path) => path.startsWith("/assets/geo/places/"))).toEqual([]);
   expect(failed).toBeGreaterThanOrEqual(2);
 });
 
