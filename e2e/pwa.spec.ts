@@ -211,6 +211,7 @@ test("a new version waits while a report is open and takes over when the user ac
     await openApp(page, server.url);
     await workerInCharge(page);
     await expect(page.locator("#panel-hazard")).toBeVisible();
+    await page.getByRole("button", { name: "Save this home" }).click();
     await page.evaluate(() => {
       (window as { stillHere?: boolean }).stillHere = true;
     });
@@ -233,6 +234,9 @@ test("a new version waits while a report is open and takes over when the user ac
       () => !(window as { stillHere?: boolean }).stillHere && Boolean(window.Vorkana?.page),
     );
     expect(await waiting()).toBe(false);
+    // What the user saved came through the update.
+    await page.getByRole("button", { name: "My homes" }).click();
+    await expect(page.locator("#homesModal .home-item")).toHaveText([new RegExp(SALT_LAKE.name)]);
   } finally {
     await server.close();
   }
