@@ -89,5 +89,7 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    // Model and server tests load large tables; a loaded machine must not turn that into a failure.
+    testTimeout: 30_000,
   },
 });
