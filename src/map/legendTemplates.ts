@@ -74,12 +74,13 @@ function susceptibility(colours: string[]): HTMLElement {
 }
 
 function quakes(): Child[] {
-  const circle = (colour: string) =>
+  // The markers' own fill, opacity and outline: thick for the last 24 hours, thin after.
+  const circle = (colour: string, outline: number) =>
     el(
       "i",
       "legend-circle",
       [],
-      `background:${colour};opacity:0.6;width:10px;height:10px;border:1px solid #000;border-radius:50%`,
+      `background:${colour};opacity:0.6;width:14px;height:14px;border:${outline}px solid #000;border-radius:50%`,
     );
   const line = (height: number) =>
     el("i", "legend-line", [], `background:#fd0000;height:${height}px`);
@@ -89,8 +90,8 @@ function quakes(): Child[] {
       ["Click on individual earthquakes for more info!"],
     ),
     el("ul", "legend-keys", [
-      key(circle("#66FF66"), "30 days"),
-      key(circle("#FF0000"), "24 hours"),
+      key(circle("#66FF66", 1), "30 days, thin outline"),
+      key(circle("#FF0000", 3), "24 hours, thick outline"),
       key(line(1), "Minor"),
       key(line(4), "Major"),
       key(

@@ -257,10 +257,14 @@ export function createMap(deps: MapDeps): VorkanaMap {
 
     widget.on("zoomend dragend moveend resize", () => notifications.raise("view-changed"));
     fullScreen.onChange(onFullScreenChange);
-    win.setTimeout(() => {
-      const line = widget.attributionControl?.getContainer();
-      if (line) appendSourcesLink(line, deps.openDocument);
-    }, ATTRIBUTION_MS);
+    const credits = widget.attributionControl?.getContainer();
+    if (credits) {
+      // On a phone the credits wrap across the map; the legend stands above however many lines.
+      new (win as Window & typeof globalThis).ResizeObserver(() => {
+        container.style.setProperty("--credits-height", `${credits.offsetHeight}px`);
+      }).observe(credits);
+      win.setTimeout(() => appendSourcesLink(credits, deps.openDocument), ATTRIBUTION_MS);
+    }
     overlays.followView();
     notifications.raise("view-changed");
     deps.state.initMap = true;

@@ -13,15 +13,15 @@ const HOUR = 3600000;
 
 describe("geojsonMarkerOptions", () => {
   it.each([
-    ["23 hours old", 4.5, 23 * HOUR, "#FF0000"],
-    ["exactly 24 hours old", 4.5, 24 * HOUR, "#FF0000"],
-    ["25 hours old", 4.5, 25 * HOUR, "#66FF66"],
-  ])("%s", (_name, magnitude, age, fill) => {
+    ["23 hours old", 4.5, 23 * HOUR, "#FF0000", 2.5],
+    ["exactly 24 hours old", 4.5, 24 * HOUR, "#FF0000", 2.5],
+    ["25 hours old", 4.5, 25 * HOUR, "#66FF66", 0.7],
+  ])("%s", (_name, magnitude, age, fill, weight) => {
     expect(geojsonMarkerOptions(magnitude, age)).toEqual({
       radius: 7.5,
       fillColor: fill,
       color: "#000",
-      weight: 0.7,
+      weight,
       opacity: 1,
       fillOpacity: 0.6,
     });

@@ -122,13 +122,17 @@ export function readSignificantAnswer(answer: unknown, now: number): QuakeEntry[
   return featuresOf(root).map((feature) => relayRecord(feature, now).entry);
 }
 
-/** Circle style: radius magnitude + 3; red within 24 hours, green after. */
+/**
+ * Circle style: radius magnitude + 3; within 24 hours red with a thick outline, after that green
+ * with a thin one, so that age does not rest on colour alone.
+ */
 export function geojsonMarkerOptions(magnitude: number, age: number) {
+  const recent = age <= 86400000;
   return {
     radius: magnitude + 3,
-    fillColor: age <= 86400000 ? "#FF0000" : "#66FF66",
+    fillColor: recent ? "#FF0000" : "#66FF66",
     color: "#000",
-    weight: 0.7,
+    weight: recent ? 2.5 : 0.7,
     opacity: 1,
     fillOpacity: 0.6,
   };
