@@ -4,7 +4,6 @@ import {
   readRelayAnswer,
   readSignificantAnswer,
   readUsgsAnswer,
-  safeWebAddress,
   usgsTitle,
 } from "./quakeData";
 
@@ -34,18 +33,6 @@ describe("usgsTitle", () => {
       "quarry blast - 10 km N of Town, CA",
     );
     expect(usgsTitle("earthquake", "10 km N of Town, CA")).toBe("10 km N of Town, CA");
-  });
-});
-
-describe("safeWebAddress", () => {
-  it.each([
-    ["https://earthquake.usgs.gov/earthquakes/eventpage/x", true],
-    ["http://example.test/a", true],
-    ["javascript:alert(1)", false],
-    ["data:text/html,<b>x</b>", false],
-    [42, false],
-  ])("%s", (value, linked) => {
-    expect(safeWebAddress(value) !== undefined).toBe(linked);
   });
 });
 

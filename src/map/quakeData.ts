@@ -28,17 +28,6 @@ function featuresOf(answer: Json): Json[] {
   return Array.isArray(features) ? features.map((f) => asObject(f) ?? {}) : [];
 }
 
-/** Only web addresses become links; anything else (javascript:, data:) stays unlinked. */
-export function safeWebAddress(value: unknown): string | undefined {
-  if (typeof value !== "string") return undefined;
-  try {
-    const url = new URL(value);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A USGS event that is not an earthquake is titled by its type first ("quarry blast - ..."). */
 export function usgsTitle(type: unknown, place: unknown): string {
   const where = String(place ?? "");

@@ -1,11 +1,11 @@
 import L from "leaflet";
 import type { QuakeEntry } from "../types";
+import { httpAddress } from "../webAddress";
 import {
   geojsonMarkerOptions,
   type QuakeRecord,
   readRelayAnswer,
   readUsgsAnswer,
-  safeWebAddress,
 } from "./quakeData";
 import { createQuakeGenerations } from "./quakeGenerations";
 import {
@@ -57,7 +57,7 @@ function quakePopup(record: QuakeRecord): HTMLElement {
   content.className = "quake-popup";
   let origin: string | Node = source.text;
   // Checked only when a popup opens: checking 1500 addresses per answer costs milliseconds.
-  const address = safeWebAddress(source.url);
+  const address = httpAddress(source.url)?.href;
   if (address) {
     const link = document.createElement("a");
     link.href = address;
