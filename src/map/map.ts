@@ -1,4 +1,5 @@
 import L from "leaflet";
+import { element } from "../platform/dom";
 import { createScroller, type Scroller } from "../platform/scroll";
 import "leaflet/dist/leaflet.css";
 import iconUrl from "leaflet/dist/images/marker-icon.png";
@@ -298,13 +299,12 @@ export function createMap(deps: MapDeps): VorkanaMap {
     },
     closeQuakeDialogs: lists.closeDialogs,
     openQuakePopup(lat, lon, lines) {
-      const content = doc.createElement("div");
-      content.className = "quake-popup";
-      for (const text of lines) {
-        const line = doc.createElement("div");
-        line.textContent = text;
-        content.append(line);
-      }
+      const content = element(
+        doc,
+        "div",
+        { className: "quake-popup" },
+        lines.map((text) => element(doc, "div", {}, [text])),
+      );
       widget.openPopup(content, [lat, lon]);
     },
     mapboxAccessToken: settings.mapboxAccessToken,

@@ -1,3 +1,4 @@
+import { element } from "../platform/dom";
 import type { QuakeEntry, QuakeListName } from "../types";
 import {
   filterEntries,
@@ -35,13 +36,6 @@ function byId<T extends HTMLElement>(root: Document, id: string): T {
   return element as T;
 }
 
-function span(className: string, text: string): HTMLSpanElement {
-  const element = document.createElement("span");
-  element.className = className;
-  element.textContent = text;
-  return element;
-}
-
 function setOptions(select: HTMLSelectElement, values: string[]): void {
   select.replaceChildren(
     ...values.map((value) => {
@@ -61,6 +55,7 @@ function openDialog(dialog: HTMLDialogElement): void {
 /** The in-map and global quake dialogs, their lists and their filters. */
 export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
   const root = deps.root ?? document;
+  const span = (className: string, text: string) => element(root, "span", { className }, [text]);
   const inMap = {
     dialog: byId<HTMLDialogElement>(root, "eqModal"),
     list: byId(root, "eq-list"),
