@@ -4,7 +4,12 @@
  */
 import type { Page, Route } from "@playwright/test";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
-import { type MalformedCase, malformedAnswers, type Reply } from "./fixtures/malformed";
+import {
+  type MalformedCase,
+  malformedAnswers,
+  malformedFeeds,
+  type Reply,
+} from "./fixtures/malformed";
 import { hostileTextRan, relayAnswer, usgsAnswer } from "./fixtures/quakes-fixtures";
 import { expect, feature, grantPosition, type Problems, test } from "./support";
 
@@ -259,7 +264,7 @@ function faultsOf(health: Health, errors: string[]): string[] {
 
 async function openFuzzedApp(page: Page, problems: Problems) {
   // A malformed answer may be an error status: those are the point here, not faults.
-  problems.allow(/status of \d+ from .*(\/v2\?|\/geocoding\/|\/fdsnws\/)/);
+  problems.allow(/status of \d+ from .*(\/v2\?|\/geocoding\/|\/fdsnws\/|\/blog\/$)/);
   await page.addInitScript(() => {
     const w = window as unknown as { __longestTask: number; __rejections: string[] };
     w.__longestTask = 0;
@@ -322,3 +327,39 @@ for (const [index, service] of SERVICES.entries()) {
     });
   }
 }
+
+test(`malformed insights feeds leave the app whole (seed ${SEED})`, async ({ page, problems }) => {
+  test.setTimeout(90_000);
+  let feed: Reply | undefined;
+  await openFuzzedApp(page, problems);
+  await routeServices(page, () => undefined);
+  await page.route(/\/blog\/$/, (route) =>
+    route.fulfill({ status: feed?.status, body: feed?.body, contentType: feed?.contentType }),
+  );
+  const requests = trackRequests(page);
+  const failures: string[] = [];
+  for (const [i, malformed] of malformedFeeds(CASES_PER_TEST, SEED).entries()) {
+    const seen = problems.errors.length;
+    feed = malformed.reply;
+    const answered = page.waitForResponse(/\/blog\/$/);
+    await page.goto("/");
+    await answered;
+    await expect(page.locator("#panel-hazard")).toBeVisible();
+    await settle(page, requests);
+    const faults = faultsOf(await readHealth(page), problems.errors.slice(seen));
+    const links = await page
+      .locator("#blog-posts a")
+      .evaluateAll((anchors) =>
+        anchors.map((a) => [(a as HTMLAnchorElement).href, a.textContent?.length ?? 0] as const),
+      );
+    for (const [href, length] of links) {
+      if (href !== "" && !/^https?:/.test(href)) faults.push(`a link to ${href}`);
+      if (length > 1000) faults.push(`a title of ${length} characters`);
+    }
+    if (links.length > 5) faults.push(`${links.length} articles listed`);
+    problems.errors.splice(seen);
+    if (faults.length > 0) failures.push(`case ${i} (${malformed.label}): ${faults.join("; ")}`);
+  }
+  expect(await hostileTextRan(page)).toBe(false);
+  expect(failures, `seed ${SEED}`).toEqual([]);
+});
