@@ -82,37 +82,6 @@ async function routeServices(
   await page.route(/\/v2\?|\/geocoding\/v5\/|\/fdsnws\/event\/1\/query\?/, handler);
 }
 
-/** Counts requests in flight, so a case ends once the app has nothing more to hear. */
-function trackRequests(page: Page) {
-  let inFlight = 0;
-  let sent = 0;
-  page.on("request", () => {
-    inFlight += 1;
-    sent += 1;
-  });
-  const done = () => {
-    inFlight -= 1;
-  };
-  page.on("requestfinished", done);
-  page.on("requestfailed", done);
-  return { busy: () => inFlight > 0, sent: () => sent };
-}
-
-/** Waits until no request is in flight and two frames pass without a new one. */
-async function settle(page: Page, requests: ReturnType<typeof trackRequests>): Promise<void> {
-  for (;;) {
-    const before = requests.sent();
-    await expect.poll(() => requests.busy(), { timeout: 15_000 }).toBe(false);
-    await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-        ),
-    );
-    if (requests.sent() === before && !requests.busy()) return;
-  }
-}
-
 /** Makes the service under test answer, the way a user would reach it. */
 async function reach(page: Page, service: Service, step: number): Promise<void> {
   const map = (lat: number, lon: number, zoom: number) =>
@@ -289,6 +258,7 @@ for (const [index, service] of SERVICES.entries()) {
     test(`malformed ${service} answers leave the app whole (seed ${seed})`, async ({
       page,
       problems,
+      services,
     }) => {
       test.setTimeout(90_000);
       const cases: MalformedCase[] = malformedAnswers(
@@ -300,11 +270,10 @@ for (const [index, service] of SERVICES.entries()) {
       let on: { service: Service; reply: Reply } | undefined;
       await openFuzzedApp(page, problems);
       await routeServices(page, () => on);
-      const requests = trackRequests(page);
       await page.goto("/");
       await expect(page.locator("#panel-hazard")).toBeVisible();
       await expect(page.locator("#significantEqButton")).toBeVisible();
-      const settled = () => settle(page, requests);
+      const settled = () => services.settled();
       await settled();
       await readHealth(page);
 
@@ -328,7 +297,11 @@ for (const [index, service] of SERVICES.entries()) {
   }
 }
 
-test(`malformed insights feeds leave the app whole (seed ${SEED})`, async ({ page, problems }) => {
+test(`malformed insights feeds leave the app whole (seed ${SEED})`, async ({
+  page,
+  problems,
+  services,
+}) => {
   test.setTimeout(90_000);
   let feed: Reply | undefined;
   await openFuzzedApp(page, problems);
@@ -336,7 +309,6 @@ test(`malformed insights feeds leave the app whole (seed ${SEED})`, async ({ pag
   await page.route(/\/blog\/$/, (route) =>
     route.fulfill({ status: feed?.status, body: feed?.body, contentType: feed?.contentType }),
   );
-  const requests = trackRequests(page);
   const failures: string[] = [];
   for (const [i, malformed] of malformedFeeds(CASES_PER_TEST, SEED).entries()) {
     const seen = problems.errors.length;
@@ -345,7 +317,7 @@ test(`malformed insights feeds leave the app whole (seed ${SEED})`, async ({ pag
     await page.goto("/");
     await answered;
     await expect(page.locator("#panel-hazard")).toBeVisible();
-    await settle(page, requests);
+    await services.settled();
     const faults = faultsOf(await readHealth(page), problems.errors.slice(seen));
     const links = await page
       .locator("#blog-posts a")
