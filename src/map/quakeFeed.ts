@@ -9,6 +9,7 @@ import {
   readUsgsAnswer,
   safeWebAddress,
 } from "./quakeData";
+import { createQuakeGenerations } from "./quakeGenerations";
 import {
   getMinMagnitude,
   quakeWindow,
@@ -78,10 +79,7 @@ function quakePopup(record: QuakeRecord): HTMLElement {
 export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   const { widget } = deps;
   const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  const renderer = L.canvas({ padding: 0.5 });
-  const group = L.layerGroup();
-  let older = L.layerGroup();
-  let current = L.layerGroup();
+  const generations = createQuakeGenerations();
   let count = 0;
 
   // One listener for the count area's two buttons, which every answer redraws.
@@ -123,7 +121,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     eqButtons(answer.count);
     const list: QuakeEntry[] = [];
     // Markers go to the generation current when the answer arrives.
-    const target = current;
+    const { layer: target, renderer } = generations.current();
     for (const record of answer.quakes) {
       list.push(record.entry);
       const marker = L.circleMarker([Number(record.entry.lat), Number(record.entry.lon)], {
@@ -146,10 +144,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
       .then((answer) => (answer ? draw(answer, startedAt) : unavailable()), unavailable);
 
   const getEqData = () => {
-    group.removeLayer(older);
-    older = current;
-    group.addLayer(older);
-    current = L.layerGroup();
+    generations.swap();
 
     const startedAt = deps.now();
     const bounds = widget.getBounds();
@@ -174,14 +169,12 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
       );
       load(url, (json) => readRelayAnswer(json, startedAt), startedAt);
     }
-    group.addLayer(current);
+    generations.putCurrentInGroup();
   };
 
   return {
-    group,
-    putOlderInGroup: () => {
-      group.addLayer(older);
-    },
+    group: generations.group,
+    putOlderInGroup: generations.putOlderInGroup,
     getEqData,
   };
 }

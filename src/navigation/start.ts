@@ -127,6 +127,7 @@ export function createStart(deps: StartDeps): Start {
   }
 
   function onPositionError(code: number): void {
+    deps.notifications?.raise("position-settled");
     alert.show(positionErrorText(code));
     form().setAddressInput(FALLBACK_ADDRESS);
     withForm();
@@ -135,6 +136,7 @@ export function createStart(deps: StartDeps): Start {
   function fromDevice(origin: Origin): void {
     deps.notifications?.raise("position-requested");
     location.getCurrentLocation((fix) => {
+      deps.notifications?.raise("position-settled");
       const position = { lat: fix.lat, lon: fix.lon };
       state.currentLocation = position;
       location.getAddressFromLatlon(position, (match) => {
