@@ -116,5 +116,7 @@ test("offline after one visit: a reload shows the last report with its date; onl
   await context.setOffline(false);
   await expect(note).toBeHidden();
   await expect(page.locator("#panel-hazard")).toBeVisible();
-  expect(services.requests.filter((url) => url.includes("/v2?")).length).toBeGreaterThanOrEqual(3);
+  await expect
+    .poll(() => services.requests.filter((url) => url.includes("/v2?")).length)
+    .toBeGreaterThanOrEqual(3);
 });

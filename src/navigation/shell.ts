@@ -27,7 +27,7 @@ import { createRisk } from "../report/risk";
 import { createReportSummary } from "../report/summary";
 import { settings } from "../settings";
 import { createAnalyticsEvents } from "../side/analyticsEvents";
-import { createAppNote, offerUpdate, offlineNoteText } from "../side/appNote";
+import { type AppNote, offerUpdate, offlineNoteText } from "../side/appNote";
 import { createBlog } from "../side/blog";
 import { applyDetails, readDetails } from "../side/buildingDetails";
 import { createDocuments } from "../side/documents";
@@ -120,7 +120,8 @@ export function startApp(win: Window = window): void {
   const deviceStore = createDeviceStore();
   const recent = createRecentReports({ store: deviceStore });
   const savedHomes = createSavedHomes({ store: deviceStore });
-  const appNote = createAppNote(document);
+  // The offline note and the saved homes' notes take the one status line.
+  const appNote: AppNote = { show: (text) => status.show(text), clear: status.clear };
   const keptGetVorkanaData = keepReports({
     getVorkanaData,
     recent,

@@ -1,4 +1,4 @@
-/** The one-line status note above the report (`role="status"`, read out when it changes). */
+/** A one-line note on the screen's status line (`role="status"`, read out when it changes). */
 export interface AppNote {
   show(text: string): void;
   clear(): void;
@@ -12,24 +12,6 @@ export function shownDate(iso: string): string {
 
 export function offlineNoteText(seenAt: string): string {
   return `Offline — shown as of ${shownDate(seenAt)}`;
-}
-
-export function createAppNote(document: Document): AppNote {
-  const area = () => document.getElementById("app-note");
-  return {
-    show(text) {
-      const note = area();
-      if (!note) return;
-      note.textContent = text;
-      note.hidden = false;
-    },
-    clear() {
-      const note = area();
-      if (!note) return;
-      note.textContent = "";
-      note.hidden = true;
-    },
-  };
 }
 
 /** The small "new version" note; the waiting version takes over only when the user accepts. */
