@@ -157,37 +157,21 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     };
     const minMagnitude = getMinMagnitude(widget.getZoom());
     const centre = widget.getCenter();
-    if (inUS(centre.lat, centre.lng)) {
-      const url = withQuery(
-        deps.usgsEndpoint,
-        usgsQuery(quakeWindow(startedAt, "-"), view, minMagnitude),
-      );
-      requestJson(
-        url,
-        (json) => {
-          const answer = readUsgsAnswer(json, startedAt);
-          if (answer) draw(answer, startedAt);
-          else unavailable();
-        },
-        unavailable,
-        deps.fetch,
-      );
-    } else {
-      const url = withQuery(
-        deps.relayEndpoint,
-        relayQuery(quakeWindow(startedAt, "/"), view, minMagnitude),
-      );
-      requestJson(
-        url,
-        (json) => {
-          const answer = readRelayAnswer(json, startedAt);
-          if (answer) draw(answer, startedAt);
-          else unavailable();
-        },
-        unavailable,
-        deps.fetch,
-      );
-    }
+    const us = inUS(centre.lat, centre.lng);
+    const url = us
+      ? withQuery(deps.usgsEndpoint, usgsQuery(quakeWindow(startedAt, "-"), view, minMagnitude))
+      : withQuery(deps.relayEndpoint, relayQuery(quakeWindow(startedAt, "/"), view, minMagnitude));
+    const read = us ? readUsgsAnswer : readRelayAnswer;
+    requestJson(
+      url,
+      (json) => {
+        const answer = read(json, startedAt);
+        if (answer) draw(answer, startedAt);
+        else unavailable();
+      },
+      unavailable,
+      deps.fetch,
+    );
     group.addLayer(current);
   };
 
