@@ -75,6 +75,7 @@ test.describe("axe finds no violation", () => {
       ["#myModal", () => page.locator("#title-insurancedetails .info-link").click()],
       ["#eqModal", () => page.locator('#number-of-quakes [data-quake-type="in-map"]').click()],
       ["#eqGlobalModal", () => page.locator("#significantEqButton").click()],
+      ["#homesModal", () => page.getByRole("button", { name: "My homes" }).click()],
     ];
     for (const [dialog, open] of dialogs) {
       await open();
