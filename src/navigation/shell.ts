@@ -27,9 +27,9 @@ import { createRisk } from "../report/risk";
 import { createReportSummary } from "../report/summary";
 import { settings } from "../settings";
 import { createAnalyticsEvents } from "../side/analyticsEvents";
-import { type AppNote, offerUpdate, offlineNoteText } from "../side/appNote";
 import { createBlog } from "../side/blog";
 import { applyDetails, readDetails } from "../side/buildingDetails";
+import { offlineNoteText, UPDATE_READY_TEXT } from "../side/dateTexts";
 import { createDocuments } from "../side/documents";
 import type { SeenReport } from "../side/homeRecords";
 import { createHomesView } from "../side/homesView";
@@ -120,14 +120,11 @@ export function startApp(win: Window = window): void {
   const deviceStore = createDeviceStore();
   const recent = createRecentReports({ store: deviceStore });
   const savedHomes = createSavedHomes({ store: deviceStore });
-  // The offline note and the saved homes' notes take the one status line.
-  const appNote: AppNote = { show: (text) => status.show(text), clear: status.clear };
   const keptGetVorkanaData = keepReports({
     getVorkanaData,
     recent,
     readDetails: () => readDetails(document),
     addressText: () => form.getParamsFromFormElements().address,
-    onFreshReport: appNote.clear,
   });
   const location = createLocation({
     settings,
@@ -232,7 +229,7 @@ export function startApp(win: Window = window): void {
     page.render();
     lateMap().setLatlon(entry);
     lateMap().go(() => {});
-    appNote.show(offlineNoteText(entry.seenAt));
+    status.show(offlineNoteText(entry.seenAt));
   };
   const routeStart = offlineStart(() => start, { network, recent, show: showKeptReport });
   routes = createRoutes({ state, map, start: routeStart, form });
@@ -246,7 +243,7 @@ export function startApp(win: Window = window): void {
     document,
     homes: savedHomes,
     recent,
-    note: appNote,
+    note: status,
     openHome(home) {
       applyDetails(document, home.details);
       form.setAddressInput(home.address);
@@ -258,7 +255,8 @@ export function startApp(win: Window = window): void {
   createPrint({ document, window: win, recent }).wire();
   registerServiceWorker({
     enabled: import.meta.env.PROD,
-    onUpdateReady: (accept) => offerUpdate(document, accept),
+    onUpdateReady: (accept) =>
+      status.show(UPDATE_READY_TEXT, { retry: accept, retryLabel: "Reload" }),
     reload: () => win.location.reload(),
   });
   const onDeviceReady = createOnDeviceReady({

@@ -237,6 +237,18 @@ describe("go-to-earthquake flow", () => {
   });
 });
 
+describe("go-to-earthquake flow without a position", () => {
+  it.each(["NaN,NaN", "Infinity,-122.3", "37.5", ",", "91,0", "37.5,-180.5", "1e999,2", " ,4"])(
+    "the address bar text %j requests nothing and leaves the map",
+    (text) => {
+      const { start, log, setBar } = setup();
+      setBar(text);
+      start.goToEarthquake();
+      expect(log).toEqual(["getParams"]);
+    },
+  );
+});
+
 describe("notifications and overlaps", () => {
   it("submit: form flow, scroll, event — at once, before any answer", () => {
     const { start, log } = setup();

@@ -82,13 +82,14 @@ describe("status line messages", () => {
     expect(screen.line()).toBe("");
   });
 
-  it("says in the count area that quakes are unavailable, unless a count is drawn", () => {
+  it("says in the count area that quakes are unavailable, beside a count already drawn", () => {
     const area = screen.el("number-of-quakes");
     screen.notifications.raise("quakes-unavailable");
     expect(area.textContent).toBe(statusTexts.quakesUnavailable);
     area.innerHTML = `<button id="significantEqButton">GLOBAL QUAKES</button><button data-quake-type="in-map">3 in map</button>`;
     screen.notifications.raise("quakes-unavailable");
-    expect(area.textContent).toBe("GLOBAL QUAKES3 in map");
+    screen.notifications.raise("quakes-unavailable");
+    expect(area.textContent).toBe(`GLOBAL QUAKES3 in map${statusTexts.quakesUnavailable}`);
   });
 });
 

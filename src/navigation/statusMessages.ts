@@ -51,11 +51,12 @@ export function wireStatusMessages({ notifications, status, busy, countArea }: S
     status.clear();
   });
   notifications.on("quakes-unavailable", () => {
-    // A count already drawn stays, like the markers it counts.
-    if (countArea.querySelector('[data-quake-type="in-map"]')) return;
-    const note = countArea.ownerDocument.createElement("p");
+    const doc = countArea.ownerDocument;
+    const note = countArea.querySelector(".quake-note") ?? doc.createElement("p");
     note.className = "quake-note";
     note.textContent = statusTexts.quakesUnavailable;
-    countArea.replaceChildren(note);
+    // A count already drawn stays, like the markers it counts; the note goes with the next answer.
+    if (countArea.querySelector('[data-quake-type="in-map"]')) countArea.append(note);
+    else countArea.replaceChildren(note);
   });
 }
