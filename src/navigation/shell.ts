@@ -111,6 +111,7 @@ export function startApp(win: Window = window): void {
     analyticsEvents,
     state,
     alert,
+    afterPaint: (task) => win.requestAnimationFrame(() => win.setTimeout(task, 0)),
   });
   Object.assign(ns, { retrofit, page, getVorkanaData, location, form, helpers, blog, start });
 
