@@ -32,6 +32,8 @@ export default defineConfig({
   ],
   use: {
     viewport: { width: 390, height: 844 },
+    // Routes do not see what a service worker fetches; only the specs that test the worker allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -45,10 +47,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The same app built with a map token, for the layers only the map service draws; its
+      // tile requests leave loopback and are aborted like every outside request.
+      command: `VITE_MAPBOX_TOKEN=pk.test-token npx vite build --outDir dist-token --emptyOutDir --logLevel warn && npx vite preview dist-token --outDir . --host 127.0.0.1 --port ${port + 100} --strictPort`,
+      url: `http://127.0.0.1:${port + 100}/`,
+      reuseExistingServer: false,
+      timeout: 90_000,
+    },
+  ],
 });

@@ -6,9 +6,7 @@ const FAULT_PATHS = ".leaflet-vorkanaFaults-pane path";
 test("without a token the Faults overlay draws the embedded fault traces", async ({
   page,
   services,
-  problems,
 }) => {
-  void problems;
   await routeQuakes(services);
   const served = page.waitForResponse(/\/assets\/geo\/faults\.json$/);
   await openIdleApp(page, services);

@@ -50,10 +50,8 @@ for (const [width, draggingAfter] of [
 ] as const) {
   test(`full screen on a ${width} px window turns gestures on; See risk leaves it with dragging ${draggingAfter ? "on" : "off"}`, async ({
     page,
-    problems,
     services,
   }) => {
-    void problems;
     await page.setViewportSize({ width, height: 800 });
     await routeQuakes(services);
     await openMap(page, services);

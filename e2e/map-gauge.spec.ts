@@ -16,10 +16,8 @@ const gauge = (page: Page) => page.locator(".hazard-popup");
 
 test("the gauge popup draws the rank in its colours and See risk scrolls to the report", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   await routeQuakes(services);
   await openMap(page, services);
   await answerReports(services, () => 46);
@@ -56,10 +54,8 @@ test("the gauge popup draws the rank in its colours and See risk scrolls to the 
 
 test("rank 0 draws only the track; the next report at rank 45 the plum pair", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   await routeQuakes(services);
   await openMap(page, services);
   let rank = 0;
@@ -130,10 +126,8 @@ test("tapping the marker closes an open gauge and opens a fresh one, or nothing 
 test("6 s after init the hint closes and the gauge opens when a report is present", async ({
   page,
   context,
-  problems,
   services,
 }) => {
-  void problems;
   await routeQuakes(services);
   await grantPosition(context, 37.7749, -122.4194);
   // The place name comes a little late, so the hint shows until the flow moves the marker.

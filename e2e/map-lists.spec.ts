@@ -1,7 +1,10 @@
 import type { Page } from "@playwright/test";
-import { mapEvents, openMap, readMap, routeQuakes } from "./fixtures/map-page";
+import { mapEvents, openMap, readMap, routeQuakes, WITH_TOKEN_APP } from "./fixtures/map-page";
 import { HOSTILE, hostileTextRan, relayFeature } from "./fixtures/quakes-fixtures";
 import { expect, test } from "./support";
+
+// Picking a quake abroad puts the map service's forecast overlay on: a build with a token.
+test.use({ baseURL: WITH_TOKEN_APP });
 
 const HOUR = 3600000;
 
@@ -23,10 +26,8 @@ async function titles(page: Page): Promise<string[]> {
 
 test("the global dialog opens at once, fills, filters and keeps its age choice", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.significant = () => ({ json: significant(now), delayMs: 400 });
@@ -80,7 +81,7 @@ test("a failed significant-quakes answer leaves the dialog as it was", async ({
   problems,
   services,
 }) => {
-  void problems;
+  problems.allow(/status of 502 from .*limit=200/);
   const routes = await routeQuakes(services);
   routes.significant = () => ({ status: 502, body: "bad gateway" });
   await openMap(page, services);
@@ -93,14 +94,24 @@ test("a failed significant-quakes answer leaves the dialog as it was", async ({
 
 test("picking a quake outside the U.S. closes the dialogs and shows it at zoom 5", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.significant = () => ({ json: significant(now) });
   await openMap(page, services);
+  // A home other than the form's first one, so that the request shows where its figures come
+  // from (the form is hidden until a report is drawn, so it is set as its own change would).
+  await page.evaluate(() => {
+    for (const [id, value] of [
+      ["sqft", "1500"],
+      ["years", "15"],
+    ]) {
+      const select = document.getElementById(id) as HTMLSelectElement;
+      select.value = value;
+      select.dispatchEvent(new Event("change", { bubbles: true }));
+    }
+  });
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 600);
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
@@ -119,9 +130,10 @@ test("picking a quake outside the U.S. closes the dialogs and shows it at zoom 5
   const popup = page.locator(".quake-popup");
   await expect(popup).toHaveText(/^Magnitude: 5\s*2 hours ago\s*Depth: 10km\s*$/);
   await expect(page.locator("#address")).toHaveValue("35.6,139.7");
-  // The go-to-earthquake flow asks for a report of that point, as the address bar holds it.
+  // The go-to-earthquake flow asks for a report of that point, as the address bar holds it, for
+  // the home the form describes; the address stays out.
   expect(services.requests.filter((url) => url.includes("/v2?"))).toEqual([
-    expect.stringMatching(/\/v2\?lat=35\.6&lon=139\.7&/),
+    expect.stringMatching(/\/v2\?lat=35\.6&lon=139\.7&sqrft=1500&timespan=15&region=us&address=$/),
   ]);
   expect(await mapEvents(page)).toEqual([
     { name: "quake_list_opened", attributes: { "quake-type": "global" } },
@@ -141,10 +153,8 @@ test("picking a quake outside the U.S. closes the dialogs and shows it at zoom 5
 
 test("picking a quake in California ends with the forecast off and the legend on", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.significant = () => ({

@@ -7,9 +7,13 @@ import {
   readMap,
   routeQuakes,
   searchPlace,
+  WITH_TOKEN_APP,
   zoomTo,
 } from "./fixtures/map-page";
 import { expect, test } from "./support";
+
+// The overlay rules and the U.S. switch are about the map service's layers: a build with a token.
+test.use({ baseURL: WITH_TOKEN_APP });
 
 const ALL_OVERLAYS = [
   "Earthquakes",
@@ -31,9 +35,7 @@ test.beforeEach(async ({ page, services }) => {
 
 test("init at the default place: Grayscale, quakes and faults on, zoom 12, legend off", async ({
   page,
-  problems,
 }) => {
-  void problems;
   const map = await readMap(page);
   expect(map.base).toEqual(["Grayscale"]);
   expect(map.ticked).toEqual(["Earthquakes", "Faults"]);
@@ -50,12 +52,9 @@ test("init at the default place: Grayscale, quakes and faults on, zoom 12, legen
   await expect(page.getByRole("button", { name: "Marker" })).toHaveCount(1);
   await expect(page.locator(".leaflet-popup-content")).toHaveText("Drag Me!");
   await expect(page.locator(".leaflet-control-scale")).toBeVisible();
-  // No token: no tile request at all.
-  expect(await page.locator(".leaflet-tile").count()).toBe(0);
 });
 
-test("the legend button puts the panel on and takes it off", async ({ page, problems }) => {
-  void problems;
+test("the legend button puts the panel on and takes it off", async ({ page }) => {
   await page.locator("#legend-button").click();
   await expect(page.locator(".legend-panel")).toBeVisible();
   await expect(page.locator(".legend-panel")).toContainText("Quakes (clickable) and Faults");
@@ -70,9 +69,7 @@ test("the legend button puts the panel on and takes it off", async ({ page, prob
 
 test("going outside the box and back switches the forecast, the U.S. entries and the legend", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await searchPlace(page, "Tokyo");
   let map = await readMap(page);
   expect(map.centre.lat).toBeCloseTo(35.68, 6);
@@ -105,11 +102,7 @@ test("going outside the box and back switches the forecast, the U.S. entries and
   expect(map.zoom).toBe(6);
 });
 
-test("a location path hands the place on as decimal texts, used like numbers", async ({
-  page,
-  problems,
-}) => {
-  void problems;
+test("a location path hands the place on as decimal texts, used like numbers", async ({ page }) => {
   await page.goto("/location/35.68/139.69");
   await page.waitForFunction(
     () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap === true,
@@ -124,9 +117,7 @@ test("a location path hands the place on as decimal texts, used like numbers", a
 
 test("an overlay on while leaving the box stays drawn and ticked, its legend entry goes", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await clickOverlay(page, "Liquefaction");
   await clickOverlay(page, "Tsunami");
   let map = await readMap(page);
@@ -164,8 +155,7 @@ for (const [name, from, to] of [
   ["Earthquake Forecast", 9, 6],
   ["Earthquake Forecast", 4, 4],
 ] as const) {
-  test(`ticking ${name} at zoom ${from} gives zoom ${to}`, async ({ page, problems }) => {
-    void problems;
+  test(`ticking ${name} at zoom ${from} gives zoom ${to}`, async ({ page }) => {
     await zoomTo(page, from);
     await clickOverlay(page, name);
     const map = await readMap(page);
@@ -179,10 +169,8 @@ for (const [name, from, to] of [
 
 test("dropping the marker outside the box lowers the zoom, pans to it and starts one flow", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   await searchPlace(page, "Cape Edge");
   await zoomTo(page, 9);
   const sent = services.requests.length;
@@ -214,9 +202,7 @@ test("dropping the marker outside the box lowers the zoom, pans to it and starts
 
 test("the attribution gets the Map Layer Sources link after 2 s, which opens its document", async ({
   page,
-  problems,
 }) => {
-  void problems;
   const link = page.locator(".leaflet-control-attribution a.map-sources-link");
   await expect(link).toHaveCount(0);
   await expect(link).toHaveText("Map Layer Sources", { timeout: 4000 });

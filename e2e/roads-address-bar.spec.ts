@@ -35,9 +35,7 @@ const suggestions = (page: Page) => page.locator("#addressAutocomplete li");
 test("typing looks up each letter but not a blank, a comma or Backspace; a pick runs the form flow", async ({
   page,
   services,
-  problems,
 }) => {
-  void problems;
   await openQuietApp(page, services, () => [
     SF,
     feature("Abcoude, Utrecht, Netherlands", 4.97, 52.27),
@@ -83,9 +81,7 @@ test("typing looks up each letter but not a blank, a comma or Backspace; a pick 
 test("Enter and the search button run the form flow; an unknown address changes nothing", async ({
   page,
   services,
-  problems,
 }) => {
-  void problems;
   await openQuietApp(page, services, (text) => (text === "Nowhere Land" ? [] : [MAIN_ST]));
 
   await bar(page).fill("Nowhere Land");
@@ -128,9 +124,7 @@ test("the location button says it is getting the position, then reports the new 
   page,
   context,
   services,
-  problems,
 }) => {
-  void problems;
   const LA = { lat: 34.0522, lon: -118.2437, name: "Los Angeles, California, United States" };
   let answerLa: () => void = () => {};
   const laHeld = new Promise<void>((resolve) => {

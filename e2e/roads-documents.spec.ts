@@ -1,12 +1,7 @@
 import { alerts, expect, launchInSaltLakeCity, test } from "./fixtures/roads";
 import { grantPosition } from "./support";
 
-test("the info links open their own documents, one after the other", async ({
-  page,
-  services,
-  problems,
-}) => {
-  void problems;
+test("the info links open their own documents, one after the other", async ({ page, services }) => {
   await launchInSaltLakeCity(page, services);
   await expect(page.locator("#panel-hazard")).toBeVisible();
   const origin = new URL(page.url()).origin;
@@ -40,9 +35,7 @@ test("the legal links are bare names until the device is ready, then open in the
   page,
   context,
   services,
-  problems,
 }) => {
-  void problems;
   await grantPosition(context, 37.7749, -122.4194);
   await services.geocoding(() => ({ body: {} }));
   // The logo holds the page's load, and with it the device-ready notification.

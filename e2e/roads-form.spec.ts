@@ -37,9 +37,7 @@ const damageTitleTop = (page: Page) =>
 test("the building details submit scrolls to the damage title and records at once; the report follows", async ({
   page,
   services,
-  problems,
 }) => {
-  void problems;
   let answerLookup: () => void = () => {};
   const lookupHeld = new Promise<void>((resolve) => {
     answerLookup = resolve;
@@ -124,9 +122,7 @@ test("a marker drop where no place is found empties the screen with an Alert; a 
   page,
   context,
   services,
-  problems,
 }) => {
-  void problems;
   let found = false;
   await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
   await services.geocoding((request) => {

@@ -14,9 +14,7 @@ test("offline shows the Alert and keeps the report; online closes the dialogs an
   page,
   context,
   services,
-  problems,
 }) => {
-  void problems;
   await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
   await services.geocoding((request) =>
     request.kind === "reverse" && request.lat === SALT_LAKE.lat

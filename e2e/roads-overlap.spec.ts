@@ -23,9 +23,7 @@ test("two overlapping flows: the report that arrives last is shown", async ({
   page,
   context,
   services,
-  problems,
 }) => {
-  void problems;
   const pageLoadReport = hold();
   await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
   await services.geocoding((request) =>
@@ -62,9 +60,7 @@ test("autocomplete answers out of order: the answer that arrives last fills the 
   page,
   context,
   services,
-  problems,
 }) => {
-  void problems;
   const firstAnswer = hold();
   await grantPosition(context, 37.7749, -122.4194);
   await services.geocoding(async (request) => {

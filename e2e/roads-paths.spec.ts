@@ -31,7 +31,8 @@ const dispatched = [
     pathNow: "/location/37.5/-122.3",
     entriesAdded: 1,
     lookups: ["37.5,-122.3"],
-    earlyReports: ["lat=37.5&lon=-122.3&sqrft=3000&timespan=30&region=us&address="],
+    // The position's report is for the home the form shows (its size and term), without an address.
+    earlyReports: ["lat=37.5&lon=-122.3&sqrft=2000&timespan=30&region=us&address="],
     origin: "addressForm",
   },
   {
@@ -56,13 +57,7 @@ const dispatched = [
 ];
 
 for (const road of dispatched) {
-  test(`the path ${road.path} is dispatched on launch`, async ({
-    page,
-    context,
-    services,
-    problems,
-  }) => {
-    void problems;
+  test(`the path ${road.path} is dispatched on launch`, async ({ page, context, services }) => {
     await grantPosition(context, 37.7749, -122.4194);
     await page.addInitScript(() => {
       (window as unknown as { entriesAtStart: number }).entriesAtStart = window.history.length;
@@ -119,9 +114,7 @@ test("back and forward dispatch the path of the entry again", async ({
   page,
   context,
   services,
-  problems,
 }) => {
-  void problems;
   await grantPosition(context, 37.7749, -122.4194);
   // The device's place is never named, so the page-load flow writes no path.
   await services.geocoding((request) =>

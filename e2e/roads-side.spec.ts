@@ -17,9 +17,7 @@ test("QUAKE INSIGHTS lists the first five articles as text links that open apart
   page,
   services,
   roads,
-  problems,
 }) => {
-  void problems;
   const items = Array.from({ length: 7 }, (_, i) => ({
     title: i === 1 ? "Faults <b>and</b> folds" : `Article ${i + 1}`,
     link: `https://blog.vorkana.test/posts/${i + 1}`,
@@ -54,16 +52,14 @@ test("Share without a share sheet copies the link of the current path and says s
   page,
   context,
   services,
-  problems,
 }) => {
-  void problems;
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await page.addInitScript(() => {
     // A browser without the Web Share API.
     delete (Navigator.prototype as { share?: unknown }).share;
   });
   await openQuietApp(page, services);
-  const status = page.getByRole("status");
+  const status = page.locator("#share-status");
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
 
   await page.getByRole("button", { name: "Share" }).click();

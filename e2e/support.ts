@@ -1,14 +1,17 @@
 import { type BrowserContext, test as base, expect, type Page, type Route } from "@playwright/test";
 
 /**
- * The browser test harness: every request that leaves loopback is aborted, every
- * console error and page error fails the test (unless a test expects it), and the
- * app's service requests can be answered by small fixtures.
+ * The browser test harness: every request that leaves loopback is aborted, every console
+ * error, page error and 4xx/5xx answer from loopback fails the test (unless a test allows
+ * it), and the app's service requests can be answered by small fixtures.
  */
 
 export interface Problems {
   errors: string[];
-  /** Lets a test accept console errors matching this pattern (for provoked failures). */
+  /**
+   * Lets a test accept console errors, and 4xx/5xx answers from loopback (read as
+   * "status of 500 from <address>"), matching this pattern (for provoked failures).
+   */
   allow(pattern: RegExp): void;
 }
 
@@ -44,6 +47,8 @@ export interface Services {
   requests: string[];
 }
 
+export const EMPTY_FEED = '<?xml version="1.0"?><rss version="2.0"><channel></channel></rss>';
+
 function isLoopback(url: string): boolean {
   try {
     const { hostname, protocol } = new URL(url);
@@ -54,78 +59,105 @@ function isLoopback(url: string): boolean {
   }
 }
 
-export const test = base.extend<{ problems: Problems; services: Services }>({
-  problems: async ({ page }, use) => {
-    const errors: string[] = [];
-    const allowed: RegExp[] = [];
-    page.on("console", (message) => {
-      if (message.type() !== "error") return;
-      const text = message.text();
-      // Aborted outside requests (tiles, outside services) log resource errors; those are expected.
-      if (/net::ERR_FAILED|net::ERR_NAME_NOT_RESOLVED|Failed to load resource/.test(text)) return;
-      if (allowed.some((pattern) => pattern.test(text))) return;
-      errors.push(`console: ${text}`);
-    });
-    page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
-    await use({ errors, allow: (pattern) => allowed.push(pattern) });
-    expect(errors, "no console or page errors").toEqual([]);
-  },
+export const test = base.extend<{ problems: Problems; services: Services; emptyFeed: boolean }>({
+  /** Answers the feed with an empty one (the static test server has none; the local one has). */
+  emptyFeed: [true, { option: true }],
 
-  services: async ({ page }, use) => {
-    const requests: string[] = [];
-    page.on("request", (request) => requests.push(request.url()));
-    await page.route(
-      (url) => !isLoopback(url.toString()),
-      (route) => route.abort(),
-    );
-    const services: Services = {
-      requests,
-      async hazard(answer, delayMs = 0) {
-        await page.route(/\/v2\?/, async (route) => {
-          if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
-          const failure = answer as { status?: number; body?: string };
-          if (typeof failure?.status === "number" && !("hazard_rank" in (answer as object))) {
-            await route.fulfill({ status: failure.status, body: failure.body ?? "error" });
-            return;
-          }
-          await route.fulfill({ json: answer });
-        });
-      },
-      async geocoding(handler) {
-        await page.route(/\/geocoding\/v5\/mapbox\.places\//, async (route) => {
-          const url = new URL(route.request().url());
-          const segment = url.pathname.split("/").pop() ?? "";
-          const raw = segment.replace(/\.json$/, "");
-          const reverse = /^-?[\d.]+,-?[\d.]+$/.test(raw);
-          const request: GeocodingRequest = reverse
-            ? {
-                kind: "reverse",
-                lon: Number(raw.split(",")[0]),
-                lat: Number(raw.split(",")[1]),
-                url,
-              }
-            : {
-                kind: "forward",
-                text: decodeURIComponent(raw),
-                proximity: url.searchParams.get("proximity"),
-                url,
-              };
-          const answer = await handler(request);
-          if (Array.isArray(answer)) {
-            await route.fulfill({ json: { type: "FeatureCollection", features: answer } });
-          } else if (typeof answer.body === "string") {
-            await route.fulfill({ body: answer.body, contentType: "text/html" });
-          } else {
-            await route.fulfill({ json: answer.body });
-          }
-        });
-      },
-      async on(pattern, handler) {
-        await page.route(pattern, handler);
-      },
-    };
-    await use(services);
-  },
+  problems: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      const allowed: RegExp[] = [];
+      const isAllowed = (text: string) => allowed.some((pattern) => pattern.test(text));
+      page.on("console", (message) => {
+        if (message.type() !== "error") return;
+        const text = message.text();
+        // Aborted outside requests (tiles, outside services) log resource errors; failed loads
+        // from loopback are caught below from the answer itself, which names the address.
+        if (/net::ERR_FAILED|net::ERR_NAME_NOT_RESOLVED|Failed to load resource/.test(text)) return;
+        if (isAllowed(text)) return;
+        errors.push(`console: ${text}`);
+      });
+      page.on("response", (response) => {
+        if (!isLoopback(response.url())) return;
+        // The static test server answers a missing file with the app page instead of a 404.
+        const missing =
+          new URL(response.url()).pathname.startsWith("/assets/") &&
+          /text\/html/.test(response.headers()["content-type"] ?? "");
+        const status = missing ? 404 : response.status();
+        if (status < 400) return;
+        const text = `status of ${status} from ${response.url()}`;
+        if (!isAllowed(text)) errors.push(`http: ${text}`);
+      });
+      page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+      await use({ errors, allow: (pattern) => allowed.push(pattern) });
+      expect(errors, "no console or page errors, no failed loads from loopback").toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  services: [
+    async ({ page, emptyFeed }, use) => {
+      const requests: string[] = [];
+      page.on("request", (request) => requests.push(request.url()));
+      await page.route(
+        (url) => !isLoopback(url.toString()),
+        (route) => route.abort(),
+      );
+      if (emptyFeed) {
+        await page.route(/^http:\/\/127\.0\.0\.1:\d+\/blog\/$/, (route) =>
+          route.fulfill({ body: EMPTY_FEED, contentType: "application/rss+xml" }),
+        );
+      }
+      const services: Services = {
+        requests,
+        async hazard(answer, delayMs = 0) {
+          await page.route(/\/v2\?/, async (route) => {
+            if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+            const failure = answer as { status?: number; body?: string };
+            if (typeof failure?.status === "number" && !("hazard_rank" in (answer as object))) {
+              await route.fulfill({ status: failure.status, body: failure.body ?? "error" });
+              return;
+            }
+            await route.fulfill({ json: answer });
+          });
+        },
+        async geocoding(handler) {
+          await page.route(/\/geocoding\/v5\/mapbox\.places\//, async (route) => {
+            const url = new URL(route.request().url());
+            const segment = url.pathname.split("/").pop() ?? "";
+            const raw = segment.replace(/\.json$/, "");
+            const reverse = /^-?[\d.]+,-?[\d.]+$/.test(raw);
+            const request: GeocodingRequest = reverse
+              ? {
+                  kind: "reverse",
+                  lon: Number(raw.split(",")[0]),
+                  lat: Number(raw.split(",")[1]),
+                  url,
+                }
+              : {
+                  kind: "forward",
+                  text: decodeURIComponent(raw),
+                  proximity: url.searchParams.get("proximity"),
+                  url,
+                };
+            const answer = await handler(request);
+            if (Array.isArray(answer)) {
+              await route.fulfill({ json: { type: "FeatureCollection", features: answer } });
+            } else if (typeof answer.body === "string") {
+              await route.fulfill({ body: answer.body, contentType: "text/html" });
+            } else {
+              await route.fulfill({ json: answer.body });
+            }
+          });
+        },
+        async on(pattern, handler) {
+          await page.route(pattern, handler);
+        },
+      };
+      await use(services);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -163,13 +195,8 @@ export async function openIdleApp(page: Page, services: Services, path = "/"): P
 /** The analytics events the app has recorded so far (kept locally while no collector is set). */
 export async function recordedEvents(page: Page) {
   return page.evaluate(() => {
-    const recorder = window.Vorkana?.mobileAnalyticsClient as {
-      pending(): Array<{
-        name: string;
-        attributes: Record<string, string>;
-        metrics: Record<string, number>;
-      }>;
-    };
+    const recorder = window.Vorkana?.mobileAnalyticsClient;
+    if (!recorder) throw new Error("no analytics recorder");
     return recorder
       .pending()
       .map(({ name, attributes, metrics }) => ({ name, attributes, metrics }));

@@ -7,8 +7,22 @@
 export interface NotificationMap {
   /** The building details form was submitted. */
   "building-details-submitted": undefined;
-  /** The hazard service request failed. */
-  "hazard-request-failed": undefined;
+  /** A hazard service request was sent. */
+  "report-requested": undefined;
+  /** The hazard service request failed; `retry` sends the same request again. */
+  "hazard-request-failed": { outsideCoverage: boolean; retry(): void };
+  /** The report page drew a report. */
+  "report-drawn": undefined;
+  /** A reverse lookup found no place at the position (the Alert tells the user). */
+  "no-place-at-position": undefined;
+  /** A start flow asks the device for its position. */
+  "position-requested": undefined;
+  /** The device gave its position, or failed to. */
+  "position-settled": undefined;
+  /** A start flow's address lookup found no place for this text. */
+  "place-not-found": { text: string };
+  /** The live quake feed could not be reached. */
+  "quakes-unavailable": undefined;
   /** The map asks for the hazard gauge popup on its marker. */
   "gauge-requested": undefined;
   /** The map's view changed (zoom, drag, move, resize). */

@@ -22,6 +22,10 @@ export const test = base.extend<object, { localServer: string }>({
     },
     { scope: "worker" },
   ],
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's arguments.
+  emptyFeed: async ({}, use) => {
+    await use(false);
+  },
   baseURL: async ({ localServer }, use) => {
     await use(localServer);
   },

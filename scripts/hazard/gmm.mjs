@@ -1,47 +1,23 @@
 // Ground motion models for peak ground acceleration at the reference site (Vs30 760 m/s).
 // Each model returns { mu, sigma }: the natural log of the median PGA in g and its standard
 // deviation. Coefficients are the PGA rows of the published tables in ./coefficients.
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-
-const here = dirname(fileURLToPath(import.meta.url));
-
-/** The PGA row of a coefficient table, as numbers by column name. */
-export function readCoefficients(name) {
-  const [header, row] = readFileSync(join(here, "coefficients", `${name}.csv`), "utf8")
-    .trim()
-    .split(/\r?\n/)
-    .map((line) => line.split(","));
-  const values = {};
-  header.forEach((key, i) => {
-    if (i > 0) values[key] = Number(row[i]);
-  });
-  return values;
-}
+import { bchydro12 } from "./gmm/bchydro12.mjs";
+import { bssa14 as fullBssa14 } from "./gmm/bssa14.mjs";
+import { readCoefficients } from "./gmm/coefficients.mjs";
 
 export const VS30 = 760;
 
-const bssa = readCoefficients("BSSA14");
+const RAKE_OF_MECH = [0, -90, 90];
+const rockSite = { vs30: VS30 };
+const scratch = { lnMedian: 0, sigma: 0 };
 
 /**
- * Boore, Stewart, Seyhan and Atkinson (2014), active crust. At Vs30 = Vref = 760 m/s the
- * linear and nonlinear site terms are both zero, so the rock motion is the site motion.
+ * Boore, Stewart, Seyhan and Atkinson (2014), active crust, at the reference site.
  * mech: 0 strike-slip, 1 normal, 2 reverse.
  */
 export function bssa14(m, rjb, mech) {
-  const c = bssa;
-  const eMech = mech === 0 ? c.e1 : mech === 1 ? c.e2 : c.e3;
-  const dm = m - c.Mh;
-  const fe = m <= c.Mh ? eMech + c.e4 * dm + c.e5 * dm * dm : eMech + c.e6 * dm;
-  const r = Math.sqrt(rjb * rjb + c.h * c.h);
-  const fp = (c.c1 + c.c2 * (m - c.Mref)) * Math.log(r / c.Rref) + c.c3 * (r - c.Rref);
-  const phiM = m <= 4.5 ? c.phi1 : m >= 5.5 ? c.phi2 : c.phi1 + (c.phi2 - c.phi1) * (m - 4.5);
-  const tau = m <= 4.5 ? c.tau1 : m >= 5.5 ? c.tau2 : c.tau1 + (c.tau2 - c.tau1) * (m - 4.5);
-  let phi = phiM;
-  if (rjb > c.R2) phi += c.dPhiR;
-  else if (rjb > c.R1) phi += (c.dPhiR * Math.log(rjb / c.R1)) / Math.log(c.R2 / c.R1);
-  return { mu: fe + fp, sigma: Math.sqrt(phi * phi + tau * tau) };
+  fullBssa14({ mw: m, rJB: rjb, rake: RAKE_OF_MECH[mech] }, rockSite, scratch);
+  return { mu: scratch.lnMedian, sigma: scratch.sigma };
 }
 
 const toro = readCoefficients("Toro97Mw");
@@ -123,41 +99,11 @@ export const ceusModels = [
 /** The hazard code caps the median PGA of the older central and eastern models at 1.5 g. */
 export const CEUS_MEDIAN_CAP = Math.log(1.5);
 
-const bch = readCoefficients("BCHydro12");
-
 /**
- * Abrahamson, Gregor and Addo (2016), the BC Hydro subduction model. Interface events use
- * rupture distance and the central magnitude-scaling break (ΔC1 mid); intraslab events use
- * hypocentral distance, depth scaling and ΔC1 = −0.3. The site term at 760 m/s needs the
- * rock motion at 1000 m/s first.
+ * Abrahamson, Gregor and Addo (2016), the BC Hydro subduction model, at the reference site:
+ * interface events at rupture distance r, intraslab events at hypocentral distance r.
  */
 export function bchydro(m, r, slab, depth = 0) {
-  const c = bch;
-  const n = 1.18;
-  const cc = 1.88;
-  const t3 = 0.1;
-  const t4 = 0.9;
-  const t5 = 0;
-  const t9 = 0.4;
-  const c4 = 10;
-  const dC1 = slab ? -0.3 : c.dC1mid;
-  const c1 = 7.8 + dC1;
-  const fEvent = slab ? 1 : 0;
-  const fMag = (m <= c1 ? t4 * (m - c1) : t5 * (m - c1)) + c.t13 * (10 - m) ** 2;
-  const fDepth = slab ? c.t11 * (Math.min(depth, 120) - 60) : 0;
-  const base =
-    c.t1 +
-    t4 * dC1 +
-    (c.t2 + c.t14 * fEvent + t3 * (m - 7.8)) * Math.log(r + c4 * Math.exp(t9 * (m - 6))) +
-    c.t6 * r +
-    c.t10 * fEvent +
-    fMag +
-    fDepth;
-  const pga1000 = Math.exp(base + (c.t12 + c.b * n) * Math.log(1000 / c.vlin));
-  const ratio = VS30 / c.vlin;
-  const fSite =
-    c.t12 * Math.log(ratio) -
-    c.b * Math.log(pga1000 + cc) +
-    c.b * Math.log(pga1000 + cc * ratio ** n);
-  return { mu: base + fSite, sigma: 0.74 };
+  bchydro12({ mw: m, rRup: r, zHyp: depth }, rockSite, scratch, slab);
+  return { mu: scratch.lnMedian, sigma: scratch.sigma };
 }

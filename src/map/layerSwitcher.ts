@@ -12,6 +12,8 @@ export interface OverlayEvent {
 
 export interface LayerSwitcher {
   control: L.Control;
+  /** Whether the list has an entry of that name. */
+  has(name: string): boolean;
   isTicked(name: string): boolean;
   /** Ticks or unticks an overlay exactly as the user's tick box does. */
   setTicked(name: string, on: boolean): void;
@@ -24,12 +26,14 @@ export interface LayerSwitcher {
 /**
  * The layer switcher: base maps as radio buttons, overlays as tick boxes, drawn with Leaflet's
  * own switcher styles. Unlike Leaflet's control it keeps its entries (it never rebuilds them),
- * so entries can be hidden and shown by name.
+ * so entries can be hidden and shown by name. With one base map the list shows only the
+ * overlays; a note, when given, ends the list.
  */
 export function createLayerSwitcher(
   map: L.Map,
   baseLayers: readonly NamedLayer[],
   overlays: readonly NamedLayer[],
+  note?: string,
 ): LayerSwitcher {
   const container = L.DomUtil.create("div", "leaflet-control-layers leaflet-control");
   container.setAttribute("aria-haspopup", "true");
@@ -41,14 +45,38 @@ export function createLayerSwitcher(
   toggle.setAttribute("role", "button");
   const list = L.DomUtil.create("section", "leaflet-control-layers-list", container);
   const baseList = L.DomUtil.create("div", "leaflet-control-layers-base", list);
-  L.DomUtil.create("div", "leaflet-control-layers-separator", list);
+  const separator = L.DomUtil.create("div", "leaflet-control-layers-separator", list);
+  if (baseLayers.length < 2) {
+    baseList.hidden = true;
+    separator.hidden = true;
+  }
   const overlayList = L.DomUtil.create("div", "leaflet-control-layers-overlays", list);
+  if (note) {
+    const text = L.DomUtil.create("p", "leaflet-control-layers-note", list);
+    text.textContent = note;
+  }
 
-  const expand = () => container.classList.add("leaflet-control-layers-expanded");
-  const collapse = () => container.classList.remove("leaflet-control-layers-expanded");
+  toggle.setAttribute("aria-expanded", "false");
+  const expand = () => {
+    container.classList.add("leaflet-control-layers-expanded");
+    toggle.setAttribute("aria-expanded", "true");
+  };
+  const collapse = () => {
+    container.classList.remove("leaflet-control-layers-expanded");
+    toggle.setAttribute("aria-expanded", "false");
+  };
+  container.addEventListener("keydown", (event) => {
+    if (event.key !== "Escape" || !container.classList.contains("leaflet-control-layers-expanded"))
+      return;
+    event.stopPropagation();
+    collapse();
+    toggle.focus();
+  });
   L.DomEvent.on(toggle, "click", (event) => {
     L.DomEvent.preventDefault(event);
     expand();
+    // The toggle hides while the list is open: the focus goes on into the list.
+    list.querySelector<HTMLInputElement>("div:not([hidden]) > label input")?.focus();
   });
   container.addEventListener("mouseenter", expand);
   container.addEventListener("mouseleave", collapse);
@@ -110,6 +138,7 @@ export function createLayerSwitcher(
 
   return {
     control,
+    has: (name) => inputs.has(name),
     isTicked: (name) => inputs.get(name)?.checked ?? false,
     setTicked(name, on) {
       const layer = overlayByName.get(name);

@@ -1,7 +1,9 @@
 import L from "leaflet";
+import type { Settings } from "../settings";
 import { createFaultsLayer } from "./faults/faultsLayer";
 import type { OutlineVariant } from "./outline/colours";
 import { createOutlineBaseLayer } from "./outline/outlineLayer";
+import { FORECAST, US_ONLY_OVERLAYS } from "./overlayRules";
 
 export interface TileSource {
   tileEndpoint: string;
@@ -35,4 +37,25 @@ export function createTileOverlay(source: TileSource, tilesetId: string, opacity
 export function createFaultsOverlay(source: TileSource, tilesetId: string): L.Layer {
   if (!source.mapboxAccessToken) return createFaultsLayer(L);
   return createTileOverlay(source, tilesetId);
+}
+
+/** Base maps and overlays that only the map service's tiles draw. */
+export const TILE_ONLY_LAYERS = ["Terrain", "Satellite", ...US_ONLY_OVERLAYS, FORECAST] as const;
+
+/** The overlays drawn only from map service tiles, in their list order. */
+export function tileOverlays(
+  source: TileSource,
+  tilesets: Settings["tilesets"],
+): Array<{ name: string; layer: L.Layer }> {
+  return [
+    {
+      name: "California Fault Zones",
+      layer: createTileOverlay(source, tilesets.californiaFaultZones),
+    },
+    { name: "Liquefaction", layer: createTileOverlay(source, tilesets.liquefaction) },
+    { name: "Landslide", layer: createTileOverlay(source, tilesets.landslide) },
+    { name: "Flood", layer: createTileOverlay(source, tilesets.flood) },
+    { name: "Tsunami", layer: createTileOverlay(source, tilesets.tsunami) },
+    { name: FORECAST, layer: createTileOverlay(source, tilesets.forecast, 0.5) },
+  ];
 }

@@ -1,4 +1,5 @@
 import type * as Leaflet from "leaflet";
+import { requestJson } from "../platform/requestJson";
 
 /**
  * Loads a layer's data the first time the layer is added to a map, and only then, and hands it
@@ -18,12 +19,12 @@ export function loadOnFirstAdd<T>(
   });
 }
 
-/** Fetches one JSON file served with the app; a status outside 2xx is a failure. */
+/** Fetches one JSON file served with the app; an error status or an empty body is a failure. */
 export async function fetchGeoFile(
   name: string,
   base = import.meta.env.BASE_URL,
 ): Promise<unknown> {
-  const response = await fetch(`${base}assets/geo/${name}`);
-  if (!response.ok) throw new Error(`${name}: ${response.status}`);
-  return response.json();
+  const data = await requestJson(fetch, `${base}assets/geo/${name}`);
+  if (data === undefined) throw new Error(`${name}: empty`);
+  return data;
 }

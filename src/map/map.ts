@@ -5,26 +5,21 @@ import iconUrl from "leaflet/dist/images/marker-icon.png";
 import iconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
 import shadowUrl from "leaflet/dist/images/marker-shadow.png";
 import "./map.css";
-import { vorkana } from "../namespace";
 import type { Notifications } from "../notifications";
 import type { Settings } from "../settings";
 import type { AppState, HazardReport, LatLon, QuakeListName } from "../types";
+import { createFullScreen } from "./fullScreen";
 import { createHazardPopup } from "./hazardPopup";
 import { createLayerSwitcher, type NamedLayer } from "./layerSwitcher";
-import { createBaseLayer, createFaultsOverlay, createTileOverlay } from "./layers";
+import { createBaseLayer, createFaultsOverlay, TILE_ONLY_LAYERS, tileOverlays } from "./layers";
 import { createLegendPanel } from "./legendControl";
-import { LEGEND_TEMPLATE_IDS, legendTemplate } from "./legendTemplates";
+import { LEGEND_TEMPLATE_IDS, type LegendTemplateId, legendTemplate } from "./legendTemplates";
 import { createMarkerPopup } from "./markerPopup";
-import {
-  FORECAST,
-  overlayLegend,
-  US_ONLY_LEGENDS,
-  US_ONLY_OVERLAYS,
-  zoomAfterSwitchingOn,
-} from "./overlayRules";
-import { createFullScreen } from "./pageMotion";
+import { FORECAST } from "./overlayRules";
+import { createOverlaySwitch, type OverlaySwitch } from "./overlaySwitch";
 import { createQuakeFeed } from "./quakeFeed";
 import { createQuakeLists } from "./quakeLists";
+import { appendSourcesLink } from "./sourcesLink";
 import { inUS } from "./usBox";
 
 export interface MapAnalytics {
@@ -34,6 +29,9 @@ export interface MapAnalytics {
 }
 
 export interface MapDeps {
+  document: Document;
+  window: Window;
+  fetch: typeof fetch;
   settings: Pick<
     Settings,
     "mapboxAccessToken" | "tileEndpoint" | "tilesets" | "usgsEndpoint" | "relayEndpoint"
@@ -46,9 +44,8 @@ export interface MapDeps {
   analytics: MapAnalytics;
   /** The address of the building details form's parameters. */
   getAddress(): string;
-  setLocationToAddressInput(latlon: LatLon): void;
-  /** The go-to-earthquake start flow. */
-  startGoToEarthquake(): void;
+  /** The go-to-earthquake flow, run when a quake is picked from a list. */
+  goToEarthquake(lat: number, lon: number, mag: number, ago: string, depth: number): void;
   /** Opens one of the app's documents, named as under the app directory, in the document dialog. */
   openDocument(name: string): void;
   /** Smooth page scrolling, shared with the rest of the screen. */
@@ -68,7 +65,10 @@ export interface VorkanaMap {
   listEq(name: QuakeListName): void;
   listSignificantEq(): void;
   filterEqList(name: QuakeListName, minMagnitude: string, ageChoice: string): void;
-  goToEarthquake(lat: number, lon: number, mag: number, ago: string, depth: number): void;
+  /** The forecast overlay on and the view at a quake, zoomed out to see its region. */
+  focusQuake(lat: number, lon: number): void;
+  closeQuakeDialogs(): void;
+  openQuakePopup(lat: number, lon: number, lines: string[]): void;
   mapboxAccessToken: string;
 }
 
@@ -85,39 +85,19 @@ const MARKER_ICON = L.icon({
 
 const HINT_MS = 6000;
 const ATTRIBUTION_MS = 2000;
-const MAP_SOURCES = "docs/map/map_layer_sources";
+const QUAKE_ZOOM = 5;
+
+const TOKEN_NOTE = `${TILE_ONLY_LAYERS.slice(0, -1).join(", ")} and ${TILE_ONLY_LAYERS.at(-1)} need the map service.`;
 
 function toLatLng(latlon: LatLon): L.LatLng {
   // The widget reads numbers out of decimal texts the same way.
   return L.latLng(Number(latlon.lat), Number(latlon.lon));
 }
 
-function textLines(lines: string[]): HTMLElement {
-  const content = document.createElement("div");
-  content.className = "quake-popup";
-  for (const text of lines) {
-    const line = document.createElement("div");
-    line.textContent = text;
-    content.append(line);
-  }
-  return content;
-}
-
-function documentIcon(): SVGSVGElement {
-  const svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
-  svg.setAttribute("viewBox", "0 0 12 14");
-  svg.setAttribute("class", "map-sources-icon");
-  svg.setAttribute("aria-hidden", "true");
-  const path = document.createElementNS("http://www.w3.org/2000/svg", "path");
-  path.setAttribute("d", "M1 1h6l4 4v8H1z M7 1v4h4 M3 8h6 M3 10.5h6");
-  svg.append(path);
-  return svg;
-}
-
 export function createMap(deps: MapDeps): VorkanaMap {
-  const { settings, notifications } = deps;
+  const { settings, notifications, document: doc, window: win } = deps;
   const now = deps.now ?? Date.now;
-  const container = document.getElementById("map");
+  const container = doc.getElementById("map");
   if (!container) throw new Error("missing #map");
 
   // Creation: the widget exists at once, still empty; init completes it.
@@ -132,7 +112,8 @@ export function createMap(deps: MapDeps): VorkanaMap {
   });
   const legend = createLegendPanel("bottomleft");
   legend.putOn(widget);
-  for (const id of LEGEND_TEMPLATE_IDS) legendTemplate(id);
+  const legendContent = (id: LegendTemplateId) => legendTemplate(id, doc);
+  for (const id of LEGEND_TEMPLATE_IDS) legendContent(id);
 
   const marker = L.marker([0, 0], { draggable: true, icon: MARKER_ICON, autoPan: true });
   const markerPopup = createMarkerPopup(widget, marker);
@@ -141,59 +122,17 @@ export function createMap(deps: MapDeps): VorkanaMap {
     mapboxAccessToken: settings.mapboxAccessToken,
   };
   const { tilesets } = settings;
-  const usOnly: NamedLayer[] = [
-    {
-      name: "California Fault Zones",
-      layer: createTileOverlay(tiles, tilesets.californiaFaultZones),
-    },
-    { name: "Liquefaction", layer: createTileOverlay(tiles, tilesets.liquefaction) },
-    { name: "Landslide", layer: createTileOverlay(tiles, tilesets.landslide) },
-    { name: "Flood", layer: createTileOverlay(tiles, tilesets.flood) },
-    { name: "Tsunami", layer: createTileOverlay(tiles, tilesets.tsunami) },
-  ];
+  const withTiles = settings.mapboxAccessToken !== "";
   let latLng: LatLon = { lat: 37, lon: -122 };
-  let switcher: ReturnType<typeof createLayerSwitcher> | undefined;
-  const fullScreen = createFullScreen(container);
-  const scroller = deps.scroller ?? createScroller();
-
-  const showLayer = (name: string) => {
-    switcher?.setTicked(name, true);
-    legend.putOn(widget);
-  };
-  const hideLayer = (name: string) => switcher?.setTicked(name, false);
-  const inactiveLayers = () => {
-    switcher?.setEntriesHidden(US_ONLY_OVERLAYS, true);
-    for (const id of US_ONLY_LEGENDS) legend.removeEntry(legendTemplate(id));
-  };
-  const activeLayers = () => switcher?.setEntriesHidden(US_ONLY_OVERLAYS, false);
-  const usSwitch = () => {
-    const centre = widget.getCenter();
-    if (!inUS(centre.lat, centre.lng)) {
-      showLayer(FORECAST);
-      inactiveLayers();
-    } else {
-      hideLayer(FORECAST);
-      activeLayers();
-    }
-  };
-
-  const overlayRule = (on: boolean, name: string) => {
-    const id = overlayLegend(name);
-    if (!on) {
-      if (id) legend.removeEntry(legendTemplate(id));
-      return;
-    }
-    const zoom = zoomAfterSwitchingOn(name, widget.getZoom());
-    if (name === FORECAST && id) legend.addEntry(legendTemplate(id));
-    if (zoom !== widget.getZoom()) widget.setZoom(zoom, { animate: false });
-    if (name !== FORECAST && id) legend.addEntry(legendTemplate(id));
-  };
+  let overlays: OverlaySwitch | undefined;
+  const fullScreen = createFullScreen(container, doc);
+  const scroller = deps.scroller ?? createScroller(win);
 
   const moreInfo = () => {
     fullScreen.leave();
-    const report = document.getElementById("data-container");
+    const report = doc.getElementById("data-container");
     if (!report) return;
-    scroller.scrollTo(report.getBoundingClientRect().top + window.scrollY, 1000);
+    scroller.scrollTo(report.getBoundingClientRect().top + win.scrollY, 1000);
   };
 
   const hazardPopup = createHazardPopup({
@@ -204,25 +143,17 @@ export function createMap(deps: MapDeps): VorkanaMap {
     simpleClick: (id) => deps.analytics.simpleClick(id),
   });
 
-  const goToEarthquake = (lat: number, lon: number, mag: number, ago: string, depth: number) => {
-    showLayer(FORECAST);
-    deps.setLocationToAddressInput({ lat, lon });
-    window.scrollTo(0, 0);
-    lists.closeDialogs();
-    widget.setView([lat, lon], 5, { animate: false });
-    deps.startGoToEarthquake();
-    widget.openPopup(textLines([`Magnitude: ${mag}`, ago, ` Depth: ${depth}km `]), [lat, lon]);
-  };
-
   const lists = createQuakeLists({
     relayEndpoint: settings.relayEndpoint,
     now,
     getAddress: deps.getAddress,
-    goToEarthquake,
+    goToEarthquake: deps.goToEarthquake,
     goToEarthquakeClicked: (...args) => deps.analytics.goToEarthquake_clicked(...args),
+    root: doc,
+    fetch: deps.fetch,
   });
 
-  const countArea = document.getElementById("number-of-quakes");
+  const countArea = doc.getElementById("number-of-quakes");
   if (!countArea) throw new Error("missing #number-of-quakes");
   const feed = createQuakeFeed({
     widget,
@@ -234,24 +165,12 @@ export function createMap(deps: MapDeps): VorkanaMap {
     listEq: lists.listEq,
     listSignificantEq: lists.listSignificantEq,
     quakeListOpened: (button) => deps.analytics.quake_list_opened(button),
+    fetch: deps.fetch,
+    onUnavailable: () => notifications.raise("quakes-unavailable"),
   });
 
   notifications.on("gauge-requested", hazardPopup);
   notifications.on("view-changed", feed.getEqData);
-
-  const modifyAttribute = () => {
-    const line = widget.attributionControl?.getContainer();
-    if (!line) return;
-    const link = document.createElement("a");
-    link.href = MAP_SOURCES;
-    link.className = "map-sources-link";
-    link.append(documentIcon(), "Map Layer Sources");
-    link.addEventListener("click", (event) => {
-      event.preventDefault();
-      deps.openDocument(MAP_SOURCES);
-    });
-    line.append(" - ", link);
-  };
 
   const onFullScreenChange = (on: boolean) => {
     if (on) {
@@ -264,39 +183,48 @@ export function createMap(deps: MapDeps): VorkanaMap {
       widget.scrollWheelZoom.disable();
       widget.boxZoom.disable();
     }
-    if (window.innerWidth > 1000) widget.dragging.enable();
+    if (win.innerWidth > 1000) widget.dragging.enable();
   };
 
   const init = (callback?: () => void) => {
-    if (window.innerWidth > 1000) widget.dragging.enable();
+    if (win.innerWidth > 1000) widget.dragging.enable();
     const place = toLatLng(latLng);
     widget.setView(place, 12, { animate: false });
     widget.panTo(place, { animate: false });
     marker.setLatLng(place).addTo(widget);
 
-    const bases: NamedLayer[] = [
-      { name: "Grayscale", layer: createBaseLayer(tiles, "Grayscale", tilesets.grayscale) },
-      { name: "Terrain", layer: createBaseLayer(tiles, "Terrain", tilesets.terrain) },
-      { name: "Satellite", layer: createBaseLayer(tiles, "Satellite", tilesets.satellite) },
-    ];
+    const grayscale = createBaseLayer(tiles, "Grayscale", tilesets.grayscale);
     const faults = createFaultsOverlay(tiles, tilesets.faults);
-    const forecast = createTileOverlay(tiles, tilesets.forecast, 0.5);
-
     feed.putOlderInGroup();
-    bases[0].layer.addTo(widget);
+    grayscale.addTo(widget);
     feed.group.addTo(widget);
     faults.addTo(widget);
 
-    switcher = createLayerSwitcher(widget, bases, [
+    const drawn: NamedLayer[] = [
       { name: "Earthquakes", layer: feed.group },
       { name: "Faults", layer: faults },
-      ...usOnly,
-      { name: FORECAST, layer: forecast },
-    ]);
+    ];
+    // Without a token only the embedded layers can be drawn; the list says what the rest needs.
+    const switcher = withTiles
+      ? createLayerSwitcher(
+          widget,
+          [
+            { name: "Grayscale", layer: grayscale },
+            { name: "Terrain", layer: createBaseLayer(tiles, "Terrain", tilesets.terrain) },
+            { name: "Satellite", layer: createBaseLayer(tiles, "Satellite", tilesets.satellite) },
+          ],
+          [...drawn, ...tileOverlays(tiles, tilesets)],
+        )
+      : createLayerSwitcher(widget, [{ name: "Grayscale", layer: grayscale }], drawn, TOKEN_NOTE);
     widget.addControl(switcher.control);
     L.control.scale({ position: "bottomright" }).addTo(widget);
-    legend.addEntry(legendTemplate("legend-eq"));
-    switcher.onOverlayChange((on, event) => overlayRule(on, event.name));
+    legend.addEntry(legendContent("legend-eq"));
+    overlays = createOverlaySwitch({
+      view: widget,
+      switcher,
+      legend: { ...legend, show: () => legend.putOn(widget) },
+      legendContent,
+    });
     legend.takeOff();
 
     marker.on("move", () => markerPopup.drop());
@@ -319,18 +247,21 @@ export function createMap(deps: MapDeps): VorkanaMap {
       notifications.raise("gauge-requested");
     });
 
-    const hint = document.createElement("b");
+    const hint = doc.createElement("b");
     hint.textContent = "Drag Me!";
     markerPopup.open(hint, { closeButton: false });
-    setTimeout(() => {
+    win.setTimeout(() => {
       markerPopup.drop();
       notifications.raise("gauge-requested");
     }, HINT_MS);
 
     widget.on("zoomend dragend moveend resize", () => notifications.raise("view-changed"));
     fullScreen.onChange(onFullScreenChange);
-    setTimeout(modifyAttribute, ATTRIBUTION_MS);
-    usSwitch();
+    win.setTimeout(() => {
+      const line = widget.attributionControl?.getContainer();
+      if (line) appendSourcesLink(line, deps.openDocument);
+    }, ATTRIBUTION_MS);
+    overlays.followView();
     notifications.raise("view-changed");
     deps.state.initMap = true;
     callback?.();
@@ -345,7 +276,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
       const place = toLatLng(latLng);
       widget.panTo(place, { animate: false });
       marker.setLatLng(place);
-      usSwitch();
+      overlays?.followView();
       callback?.();
     },
     toggleLegend() {
@@ -357,11 +288,24 @@ export function createMap(deps: MapDeps): VorkanaMap {
     listEq: lists.listEq,
     listSignificantEq: lists.listSignificantEq,
     filterEqList: lists.filterEqList,
-    goToEarthquake,
+    focusQuake(lat, lon) {
+      overlays?.show(FORECAST);
+      widget.setView([lat, lon], QUAKE_ZOOM, { animate: false });
+    },
+    closeQuakeDialogs: lists.closeDialogs,
+    openQuakePopup(lat, lon, lines) {
+      const content = doc.createElement("div");
+      content.className = "quake-popup";
+      for (const text of lines) {
+        const line = doc.createElement("div");
+        line.textContent = text;
+        content.append(line);
+      }
+      widget.openPopup(content, [lat, lon]);
+    },
     mapboxAccessToken: settings.mapboxAccessToken,
   };
-  document.getElementById("legend-button")?.addEventListener("click", map.toggleLegend);
-  vorkana().map = map;
+  doc.getElementById("legend-button")?.addEventListener("click", map.toggleLegend);
   deps.onWidgetCreated?.(widget);
   return map;
 }

@@ -136,6 +136,59 @@ describe("autocomplete", () => {
   });
 });
 
+describe("suggestions as a combobox", () => {
+  const press = (input: HTMLInputElement, key: string) =>
+    input.dispatchEvent(new KeyboardEvent("keydown", { key, cancelable: true }));
+
+  function withSuggestions() {
+    const screen = setup();
+    type(screen.input, "s", 83);
+    screen.lookups[0].answer([match("Salem"), match("San Jose"), match("Seattle")]);
+    return screen;
+  }
+
+  it.each([
+    [["ArrowDown"], "Salem"],
+    [["ArrowDown", "ArrowDown"], "San Jose"],
+    [["ArrowDown", "ArrowDown", "ArrowDown", "ArrowDown"], "Salem"],
+    [["ArrowUp"], "Seattle"],
+    [["ArrowDown", "ArrowUp"], "Seattle"],
+  ])("%j stands on %s and tells the field", (keys, expected) => {
+    const { input, el } = withSuggestions();
+    for (const key of keys) press(input, key);
+    const selected = el("addressAutocomplete").querySelectorAll("[aria-selected=true]");
+    expect([...selected].map((option) => option.textContent)).toEqual([expected]);
+    expect(input.getAttribute("aria-activedescendant")).toBe(selected[0].id);
+    expect(input.getAttribute("aria-expanded")).toBe("true");
+  });
+
+  it("Enter picks the option stood on, with no lookup of the typed text", () => {
+    const { input, routes, start, entries } = withSuggestions();
+    press(input, "ArrowDown");
+    press(input, "ArrowDown");
+    press(input, "Enter");
+    expect(input.value).toBe("San Jose");
+    expect(routes.updatePath).toHaveBeenCalledWith("address", { address: "San Jose" });
+    expect(start.withForm).toHaveBeenCalledTimes(1);
+    expect(entries()).toEqual([]);
+    expect(input.getAttribute("aria-expanded")).toBe("false");
+    expect(input.hasAttribute("aria-activedescendant")).toBe(false);
+  });
+
+  it("Escape closes the list and keeps the typed text; the options are listbox options", () => {
+    const { input, el, entries, start } = withSuggestions();
+    expect(
+      [...el("addressAutocomplete").children].every((li) => li.getAttribute("role") === "option"),
+    ).toBe(true);
+    press(input, "ArrowDown");
+    press(input, "Escape");
+    expect(entries()).toEqual([]);
+    expect(input.value).toBe("s");
+    expect(input.getAttribute("aria-expanded")).toBe("false");
+    expect(start.withForm).not.toHaveBeenCalled();
+  });
+});
+
 describe("writing a place", () => {
   it("setAddressInput writes path then text, hides buttons and list, drops the focus", () => {
     const { bar, input, el, entries, routes, lookups } = setup();

@@ -28,6 +28,7 @@ export interface AddressBar {
 }
 
 const ENTER = 13;
+const OPTION_ID = "address-option-";
 
 export function createAddressBar(deps: AddressBarDeps): AddressBar {
   const doc = deps.document ?? document;
@@ -37,6 +38,28 @@ export function createAddressBar(deps: AddressBarDeps): AddressBar {
   const clearButton = () => byId("clear-address");
   const locationButton = () => byId("find-location");
   const list = () => byId("addressAutocomplete");
+  /** The suggestion the arrow keys stand on, or -1. */
+  let active = -1;
+
+  const options = () => [...(list()?.children ?? [])] as HTMLElement[];
+
+  function markActive(index: number): void {
+    active = index;
+    const field = input();
+    options().forEach((option, i) => {
+      option.setAttribute("aria-selected", String(i === index));
+    });
+    const option = options()[index];
+    if (option) {
+      field?.setAttribute("aria-activedescendant", option.id);
+      option.scrollIntoView?.({ block: "nearest" });
+    } else field?.removeAttribute("aria-activedescendant");
+  }
+
+  function listShown(shown: boolean): void {
+    input()?.setAttribute("aria-expanded", String(shown));
+    markActive(-1);
+  }
 
   function hideClearAndLocation(): void {
     const clear = clearButton();
@@ -47,6 +70,7 @@ export function createAddressBar(deps: AddressBarDeps): AddressBar {
 
   function hideAutocomplete(): void {
     list()?.replaceChildren();
+    listShown(false);
   }
 
   function writePlace(text: string): void {
@@ -58,12 +82,16 @@ export function createAddressBar(deps: AddressBarDeps): AddressBar {
   }
 
   function showMatches(matches: AddressMatch[]): void {
-    const entries = matches.map((match) => {
+    const entries = matches.map((match, i) => {
       const entry = doc.createElement("li");
+      entry.id = `${OPTION_ID}${i}`;
+      entry.setAttribute("role", "option");
+      entry.setAttribute("aria-selected", "false");
       entry.textContent = match.address;
       return entry;
     });
     list()?.replaceChildren(...entries);
+    listShown(entries.length > 0);
   }
 
   const bar: AddressBar = {
@@ -100,7 +128,25 @@ export function createAddressBar(deps: AddressBarDeps): AddressBar {
       const field = input();
       field?.addEventListener("keydown", (event) => {
         if (event.isComposing) return;
+        const count = options().length;
+        if ((event.key === "ArrowDown" || event.key === "ArrowUp") && count > 0) {
+          event.preventDefault();
+          const step = event.key === "ArrowDown" ? 1 : -1;
+          markActive(active === -1 && step < 0 ? count - 1 : (active + step + count) % count);
+          return;
+        }
+        if (event.key === "Escape" && count > 0) {
+          event.preventDefault();
+          hideAutocomplete();
+          return;
+        }
         if (keyCodeOf(event) !== ENTER && event.key !== "Enter") return;
+        const chosen = options()[active];
+        if (chosen) {
+          event.preventDefault();
+          bar.clickAutocompleteAddress(chosen);
+          return;
+        }
         resolve(deps.start).withForm();
         hideAutocomplete();
       });

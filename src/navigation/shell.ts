@@ -1,4 +1,5 @@
 import { createLocation } from "../location/location";
+import { installTouchGestures } from "../map/gestures";
 import { createMap, type VorkanaMap } from "../map/map";
 import { vorkana } from "../namespace";
 import { createNotifications } from "../notifications";
@@ -10,7 +11,10 @@ import { createGeolocation } from "../platform/geolocation";
 import { createNetwork } from "../platform/network";
 import { readPlatformName } from "../platform/platformName";
 import { createScroller } from "../platform/scroll";
+import { registerServiceWorker } from "../platform/serviceWorker";
 import { createPlatformShare } from "../platform/share";
+import { createDeviceStore } from "../platform/storage";
+import { createBusyState } from "../report/busy";
 import { createChartDrawer } from "../report/charts";
 import { createForm } from "../report/form";
 import { createHazard } from "../report/hazard";
@@ -20,19 +24,31 @@ import { createInfoLinkMaker } from "../report/infoLink";
 import { createPage } from "../report/page";
 import { createRetrofit } from "../report/retrofit";
 import { createRisk } from "../report/risk";
+import { createReportSummary } from "../report/summary";
 import { settings } from "../settings";
 import { createAnalyticsEvents } from "../side/analyticsEvents";
 import { createBlog } from "../side/blog";
+import { applyDetails, readDetails } from "../side/buildingDetails";
+import { offlineNoteText, UPDATE_READY_TEXT } from "../side/dateTexts";
 import { createDocuments } from "../side/documents";
+import type { SeenReport } from "../side/homeRecords";
+import { createHomesView } from "../side/homesView";
 import { setLeadLinks } from "../side/leadLinks";
+import { keepReports, offlineStart } from "../side/offlineReport";
+import { createPrint } from "../side/print";
+import { createRecentReports } from "../side/recentReports";
+import { createSavedHomes } from "../side/savedHomes";
 import { createShare } from "../side/share";
 import type { AppState } from "../types";
 import { createAddressBar } from "./addressBar";
 import { createAppDocumentOpener } from "./appDocuments";
 import { createOnDeviceReady } from "./deviceReady";
+import { createGoToEarthquake } from "./goToEarthquake";
 import { createRoutes, type Routes } from "./routes";
 import { createScreenRules } from "./screenRules";
 import { createStart } from "./start";
+import { createStatusLine } from "./status";
+import { wireStatusMessages } from "./statusMessages";
 
 /**
  * Creates the app's single module instances in their start-up order, wires the screen, and
@@ -41,6 +57,7 @@ import { createStart } from "./start";
 export function startApp(win: Window = window): void {
   const document = win.document;
   const ns = vorkana();
+  const area = (id: string) => document.getElementById(id) as HTMLElement;
 
   // The map area takes the window's height less the top bar and the count area.
   (document.getElementById("map") as HTMLElement).style.height = `${win.innerHeight - 125}px`;
@@ -56,6 +73,9 @@ export function startApp(win: Window = window): void {
   ns.analyticsEvents = analyticsEvents;
 
   const notifications = createNotifications();
+  const status = createStatusLine(area("status-message"));
+  // Other modules (the offline note) write to the one status line through the namespace.
+  ns.status = status;
   const scroller = createScroller(win);
   const charts = createChartDrawer();
   const alert = createAlert({ document });
@@ -84,8 +104,28 @@ export function startApp(win: Window = window): void {
   const hazard = createHazard({ document, infoLink });
   const risk = createRisk({ document, form: reportForm, charts, infoLink });
   const retrofit = createRetrofit({ document, form: reportForm, infoLink });
-  const page = createPage({ document, helpers, form: reportForm, alert, hazard, risk, retrofit });
+  const page = createPage({
+    document,
+    helpers,
+    form: reportForm,
+    alert,
+    hazard,
+    risk,
+    retrofit,
+    notifications,
+  });
   const getVorkanaData = createGetVorkanaData({ endpoint: settings.hazardEndpoint, notifications });
+
+  // Kept on the device: the reports the user saw (shown again offline) and the saved homes.
+  const deviceStore = createDeviceStore();
+  const recent = createRecentReports({ store: deviceStore });
+  const savedHomes = createSavedHomes({ store: deviceStore });
+  const keptGetVorkanaData = keepReports({
+    getVorkanaData,
+    recent,
+    readDetails: () => readDetails(document),
+    addressText: () => form.getParamsFromFormElements().address,
+  });
   const location = createLocation({
     settings,
     state,
@@ -105,12 +145,13 @@ export function startApp(win: Window = window): void {
   const start = createStart({
     form,
     location,
-    getVorkanaData,
+    getVorkanaData: keptGetVorkanaData,
     page,
     map: lateMap,
     analyticsEvents,
     state,
     alert,
+    notifications,
     afterPaint: (task) => win.requestAnimationFrame(() => win.setTimeout(task, 0)),
   });
   Object.assign(ns, { retrofit, page, getVorkanaData, location, form, helpers, blog, start });
@@ -120,6 +161,22 @@ export function startApp(win: Window = window): void {
     page.setData(undefined);
   });
   notifications.on("building-details-submitted", start.handleSubmit);
+  const summary = createReportSummary(area("report-summary"), () => {
+    const panel = area("panel-hazard");
+    scroller.scrollTo(panel.getBoundingClientRect().top + win.scrollY - 64, 1000);
+    area("heading-hazard").focus({ preventScroll: true });
+  });
+  notifications.on("report-drawn", () => summary.show(hazard.hazardRank()));
+  notifications.on("hazard-request-failed", summary.hide);
+  wireStatusMessages({
+    notifications,
+    status,
+    busy: createBusyState(
+      area("data-container"),
+      area("building-details-form").querySelector("button[type=submit]") as HTMLElement,
+    ),
+    countArea: area("number-of-quakes"),
+  });
   notifications.on("marker-dropped", start.handleMarkerDropped);
 
   addressBar.wire();
@@ -135,7 +192,16 @@ export function startApp(win: Window = window): void {
   ns.applicationDirectory = "";
 
   const documents = createDocuments({ settings, directory, document, window: win });
+  const goToEarthquake = createGoToEarthquake({
+    window: win,
+    map: lateMap,
+    form,
+    start,
+  });
   map = createMap({
+    document,
+    window: win,
+    fetch: (input, init) => win.fetch(input, init),
     settings,
     state,
     notifications,
@@ -144,23 +210,54 @@ export function startApp(win: Window = window): void {
     hazardRank: hazard.hazardRank,
     analytics: analyticsEvents,
     getAddress: () => form.getParamsFromFormElements().address,
-    setLocationToAddressInput: form.setLocationToAddressInput,
-    startGoToEarthquake: () => start.goToEarthquake(),
+    goToEarthquake,
     openDocument: createAppDocumentOpener({ directory, open: documents.open }),
     // Browser tests and diagnostics reach the Leaflet widget through the namespace.
     onWidgetCreated: (widget) => {
       ns.mapWidget = widget;
+      installTouchGestures({ widget, window: win, hint: area("map-gesture-hint") });
     },
   });
   ns.map = map;
 
-  routes = createRoutes({ state, map, start, form });
+  const showKeptReport = (entry: SeenReport) => {
+    applyDetails(document, entry.details);
+    form.setAddressInput(entry.address);
+    recent.setCurrent(entry);
+    page.setData(entry.report);
+    page.render();
+    lateMap().setLatlon(entry);
+    lateMap().go(() => {});
+    status.show(offlineNoteText(entry.seenAt));
+  };
+  const routeStart = offlineStart(() => start, { network, recent, show: showKeptReport });
+  routes = createRoutes({ state, map, start: routeStart, form });
   ns.routes = routes;
   ns.getApplicationDirectory = directory.getApplicationDirectory;
 
   rules.installDialogRule();
   rules.installFocusRule();
   documents.wire();
+  createHomesView({
+    document,
+    homes: savedHomes,
+    recent,
+    note: status,
+    openHome(home) {
+      applyDetails(document, home.details);
+      form.setAddressInput(home.address);
+      start.withKnownPlace(home);
+    },
+    clearAll: deviceStore.clear,
+    confirm: (text) => win.confirm(text),
+  }).wire();
+  createPrint({ document, window: win, recent }).wire();
+  registerServiceWorker({
+    enabled: import.meta.env.PROD,
+    onUpdateReady: (accept) =>
+      status.show(UPDATE_READY_TEXT, { retry: accept, retryLabel: "Reload" }),
+    reload: () => win.location.reload(),
+  });
   const onDeviceReady = createOnDeviceReady({
     directory,
     setApplicationDirectory: (value) => {

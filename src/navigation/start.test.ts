@@ -28,6 +28,7 @@ function setup() {
     forward: [] as Array<(m: AddressMatch[]) => void>,
     reverse: [] as Array<{ latlon: LatLon; answer: (m: AddressMatch) => void }>,
     fix: [] as Array<{ ok: (fix: DeviceFix) => void; fail?: (code: number) => void }>,
+    none: [] as Array<() => void>,
     report: [] as Array<{ params: HazardRequest; answer: (r: HazardReport) => void }>,
   };
   const form = {
@@ -45,9 +46,10 @@ function setup() {
     scrollToRisk: vi.fn(() => log.push("scrollToRisk")),
   };
   const location = {
-    getLatLonFromAddress: vi.fn((cb: (m: AddressMatch[]) => void) => {
+    getLatLonFromAddress: vi.fn((cb: (m: AddressMatch[]) => void, none?: (t: string) => void) => {
       log.push(`forward:${bar}`);
       pending.forward.push(cb);
+      pending.none.push(() => none?.(bar));
     }),
     getAddressFromLatlon: vi.fn((latlon: LatLon, cb: (m: AddressMatch) => void) => {
       log.push(`reverse:${latlon.lat},${latlon.lon}`);
@@ -79,6 +81,11 @@ function setup() {
   };
   const state: AppState = { initMap: true, currentLocation: { lat: 37.7749, lon: -122.4194 } };
   const alert = { show: vi.fn((text: string) => log.push(`alert:${text}`)) };
+  const notifications = {
+    raise: vi.fn((name: string, data?: unknown) =>
+      log.push(`raise:${name}${data ? `:${JSON.stringify(data)}` : ""}`),
+    ),
+  };
   const start = createStart({
     form: () => form,
     location,
@@ -88,6 +95,7 @@ function setup() {
     analyticsEvents,
     state,
     alert,
+    notifications: notifications as never,
   });
   return { start, log, pending, state, getBar: () => bar, setBar: (t: string) => (bar = t) };
 }
@@ -124,6 +132,28 @@ describe("form flow", () => {
   });
 });
 
+describe("what the flows tell the status line", () => {
+  it("a form flow whose lookup finds nothing tells the text looked up, and stops", () => {
+    const { start, log, pending, setBar } = setup();
+    setBar("Atlantis");
+    start.withForm();
+    pending.none[0]();
+    expect(log).toEqual(["forward:Atlantis", 'raise:place-not-found:{"text":"Atlantis"}']);
+    expect(pending.report).toHaveLength(0);
+  });
+
+  it.each(["withPageLoad", "withFindMyLocation"] as const)(
+    "%s tells that the position is being found, and when it is given",
+    (flow) => {
+      const { start, log, pending } = setup();
+      start[flow]();
+      expect(log).toEqual(["raise:position-requested", "getCurrentLocation"]);
+      pending.fix[0].ok({ lat: 37.8, lon: -122.3 });
+      expect(log.slice(2)).toEqual(["raise:position-settled", "reverse:37.8,-122.3"]);
+    },
+  );
+});
+
 describe("device flows", () => {
   it.each([
     ["withPageLoad", "pageLoad"],
@@ -158,7 +188,9 @@ describe("device flows", () => {
     start.withPageLoad();
     pending.fix[0].fail?.(code);
     expect(log).toEqual([
+      "raise:position-requested",
       "getCurrentLocation",
+      "raise:position-settled",
       `alert:Oops: ${reason}. We can't detect your current location. Please make sure you give permission to Vorkana to find your location.`,
       "setAddressInput:San Francisco, CA, USA",
       "forward:San Francisco, CA, USA",
@@ -189,15 +221,32 @@ describe("marker flow", () => {
 });
 
 describe("go-to-earthquake flow", () => {
-  it("sends only lat and lon as texts, moves the map, records and writes nothing", () => {
+  it("sends lat and lon as texts with the form's size and term, never the address; moves the map, records and writes nothing", () => {
     const { start, log, pending, setBar } = setup();
     setBar("37.5,-122.3");
     start.goToEarthquake();
-    expect(pending.report[0].params).toEqual({ lat: "37.5", lon: "-122.3" });
+    expect(pending.report[0].params).toEqual({
+      lat: "37.5",
+      lon: "-122.3",
+      sqrft: "2000",
+      timespan: "30",
+    });
     expect(log).toEqual(["getParams", "getVorkanaData", "setLatlon:37.5,-122.3", "go"]);
     pending.report[0].answer(report(42));
     expect(log.slice(-3)).toEqual(["setData:42", "render", "hazardPopup"]);
   });
+});
+
+describe("go-to-earthquake flow without a position", () => {
+  it.each(["NaN,NaN", "Infinity,-122.3", "37.5", ",", "91,0", "37.5,-180.5", "1e999,2", " ,4"])(
+    "the address bar text %j requests nothing and leaves the map",
+    (text) => {
+      const { start, log, setBar } = setup();
+      setBar(text);
+      start.goToEarthquake();
+      expect(log).toEqual(["getParams"]);
+    },
+  );
 });
 
 describe("notifications and overlaps", () => {

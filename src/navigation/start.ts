@@ -1,4 +1,6 @@
+import type { Notifications } from "../notifications";
 import type { DeviceFix } from "../platform/geolocation";
+import { LATITUDE, LONGITUDE, numberIn, type Range } from "../serviceValues";
 import type {
   AddressMatch,
   AppState,
@@ -17,7 +19,10 @@ export interface StartDeps {
     scrollToRisk(): void;
   }>;
   location: {
-    getLatLonFromAddress(callback: (matches: AddressMatch[]) => void): void;
+    getLatLonFromAddress(
+      callback: (matches: AddressMatch[]) => void,
+      onNone?: (text: string) => void,
+    ): void;
     getAddressFromLatlon(latlon: LatLon, callback: (match: AddressMatch) => void): void;
     getCurrentLocation(callback: (fix: DeviceFix) => void, onError?: (code: number) => void): void;
   };
@@ -34,6 +39,7 @@ export interface StartDeps {
   };
   state: AppState;
   alert: { show(text: string): void };
+  notifications?: Pick<Notifications, "raise">;
   /**
    * Runs a task once the next frame has been painted; by default at once. The gauge popup
    * measures itself, which would lay out the freshly drawn panels a second time before they
@@ -48,6 +54,8 @@ export interface Start {
   withFindMyLocation(): void;
   withMapMarkerDrag(lat: number, lon: number): void;
   goToEarthquake(): void;
+  /** Reports on a place already known (a saved home), with the form's building details. */
+  withKnownPlace(place: { lat: number; lon: number; address: string }): void;
   /** The building details submit notification. */
   handleSubmit(): void;
   /** The marker-dropped notification. */
@@ -73,6 +81,15 @@ export function positionErrorText(code: number): string {
 
 const noop = () => {};
 
+function isCoordinate(text: string, range: Range): boolean {
+  return text.trim() !== "" && numberIn(Number(text), range) !== undefined;
+}
+
+/** Two decimal texts that read as a latitude and a longitude. */
+export function isPosition(lat: string, lon: string): boolean {
+  return isCoordinate(lat, LATITUDE) && isCoordinate(lon, LONGITUDE);
+}
+
 /** The start flows: each finds a place, then requests, draws and (mostly) moves the map. */
 export function createStart(deps: StartDeps): Start {
   const { location, getVorkanaData, page, analyticsEvents, state, alert } = deps;
@@ -93,7 +110,7 @@ export function createStart(deps: StartDeps): Start {
   }
 
   function commonTail(
-    origin: Origin,
+    origin: Origin | undefined,
     place: { lat: number; lon: number; address: string },
     movesMap: boolean,
   ): void {
@@ -101,27 +118,33 @@ export function createStart(deps: StartDeps): Start {
     params.lat = place.lat;
     params.lon = place.lon;
     params.address = place.address;
-    analyticsEvents.address_searched(origin, place.lat, place.lon, place.address);
+    if (origin) analyticsEvents.address_searched(origin, place.lat, place.lon, place.address);
     form().setAddressInput(place.address);
     getVorkanaData(params as HazardRequest, showReport);
     if (movesMap) moveMap({ lat: place.lat, lon: place.lon });
   }
 
   function withForm(): void {
-    location.getLatLonFromAddress((matches) => {
-      const first = matches[0];
-      if (first) commonTail("addressForm", first, true);
-    });
+    location.getLatLonFromAddress(
+      (matches) => {
+        const first = matches[0];
+        if (first) commonTail("addressForm", first, true);
+      },
+      (text) => deps.notifications?.raise("place-not-found", { text }),
+    );
   }
 
   function onPositionError(code: number): void {
+    deps.notifications?.raise("position-settled");
     alert.show(positionErrorText(code));
     form().setAddressInput(FALLBACK_ADDRESS);
     withForm();
   }
 
   function fromDevice(origin: Origin): void {
+    deps.notifications?.raise("position-requested");
     location.getCurrentLocation((fix) => {
+      deps.notifications?.raise("position-settled");
       const position = { lat: fix.lat, lon: fix.lon };
       state.currentLocation = position;
       location.getAddressFromLatlon(position, (match) => {
@@ -146,9 +169,17 @@ export function createStart(deps: StartDeps): Start {
     withMapMarkerDrag,
 
     goToEarthquake() {
-      const [lat = "", lon = ""] = form().getParamsFromFormElements().address.split(",");
-      getVorkanaData({ lat, lon }, showReport);
+      // The bar holds the quake's "lat,lon"; the home's size and term still come from the form,
+      // so that the report describes the home the form shows.
+      const { address, sqrft, timespan } = form().getParamsFromFormElements();
+      const [lat = "", lon = ""] = address.split(",");
+      if (!isPosition(lat, lon)) return;
+      getVorkanaData({ lat, lon, sqrft, timespan }, showReport);
       moveMap({ lat, lon });
+    },
+
+    withKnownPlace(place) {
+      commonTail(undefined, place, true);
     },
 
     handleSubmit() {

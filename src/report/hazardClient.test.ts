@@ -35,6 +35,24 @@ describe("hazard query", () => {
   });
 });
 
+describe("place names from a service in the query", () => {
+  it.each([
+    ["a lone high surrogate", "Salt Lake City \ud800", "Salt%20Lake%20City%20%EF%BF%BD"],
+    ["a lone low surrogate", "\udc00 Utah", "%EF%BF%BD%20Utah"],
+    ["a pair kept whole", "Utah 😀", "Utah%20%F0%9F%98%80"],
+  ])("%s is sent, never thrown on", (_name, address, encoded) => {
+    expect(hazardQuery({ lat: 1, lon: 2, address })).toBe(
+      `lat=1&lon=2&sqrft=3000&timespan=30&region=us&address=${encoded}`,
+    );
+  });
+
+  it("a ten-million-character name is cut to a short query", () => {
+    const query = hazardQuery({ lat: 1, lon: 2, address: "x".repeat(10_000_000) });
+    expect(query.length).toBeLessThan(300);
+    expect(query).toMatch(/address=x+%E2%80%A6$/);
+  });
+});
+
 describe("getVorkanaData", () => {
   function respond(body: string, status = 200) {
     return vi.fn<typeof fetch>(
@@ -67,14 +85,69 @@ describe("getVorkanaData", () => {
   });
 
   it.each([
-    ["a 500", respond(JSON.stringify(sample), 500)],
-    ["a body that is not JSON", respond("<html>oops</html>")],
-    ["an error record with status 200", respond(JSON.stringify({ error: "out of coverage" }))],
-    ["a rank that is not a number", respond(JSON.stringify({ ...sample, hazard_rank: null }))],
-    ["no connection", vi.fn<typeof fetch>(async () => Promise.reject(new TypeError("offline")))],
-  ])("raises the failure notification once for %s", async (_, fetchStub) => {
+    ["a 500", respond(JSON.stringify(sample), 500), false],
+    ["a body that is not JSON", respond("<html>oops</html>"), false],
+    [
+      "an error record with status 200",
+      respond(JSON.stringify({ error: "out of coverage" })),
+      false,
+    ],
+    [
+      "a rank that is not a number",
+      respond(JSON.stringify({ ...sample, hazard_rank: null })),
+      false,
+    ],
+    [
+      "no connection",
+      vi.fn<typeof fetch>(async () => Promise.reject(new TypeError("offline"))),
+      false,
+    ],
+    ["an empty body", respond(""), false],
+    [
+      "a rank that JSON reads as Infinity",
+      respond(
+        JSON.stringify({ ...sample, hazard_rank: 1 }).replace(
+          '"hazard_rank":1',
+          '"hazard_rank":1e999',
+        ),
+      ),
+      false,
+    ],
+    ["a place outside coverage", respond(JSON.stringify({ error: "outside_coverage" }), 422), true],
+    ["another 422", respond(JSON.stringify({ error: "bad_request" }), 422), false],
+    [
+      "outside coverage with a success status",
+      respond(JSON.stringify({ error: "outside_coverage" })),
+      false,
+    ],
+  ])("raises the failure notification once for %s", async (_, fetchStub, outsideCoverage) => {
     const { callback, failed } = await outcome(fetchStub);
     expect(failed).toHaveBeenCalledTimes(1);
+    expect(failed.mock.calls[0][0].outsideCoverage).toBe(outsideCoverage);
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("tells of each request sent, and a retry sends the same request to the same callback", async () => {
+    const fetchStub = vi
+      .fn<typeof fetch>()
+      .mockResolvedValueOnce(new Response("down", { status: 503 }))
+      .mockResolvedValueOnce(new Response(JSON.stringify(sample)));
+    const notifications = createNotifications();
+    const sent = vi.fn();
+    const failed = vi.fn();
+    const callback = vi.fn();
+    notifications.on("report-requested", sent);
+    notifications.on("hazard-request-failed", failed);
+    createGetVorkanaData({ endpoint: "https://hazard.test", notifications, fetch: fetchStub })(
+      { lat: 1, lon: 2, sqrft: "2000" },
+      callback,
+    );
+    expect(sent).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
+    failed.mock.calls[0][0].retry();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    expect(sent).toHaveBeenCalledTimes(2);
+    expect(fetchStub.mock.calls[1][0]).toBe(fetchStub.mock.calls[0][0]);
+    expect(fetchStub.mock.calls[1][0]).toContain("sqrft=2000");
   });
 });

@@ -1,10 +1,15 @@
 import type { Notifications } from "../notifications";
+import { failureOf, requestJson } from "../platform/requestJson";
+import { serviceText } from "../serviceValues";
 import type { HazardReport, HazardRequest } from "../types";
 import { isDrawableReport } from "./riskData";
 
-/** RFC 3986 query component: only A-Z a-z 0-9 - . _ ~ stand as they are. */
+/**
+ * RFC 3986 query component: only A-Z a-z 0-9 - . _ ~ stand as they are. A text is cut to a
+ * sensible length first and lone surrogates (which have no UTF-8 form) become U+FFFD.
+ */
 export function encodeQueryValue(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(
+  return encodeURIComponent(serviceText(value)).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
@@ -38,31 +43,41 @@ export interface HazardClientDeps {
   fetch?: typeof fetch;
 }
 
+/** The answer of a place the service does not cover: HTTP 422 `{"error":"outside_coverage"}`. */
+const OUTSIDE_COVERAGE = "outside_coverage";
+
 /**
  * One GET of the hazard service per call. A success hands the record to the callback;
  * anything else (no connection, a status outside 2xx, a body that is not JSON, or a record
- * that lacks what the panels draw) raises the failure notification instead. No cache, no
- * retry, no time-out of its own.
+ * that lacks what the panels draw) raises the failure notification instead, saying whether the
+ * place lies outside the service's coverage and how to send the same request again. No cache,
+ * no retry of its own, no time-out of its own.
  */
 export function createGetVorkanaData(deps: HazardClientDeps): GetVorkanaData {
   const request = deps.fetch ?? ((input, init) => fetch(input, init));
 
-  async function load(url: string): Promise<HazardReport | undefined> {
+  async function load(url: string): Promise<HazardReport | typeof OUTSIDE_COVERAGE | undefined> {
     try {
-      const response = await request(url, { headers: { Accept: "application/json" } });
-      if (!response.ok) return undefined;
-      const record: unknown = JSON.parse(await response.text());
+      const record = await requestJson(request, url, { headers: { Accept: "application/json" } });
       return isDrawableReport(record) ? record : undefined;
-    } catch {
-      return undefined;
+    } catch (error) {
+      const { status, body } = failureOf(error);
+      const outside = (body as { error?: unknown } | null)?.error === OUTSIDE_COVERAGE;
+      return status === 422 && outside ? OUTSIDE_COVERAGE : undefined;
     }
   }
 
-  return (params, callback) => {
+  const getVorkanaData: GetVorkanaData = (params, callback) => {
     const url = `${deps.endpoint}/v2?${hazardQuery(params)}`;
+    deps.notifications.raise("report-requested");
     void load(url).then((report) => {
-      if (report) callback(report);
-      else deps.notifications.raise("hazard-request-failed");
+      if (report && report !== OUTSIDE_COVERAGE) callback(report);
+      else
+        deps.notifications.raise("hazard-request-failed", {
+          outsideCoverage: report === OUTSIDE_COVERAGE,
+          retry: () => getVorkanaData(params, callback),
+        });
     });
   };
+  return getVorkanaData;
 }

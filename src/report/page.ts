@@ -1,3 +1,4 @@
+import type { Notifications } from "../notifications";
 import type { Alert } from "../platform/alert";
 import type { HazardReport } from "../types";
 import type { Form } from "./form";
@@ -24,6 +25,7 @@ export interface PageDeps {
   hazard: Pick<Hazard, "setData" | "init">;
   risk: Risk;
   retrofit: Retrofit;
+  notifications: Pick<Notifications, "raise">;
 }
 
 /** Owns the current report; shows, hides and draws every report panel together. */
@@ -53,6 +55,7 @@ export function createPage(deps: PageDeps): Page {
       hideDataContainer();
       deps.form.clearAddress();
       deps.alert.show("We can't find this address. Please enter another one.");
+      deps.notifications.raise("no-place-at-position");
     },
     render() {
       const current = report as HazardReport;
@@ -64,6 +67,7 @@ export function createPage(deps: PageDeps): Page {
       deps.hazard.init();
       deps.risk.init();
       deps.retrofit.init();
+      deps.notifications.raise("report-drawn");
     },
   };
 }

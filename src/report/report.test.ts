@@ -44,7 +44,16 @@ function buildReportScreen() {
   const hazard = createHazard({ document, infoLink });
   const risk = createRisk({ document, form, charts: charts.drawer, infoLink });
   const retrofit = createRetrofit({ document, form, infoLink });
-  const page = createPage({ document, helpers, form, alert, hazard, risk, retrofit });
+  const page = createPage({
+    document,
+    helpers,
+    form,
+    alert,
+    hazard,
+    risk,
+    retrofit,
+    notifications,
+  });
   return { page, hazard, charts, alert };
 }
 
@@ -93,7 +102,7 @@ describe("report panels", () => {
     );
     expect(text("subtitle-damage")).toBe("Based on an average building resilience");
     expect(text("title-insurancedetails")).toBe(
-      "For an earthquake insurance policy with a 15% deductible, you would have a 1 in 50 chance of receiving a payout ?",
+      "For an earthquake insurance policy with a 15% deductible, you would have a 1 in 24 chance of receiving a payout ?",
     );
     expect(text("title-risk")).toBe(
       "You protect yourself for lower risks. Why not for earthquakes? ?",
@@ -129,7 +138,7 @@ describe("report panels", () => {
     );
     expect(text("title-risk")).toBe("You protect yourself for similar or higher risks. ?");
     expect(text("risk-comparison-chart")).toBe("Probability in 15 years");
-    expect(text("title-insurancedetails")).toContain("1 in 64 chance");
+    expect(text("title-insurancedetails")).toContain("1 in 47 chance");
   });
 
   it("leaves one title, one ruler and one chart of each kind after two renders", () => {

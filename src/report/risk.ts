@@ -96,7 +96,7 @@ export function createRisk({ document, form, charts, infoLink }: RiskDeps): Risk
   function displayInsuranceTitle() {
     write(
       "title-insurancedetails",
-      `For an earthquake insurance policy with a 15% deductible, you would have a ${insuranceChance(getModerateProbability())} chance of receiving a payout`,
+      `For an earthquake insurance policy with a 15% deductible, you would have a ${insuranceChance(getModerateProbability(), getExtensiveProbability())} chance of receiving a payout`,
       " ",
       infoLink("insurance_benefit", "How the payout chance is estimated"),
     );

@@ -21,21 +21,21 @@ describe("damage and insurance figures by year-built class", () => {
       "high",
       ["2.2", "2.5", "3.6", "91.7"],
       ["1 in 45", "1 in 40", "1 in 28", "9 in 10"],
-      "1 in 50",
+      "1 in 24",
     ],
     [
       "1950-1975",
       "low",
       ["1.1", "2.4", "3.4", "93.1"],
       ["1 in 91", "1 in 42", "1 in 29", "9 in 10"],
-      "1 in 52",
+      "1 in 33",
     ],
     [
       "after-1975",
       "low",
       ["0.6", "1.9", "3.8", "93.7"],
       ["1 in 167", "1 in 53", "1 in 26", "9 in 10"],
-      "1 in 64",
+      "1 in 47",
     ],
   ])("%s", (yearBuilt, label, segmentValues, chances, insurance) => {
     const entry = report.risk[buildingCodeFor(yearBuilt)];
@@ -44,7 +44,7 @@ describe("damage and insurance figures by year-built class", () => {
     expect(segments.map((s) => s.value)).toEqual(segmentValues);
     const lines = damageLegendLines(entry, report.replacement_cost).map((line) => line.text);
     expect(lines.map((line) => line.split(/:\s+/)[1])).toEqual(chances);
-    expect(insuranceChance(entry.moderate_damage)).toBe(insurance);
+    expect(insuranceChance(entry.moderate_damage, entry.extensive_damage)).toBe(insurance);
   });
 
   it("writes the segment labels and legend lines with the loss thousands", () => {

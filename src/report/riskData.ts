@@ -123,9 +123,19 @@ export function damageLegendLines(entry: DamageChances, replacementCost: number)
   ];
 }
 
-/** Chance of a payout with a 15% deductible, from the unrounded moderate percent. */
-export function insuranceChance(moderatePercent: number): string {
-  return percentToFraction(moderatePercent - moderatePercent / 5);
+/** Share of moderate-damage losses taken to exceed a 15% deductible. */
+const MODERATE_ABOVE_DEDUCTIBLE = 0.8;
+
+/**
+ * Chance of a payout with a 15% deductible, from the unrounded percents: every extensive loss
+ * (65% of the rebuilding cost) exceeds the deductible, and so does the stated share of moderate ones.
+ */
+export function payoutPercent(moderatePercent: number, extensivePercent: number): number {
+  return MODERATE_ABOVE_DEDUCTIBLE * moderatePercent + extensivePercent;
+}
+
+export function insuranceChance(moderatePercent: number, extensivePercent: number): string {
+  return percentToFraction(payoutPercent(moderatePercent, extensivePercent));
 }
 
 export interface ComparisonData {

@@ -5,15 +5,15 @@ export interface FullScreen {
   onChange(handler: (on: boolean) => void): void;
 }
 
-export function createFullScreen(element: HTMLElement): FullScreen {
-  const isOn = () => document.fullscreenElement === element;
+export function createFullScreen(element: HTMLElement, doc: Document): FullScreen {
+  const isOn = () => doc.fullscreenElement === element;
   return {
     isOn,
     leave() {
-      if (isOn()) void document.exitFullscreen().catch(() => {});
+      if (isOn()) void doc.exitFullscreen().catch(() => {});
     },
     onChange(handler) {
-      document.addEventListener("fullscreenchange", () => handler(isOn()));
+      doc.addEventListener("fullscreenchange", () => handler(isOn()));
     },
   };
 }

@@ -1,0 +1,48 @@
+/** How a status line reads: a plain note, or a failure the user can act on. */
+export type StatusTone = "info" | "error";
+
+export interface StatusOptions {
+  /** Offers a button that runs this and clears the line. */
+  retry?: () => void;
+  /** The retry button's text. */
+  retryLabel?: string;
+  tone?: StatusTone;
+}
+
+/** The one polite status line under the top bar; screen readers announce each new text. */
+export interface StatusLine {
+  show(text: string, options?: StatusOptions): void;
+  clear(): void;
+}
+
+export function createStatusLine(area: HTMLElement): StatusLine {
+  const doc = area.ownerDocument;
+  const clear = () => {
+    area.replaceChildren();
+    delete area.dataset.tone;
+  };
+
+  return {
+    show(text, options = {}) {
+      const message = doc.createElement("span");
+      message.className = "status-text";
+      message.textContent = text;
+      const content: Node[] = [message];
+      const { retry } = options;
+      if (retry) {
+        const button = doc.createElement("button");
+        button.type = "button";
+        button.className = "status-retry";
+        button.textContent = options.retryLabel ?? "Try again";
+        button.addEventListener("click", () => {
+          clear();
+          retry();
+        });
+        content.push(doc.createTextNode(" "), button);
+      }
+      area.dataset.tone = options.tone ?? "info";
+      area.replaceChildren(...content);
+    },
+    clear,
+  };
+}

@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createNotifications } from "../notifications";
+import { createBusyState } from "../report/busy";
+import { createStatusLine } from "./status";
+import { statusTexts, wireStatusMessages } from "./statusMessages";
+
+function setup() {
+  document.body.innerHTML = `
+    <div id="status-line" role="status"></div>
+    <div id="data-container"><button id="submit" type="submit">CALCULATE RISK</button></div>
+    <div id="number-of-quakes"></div>`;
+  const el = (id: string) => document.getElementById(id) as HTMLElement;
+  const notifications = createNotifications();
+  const busy = createBusyState(el("data-container"), el("submit"));
+  wireStatusMessages({
+    notifications,
+    status: createStatusLine(el("status-line")),
+    busy,
+    countArea: el("number-of-quakes"),
+  });
+  const line = () => el("status-line").textContent;
+  const busyMarks = () =>
+    [el("data-container"), el("submit")].map((e) => e.getAttribute("aria-busy"));
+  return { notifications, busy, el, line, busyMarks };
+}
+
+const failed = (outsideCoverage: boolean, retry = vi.fn()) => ({ outsideCoverage, retry });
+
+describe("status line messages", () => {
+  let screen: ReturnType<typeof setup>;
+  beforeEach(() => {
+    screen = setup();
+  });
+
+  it.each([
+    [
+      "a position request",
+      () => screen.notifications.raise("position-requested"),
+      "Finding your location…",
+    ],
+    [
+      "a failed report",
+      () => screen.notifications.raise("hazard-request-failed", failed(false)),
+      "We couldn't get the report for this place. Try again.",
+    ],
+    [
+      "a place outside coverage",
+      () => screen.notifications.raise("hazard-request-failed", failed(true)),
+      "Reports cover the 48 contiguous states and DC.",
+    ],
+    [
+      "an address that finds nothing",
+      () => screen.notifications.raise("place-not-found", { text: "Atlantis <b>" }),
+      "No place found for 'Atlantis <b>'.",
+    ],
+  ])("shows the text of %s, as text", (_, raise, text) => {
+    raise();
+    expect(screen.line()).toBe(text);
+    expect(screen.el("status-line").querySelector("b")).toBeNull();
+  });
+
+  it.each([
+    ["a new request", "report-requested"],
+    ["a drawn report", "report-drawn"],
+    ["no place at the position", "no-place-at-position"],
+    ["a position given or refused", "position-settled"],
+  ] as const)("clears on %s", (_, name) => {
+    screen.notifications.raise("position-requested");
+    screen.notifications.raise(name);
+    expect(screen.line()).toBe("");
+  });
+
+  it("offers a retry only for a failed report; it clears the line and sends again", () => {
+    const retry = vi.fn();
+    screen.notifications.raise("hazard-request-failed", failed(true, retry));
+    expect(screen.el("status-line").querySelector("button")).toBeNull();
+    screen.notifications.raise("hazard-request-failed", failed(false, retry));
+    const button = screen.el("status-line").querySelector("button") as HTMLButtonElement;
+    expect(button.textContent).toBe(statusTexts.retry);
+    button.click();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.line()).toBe("");
+  });
+
+  it("says in the count area that quakes are unavailable, beside a count already drawn", () => {
+    const area = screen.el("number-of-quakes");
+    screen.notifications.raise("quakes-unavailable");
+    expect(area.textContent).toBe(statusTexts.quakesUnavailable);
+    area.innerHTML = `<button id="significantEqButton">GLOBAL QUAKES</button><button data-quake-type="in-map">3 in map</button>`;
+    screen.notifications.raise("quakes-unavailable");
+    screen.notifications.raise("quakes-unavailable");
+    expect(area.textContent).toBe(`GLOBAL QUAKES3 in map${statusTexts.quakesUnavailable}`);
+  });
+});
+
+describe("busy state", () => {
+  it.each([
+    [
+      "submit, then a report drawn",
+      ["building-details-submitted", "report-requested"],
+      "report-drawn",
+    ],
+    ["submit, then no place", ["building-details-submitted"], "place-not-found"],
+    ["a request, then a failure", ["report-requested"], "hazard-request-failed"],
+    ["a position with no place", ["building-details-submitted"], "no-place-at-position"],
+  ] as const)("marks the figures and the button busy from %s", (_, before, end) => {
+    const { notifications, busyMarks } = setup();
+    expect(busyMarks()).toEqual([null, null]);
+    for (const name of before) notifications.raise(name as "report-requested");
+    expect(busyMarks()).toEqual(["true", "true"]);
+    if (end === "hazard-request-failed") notifications.raise(end, failed(false));
+    else if (end === "place-not-found") notifications.raise(end, { text: "x" });
+    else notifications.raise(end);
+    expect(busyMarks()).toEqual([null, null]);
+  });
+
+  it("stays busy until the last of overlapping requests ends", () => {
+    const { notifications, busy } = setup();
+    notifications.raise("report-requested");
+    notifications.raise("report-requested");
+    notifications.raise("report-drawn");
+    expect(busy.isBusy()).toBe(true);
+    notifications.raise("hazard-request-failed", failed(false));
+    expect(busy.isBusy()).toBe(false);
+  });
+});

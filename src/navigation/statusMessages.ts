@@ -1,0 +1,62 @@
+import type { Notifications } from "../notifications";
+import type { BusyState } from "../report/busy";
+import type { StatusLine } from "./status";
+
+export const statusTexts = {
+  findingLocation: "Finding your location…",
+  reportFailed: "We couldn't get the report for this place.",
+  retry: "Try again.",
+  outsideCoverage: "Reports cover the 48 contiguous states and DC.",
+  quakesUnavailable: "Recent quakes are unavailable right now",
+  placeNotFound: (text: string) => `No place found for '${text}'.`,
+} as const;
+
+export interface StatusMessagesDeps {
+  notifications: Pick<Notifications, "on">;
+  status: StatusLine;
+  busy: BusyState;
+  /** The quake count area, which says so when the feed cannot be reached. */
+  countArea: HTMLElement;
+}
+
+/** Turns the flows' notifications into the status line, the busy state and the quake note. */
+export function wireStatusMessages({ notifications, status, busy, countArea }: StatusMessagesDeps) {
+  notifications.on("position-requested", () => status.show(statusTexts.findingLocation));
+  notifications.on("position-settled", () => status.clear());
+  notifications.on("building-details-submitted", () => busy.awaitPlace());
+  notifications.on("report-requested", () => {
+    busy.requestSent();
+    status.clear();
+  });
+  notifications.on("report-drawn", () => {
+    busy.requestEnded();
+    status.clear();
+  });
+  notifications.on("hazard-request-failed", ({ outsideCoverage, retry }) => {
+    busy.requestEnded();
+    if (outsideCoverage) status.show(statusTexts.outsideCoverage);
+    else
+      status.show(statusTexts.reportFailed, {
+        retry,
+        retryLabel: statusTexts.retry,
+        tone: "error",
+      });
+  });
+  notifications.on("place-not-found", ({ text }) => {
+    busy.placeMissed();
+    status.show(statusTexts.placeNotFound(text), { tone: "error" });
+  });
+  notifications.on("no-place-at-position", () => {
+    busy.placeMissed();
+    status.clear();
+  });
+  notifications.on("quakes-unavailable", () => {
+    const doc = countArea.ownerDocument;
+    const note = countArea.querySelector(".quake-note") ?? doc.createElement("p");
+    note.className = "quake-note";
+    note.textContent = statusTexts.quakesUnavailable;
+    // A count already drawn stays, like the markers it counts; the note goes with the next answer.
+    if (countArea.querySelector('[data-quake-type="in-map"]')) countArea.append(note);
+    else countArea.replaceChildren(note);
+  });
+}

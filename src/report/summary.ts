@@ -1,0 +1,38 @@
+import type { RankResult } from "./hazard";
+
+export interface ReportSummary {
+  /** Shows the drawn report's rank and its word. */
+  show(rank: RankResult): void;
+  hide(): void;
+}
+
+/**
+ * The compact summary at the map's bottom edge: the rank and its word, and a control that
+ * brings the first report panel into view and moves the focus there.
+ */
+export function createReportSummary(area: HTMLElement, seeReport: () => void): ReportSummary {
+  const doc = area.ownerDocument;
+  const rank = doc.createElement("p");
+  rank.className = "summary-rank";
+  const button = doc.createElement("button");
+  button.type = "button";
+  button.className = "summary-button";
+  button.textContent = "See your report";
+  button.addEventListener("click", seeReport);
+  area.replaceChildren(rank, button);
+
+  return {
+    show({ hazard_rank, hazardLabel }) {
+      const number = doc.createElement("strong");
+      number.className = "summary-number";
+      number.textContent = String(hazard_rank);
+      rank.replaceChildren("Hazard rank ", number, ` ${hazardLabel}`);
+      area.hidden = false;
+      area.ownerDocument.documentElement.classList.add("has-summary");
+    },
+    hide() {
+      area.hidden = true;
+      area.ownerDocument.documentElement.classList.remove("has-summary");
+    },
+  };
+}
