@@ -10,6 +10,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launch } from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { quietChromiumFlags } from "../chromium-flags.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const port = Number(process.env.LIGHTHOUSE_PORT || 5206);
@@ -46,18 +47,7 @@ try {
   await waitReady(server);
   chrome = await launch({
     chromePath: process.env.CHROME_PATH || "/usr/bin/chromium",
-    chromeFlags: [
-      "--headless=new",
-      "--no-sandbox",
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      // Every name but the loopback one fails at once, so outside services count as down.
-      "--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost",
-    ],
+    chromeFlags: ["--headless=new", "--no-sandbox", ...quietChromiumFlags],
   });
   const rows = [];
   for (const path of pages) {
