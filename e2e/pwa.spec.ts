@@ -124,10 +124,10 @@ test("the worker keeps no error answer of the geo data, in the page's first visi
   services,
   problems,
 }) => {
-  problems.allow(/us-places\.json/);
+  problems.allow(/places\/top\.json/);
   let failed = 0;
   // The context's routes see the worker's requests too.
-  await context.route(/\/assets\/geo\/us-places\.json/, (route) => {
+  await context.route(/\/assets\/geo\/places\/top\.json/, (route) => {
     failed += 1;
     return route.fulfill({ status: 503, body: "busy" });
   });
@@ -143,6 +143,6 @@ test("the worker keeps no error answer of the geo data, in the page's first visi
       ),
     );
   await expect.poll(cached).toContain("/assets/geo/us-states.json");
-  expect(await cached()).not.toContain("/assets/geo/us-places.json");
+  expect(await cached()).not.toContain("/assets/geo/places/top.json");
   expect(failed).toBeGreaterThanOrEqual(2);
 });
