@@ -20,10 +20,8 @@ async function openWithKeyboard(page: Page) {
 test.describe("without a map token", () => {
   test("the list holds only what is drawn and says what the rest needs; no tile is asked", async ({
     page,
-    problems,
     services,
   }) => {
-    void problems;
     await routeQuakes(services);
     await openMap(page, services);
     await openWithKeyboard(page);
@@ -42,10 +40,8 @@ test.describe("without a map token", () => {
 
   test("Escape closes the list and gives the focus back to its button", async ({
     page,
-    problems,
     services,
   }) => {
-    void problems;
     await routeQuakes(services);
     await openMap(page, services);
     await openWithKeyboard(page);
@@ -63,12 +59,7 @@ test.describe("without a map token", () => {
 test.describe("with a map token", () => {
   test.use({ baseURL: WITH_TOKEN_APP });
 
-  test("every base map and overlay is listed, with no note", async ({
-    page,
-    problems,
-    services,
-  }) => {
-    void problems;
+  test("every base map and overlay is listed, with no note", async ({ page, services }) => {
     await routeQuakes(services);
     await openMap(page, services);
     await openWithKeyboard(page);

@@ -19,6 +19,7 @@ import { expect, test } from "./support";
 test.use({ baseURL: WITH_TOKEN_APP });
 
 const DEFAULT_PLACE = { lat: 37, lon: -122 };
+const QUAKE_CANVASES = ".leaflet-vorkanaQuakesA-pane canvas, .leaflet-vorkanaQuakesB-pane canvas";
 const TOKYO = PLACES.Tokyo;
 
 function inMapButton(page: Page) {
@@ -59,7 +60,8 @@ test("1500 USGS quakes are drawn in one refresh and listed newest first", async 
   await expect(inMapButton(page)).toHaveText("1500 Mag 1+ in map");
   await expect(page.locator("#significantEqButton")).toHaveText("GLOBAL QUAKES");
   expect((await readMap(page)).circleMarkers).toBe(1500);
-  await expect(page.locator(".leaflet-overlay-pane canvas")).toHaveCount(1);
+  // All on one canvas, not 1500 elements: the older generation (still empty) has no canvas yet.
+  await expect(page.locator(QUAKE_CANVASES)).toHaveCount(1);
   const query = new URL(routes.calls.usgs[0]).search;
   expect([...new URLSearchParams(query).keys()]).toEqual([
     "format",
@@ -177,7 +179,58 @@ test("two answers for one gesture leave the second one's list and both sets of m
   for (const title of titles) expect(title).toContain("c town");
 });
 
-test("a failed or non-JSON answer changes nothing", async ({ page, services }) => {
+test("a new answer paints only its own markers, on top; the older ones stay in view", async ({
+  page,
+  services,
+}) => {
+  const routes = await routeQuakes(services);
+  const now = Date.now();
+  routes.usgs = () => ({ json: usgsAnswer(40, now, { ...DEFAULT_PLACE, tag: "a" }) });
+  await openMap(page, services);
+  await expect(inMapButton(page)).toHaveText("40 Mag 1+ in map");
+  // Every circle a canvas paints is one arc.
+  await page.evaluate(() => {
+    const arc = CanvasRenderingContext2D.prototype.arc;
+    const counter = window as unknown as { arcs: number };
+    counter.arcs = 0;
+    CanvasRenderingContext2D.prototype.arc = function (...args) {
+      counter.arcs += 1;
+      return arc.apply(this, args);
+    };
+  });
+  const next = usgsAnswer(30, now, { ...DEFAULT_PLACE, tag: "b" });
+  routes.usgs = () => ({ json: next, delayMs: 1000 });
+  const asked = routes.calls.usgs.length;
+  await panWithKey(page);
+  await expect.poll(() => routes.calls.usgs.length).toBe(asked + 1);
+  // The pan repaints both generations; what counts is the answer's own painting.
+  const frames = () =>
+    page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  await frames();
+  await page.evaluate(() => {
+    (window as unknown as { arcs: number }).arcs = 0;
+  });
+  await expect(inMapButton(page)).toHaveText("30 Mag 1+ in map");
+  await frames();
+  expect(await page.evaluate(() => (window as unknown as { arcs: number }).arcs)).toBe(30);
+  expect((await readMap(page)).circleMarkers).toBe(70);
+  await expect(page.locator(QUAKE_CANVASES)).toHaveCount(2);
+
+  // The new answer's canvas lies on top, so its markers answer a click.
+  const [lon, lat] = next.features[0].geometry.coordinates;
+  await page.locator("#map").click({ position: await pointOf(page, lat, lon) });
+  await expect(page.locator(".quake-popup a")).toHaveAttribute("href", /\/eventpage\/b\d+$/);
+});
+
+test("a failed or non-JSON answer keeps the markers and says quakes are unavailable", async ({
+  page,
+  problems,
+  services,
+}) => {
+  problems.allow(/status of 500 from .*earthquake\.usgs\.gov/);
+  const unavailable = page.locator("#number-of-quakes .quake-note");
   const routes = await routeQuakes(services);
   const now = Date.now();
   routes.usgs = () => ({ json: usgsAnswer(3, now, { ...DEFAULT_PLACE, tag: "a" }) });
@@ -186,21 +239,23 @@ test("a failed or non-JSON answer changes nothing", async ({ page, services }) =
 
   routes.usgs = () => ({ status: 500, body: "service error" });
   await panAndWait(page, routes, "usgs");
+  await expect(unavailable).toHaveText("Recent quakes are unavailable right now");
+  // The previous answer's count and markers, now the older generation, stay in view.
   await expect(inMapButton(page)).toHaveText("3 Mag 1+ in map");
-  // The previous answer's markers, now the older generation, stay in view.
   expect((await readMap(page)).circleMarkers).toBe(3);
 
   routes.usgs = () => ({ json: usgsAnswer(2, now, { ...DEFAULT_PLACE, tag: "b" }) });
   await panAndWait(page, routes, "usgs");
   await expect(inMapButton(page)).toHaveText("2 Mag 1+ in map");
-  routes.usgs = () => ({ body: "<html>not json</html>" });
-  await panAndWait(page, routes, "usgs");
-  await expect(inMapButton(page)).toHaveText("2 Mag 1+ in map");
-  expect((await readMap(page)).circleMarkers).toBe(2);
   await inMapButton(page).click();
   const titles = await listTitles(page);
   expect(titles).toHaveLength(2);
   for (const title of titles) expect(title).toContain("b town");
+  await page.locator("#eqModal [data-close-modal]").first().click();
+  routes.usgs = () => ({ body: "<html>not json</html>" });
+  await panAndWait(page, routes, "usgs");
+  await expect(unavailable).toHaveText("Recent quakes are unavailable right now");
+  expect((await readMap(page)).circleMarkers).toBe(2);
 });
 
 test("a count of 0 leaves the in-map button inert while GLOBAL QUAKES still opens", async ({

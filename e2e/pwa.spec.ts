@@ -83,9 +83,7 @@ test("offline after one visit: a reload shows the last report with its date; onl
   page,
   context,
   services,
-  problems,
 }) => {
-  void problems;
   await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
   await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
   await services.hazard(sample);
@@ -116,5 +114,35 @@ test("offline after one visit: a reload shows the last report with its date; onl
   await context.setOffline(false);
   await expect(note).toBeHidden();
   await expect(page.locator("#panel-hazard")).toBeVisible();
-  expect(services.requests.filter((url) => url.includes("/v2?")).length).toBeGreaterThanOrEqual(3);
+  // First visit, the form, then the page load once the network is back.
+  await expect.poll(() => services.requests.filter((url) => url.includes("/v2?")).length).toBe(3);
+});
+
+test("the worker keeps no error answer of the geo data, in the page's first visit or its own fetches", async ({
+  page,
+  context,
+  services,
+  problems,
+}) => {
+  problems.allow(/us-places\.json/);
+  let failed = 0;
+  // The context's routes see the worker's requests too.
+  await context.route(/\/assets\/geo\/us-places\.json/, (route) => {
+    failed += 1;
+    return route.fulfill({ status: 503, body: "busy" });
+  });
+  await services.geocoding(() => ({ body: {} }));
+  await openApp(page);
+  await workerInCharge(page);
+  await page.reload();
+  await page.waitForFunction(() => Boolean(window.Vorkana?.page));
+  const cached = () =>
+    page.evaluate(async () =>
+      (await (await caches.open("geo-data")).keys()).map(
+        (request) => new URL(request.url).pathname,
+      ),
+    );
+  await expect.poll(cached).toContain("/assets/geo/us-states.json");
+  expect(await cached()).not.toContain("/assets/geo/us-places.json");
+  expect(failed).toBeGreaterThanOrEqual(2);
 });

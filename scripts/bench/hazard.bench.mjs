@@ -2,7 +2,8 @@
 // 2 and 4 cluster workers (WORKERS=N), /v2 requests for random populated U.S. places for a
 // fixed time (autocannon, 16 connections from two load threads), printed as requests per
 // second with the median and 99th-percentile latency; then 2000 requests one at a time on one
-// worker give the same percentiles in microseconds. BENCH_SECONDS sets the time per run (5 s).
+// worker give the same percentiles in microseconds; last, /v2/sources for new places one at a
+// time and for the same places again (cached). BENCH_SECONDS sets the time per run (5 s).
 import { createRequire } from "node:module";
 import { cpus, loadavg } from "node:os";
 import { startLocalServer, throughput } from "./localServer.mjs";
@@ -27,7 +28,7 @@ function paths(count) {
   return out;
 }
 
-const requestPaths = paths(2000);
+const requestPaths = paths(2101);
 let failed = false;
 const rows = [];
 for (const workers of [1, 2, 4]) {
@@ -64,4 +65,29 @@ console.log(
   `throughput by workers: ${rows.map((row) => `${row.workers}: ${(row.perSecond / base).toFixed(2)}×`).join(", ")} ` +
     `(${SECONDS} s each, 16 connections; ${cpus().length} cores, load average ${loadavg()[0].toFixed(1)})`,
 );
+
+const sourcesServer = await startLocalServer({ WORKERS: "1" });
+try {
+  const timeOne = async (path) => {
+    const started = process.hrtime.bigint();
+    const answer = await fetch(sourcesServer.url + path);
+    await answer.arrayBuffer();
+    if (!answer.ok && answer.status !== 422) failed = true;
+    return Number(process.hrtime.bigint() - started) / 1e6;
+  };
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const sourcePaths = requestPaths.slice(2000, 2101).map((p) => p.replace("/v2?", "/v2/sources?"));
+  const first = await timeOne(sourcePaths[0]);
+  const fresh = [];
+  for (const path of sourcePaths.slice(1)) fresh.push(await timeOne(path));
+  const cached = [];
+  for (const path of sourcePaths.slice(1)) cached.push(await timeOne(path));
+  console.log(
+    `hazard /v2/sources: first request ${first.toFixed(0)} ms (reads the sources), new place ` +
+      `median ${median(fresh).toFixed(1)} ms (max ${Math.max(...fresh).toFixed(0)} ms), cached ` +
+      `median ${median(cached).toFixed(2)} ms (${fresh.length} places)`,
+  );
+} finally {
+  await sourcesServer.stop();
+}
 if (failed) process.exitCode = 1;

@@ -1,7 +1,10 @@
 // Lighthouse in mobile mode (simulated slow 4G, 4x CPU) against the real local server
 // (`npm start`): three runs on each page, medians printed. Chromium: CHROME_PATH, else
-// /usr/bin/chromium. The server listens on LIGHTHOUSE_PORT (default 5206).
+// /usr/bin/chromium. The server listens on LIGHTHOUSE_PORT (default 5206); LIGHTHOUSE_PAGES
+// picks other paths (comma-separated), LIGHTHOUSE_RUNS another run count, and
+// LIGHTHOUSE_REPORTS names a folder that keeps each run's full JSON report.
 import { spawn } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launch } from "chrome-launcher";
@@ -10,8 +13,9 @@ import lighthouse from "lighthouse";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const port = Number(process.env.LIGHTHOUSE_PORT || 5206);
 const origin = `http://127.0.0.1:${port}`;
-const pages = ["/", "/address/los-angeles-ca"];
-const RUNS = 3;
+const pages = (process.env.LIGHTHOUSE_PAGES || "/,/address/los-angeles-ca").split(",");
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
+const reports = process.env.LIGHTHOUSE_REPORTS;
 const goals = "goals: performance >= 95, LCP < 2000 ms, TBT < 150 ms, CLS < 0.05";
 
 async function waitReady(server) {
@@ -62,6 +66,11 @@ try {
         onlyCategories: ["performance", "accessibility", "best-practices"],
       });
       const { categories, audits } = result.lhr;
+      if (reports) {
+        mkdirSync(reports, { recursive: true });
+        const name = `${path.replace(/\W+/g, "_")}-${i + 1}.json`;
+        writeFileSync(join(reports, name), JSON.stringify(result.lhr));
+      }
       runs.push({
         performance: categories.performance.score * 100,
         lcp: audits["largest-contentful-paint"].numericValue,

@@ -1,6 +1,10 @@
-// Map benchmark: time from a 1500-quake USGS answer arriving to its markers being drawn, and the
-// JS heap after 50 refreshes against after 5. Serves the built app (dist/) on a loopback port and
-// drives it in headless Chromium (CHROMIUM_PATH or /usr/bin/chromium).
+// Map benchmark, on the built app (dist/) served on a loopback port in headless Chromium
+// (CHROMIUM_PATH or /usr/bin/chromium):
+// 1. time from a 1500-quake USGS answer arriving to its markers being drawn, and the JS heap
+//    after 5, 50 and 100 refreshes;
+// 2. side by side with a bare Leaflet page (the same circle markers on one canvas renderer, the
+//    same map size and JSON parsing): the main-thread time of one held refresh, at 500, 1500 and
+//    5000 quakes, at 1x and 4x CPU, and the ratio app / bare (target: at most 1.2).
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -8,11 +12,21 @@ import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { usgsAnswer } from "../../e2e/fixtures/quakes-fixtures.ts";
+import { geojsonMarkerOptions } from "../../src/map/quakeData.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const dist = join(root, "dist");
+const leafletDist = join(root, "node_modules/leaflet/dist");
 const FEATURES = 1500;
 const TIMED_RUNS = 20;
+const SIDE_BY_SIDE_SIZES = [500, 1500, 5000];
+const CPU_RATES = [1, 4];
+// Main-thread time as Chromium's performance metrics count it (TaskDuration, wall clock, so
+// that the CPU throttling counts), from the held answer's release to the frame after its paint.
+const HELD_RUNS = 15;
+const WARM_UP_RUNS = 3;
+const RATIO_TARGET = 1.2;
+const VIEWPORT = { width: 390, height: 844 };
 
 if (!existsSync(join(dist, "index.html"))) {
   const build = spawnSync("npx", ["vite", "build"], { cwd: root, stdio: "inherit" });
@@ -29,11 +43,51 @@ const TYPES = {
   ".woff2": "font/woff2",
 };
 
+// The bare page: Leaflet alone, one canvas renderer, one layer group that each answer replaces.
+// Its marker style is the app's own function, sent in as text.
+const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8">
+<link rel="stylesheet" href="/leaflet/leaflet.css">
+<style>html,body{margin:0}#map{width:var(--w);height:var(--h)}</style></head>
+<body><div id="map"></div><script src="/leaflet/leaflet.js"></script><script>
+  const style = (${geojsonMarkerOptions.toString()});
+  const params = new URLSearchParams(location.search);
+  const box = document.getElementById("map");
+  box.style.setProperty("--w", params.get("w") + "px");
+  box.style.setProperty("--h", params.get("h") + "px");
+  const map = L.map(box, { zoomControl: true }).setView([+params.get("lat"), +params.get("lon")], +params.get("zoom"));
+  const renderer = L.canvas({ padding: 0.5 });
+  const group = L.layerGroup().addTo(map);
+  let calls = 0;
+  window.refresh = () => {
+    calls += 1;
+    const startedAt = Date.now();
+    fetch("https://earthquake.usgs.gov/fdsnws/event/1/query?call=" + calls)
+      .then((response) => response.text())
+      .then((text) => {
+        const answer = JSON.parse(text);
+        group.clearLayers();
+        for (const feature of answer.features) {
+          const [lon, lat] = feature.geometry.coordinates;
+          const p = feature.properties;
+          group.addLayer(L.circleMarker([lat, lon], { renderer, ...style(p.mag, startedAt - p.time) }));
+        }
+      });
+  };
+</script></body></html>`;
+
 function serve() {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url, "http://x").pathname));
-    let file = join(dist, path);
-    if (!file.startsWith(dist) || !existsSync(file) || path === "/")
+    if (path === "/bare.html") {
+      response.writeHead(200, { "content-type": "text/html" });
+      response.end(BARE_PAGE);
+      return;
+    }
+    const [base, rest] = path.startsWith("/leaflet/")
+      ? [leafletDist, path.slice("/leaflet/".length)]
+      : [dist, path];
+    let file = join(base, rest);
+    if (!file.startsWith(base) || !existsSync(file) || path === "/")
       file = join(dist, "index.html");
     response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
     response.end(readFileSync(file));
@@ -41,7 +95,7 @@ function serve() {
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
 }
 
-// Records when a USGS body has been read (the answer arrived), when the app's handler is done
+// Records when a USGS body has been read (the answer arrived), when the page's handler is done
 // (a timer after the handler's microtask), and the frame that paints: a frame callback asked
 // before the handler runs starts the frame, one asked after the handler ends it, behind the
 // canvas renderer's own redraw.
@@ -70,6 +124,8 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+const ms = (value) => `${value.toFixed(1)} ms`;
+const mib = (value) => `${(value / 1048576).toFixed(2)} MiB`;
 
 const server = await serve();
 const origin = `http://127.0.0.1:${server.address().port}`;
@@ -77,31 +133,78 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
 });
-try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+
+/**
+ * A page whose USGS answers come from `answerOf(call)`: at once, or, while `hold` is on, kept
+ * until `release()` sends the oldest one.
+ */
+async function routedPage(answerOf) {
+  const page = await browser.newPage({ viewport: VIEWPORT });
   const errors = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  let answers = 0;
-  const now = Date.now();
+  const held = [];
+  const control = { hold: false, answers: 0 };
   await page.route(
     (url) => !url.href.startsWith(origin),
     (route) => {
-      const url = route.request().url();
-      if (url.includes("earthquake.usgs.gov")) {
-        answers += 1;
-        return route.fulfill({
+      if (!route.request().url().includes("earthquake.usgs.gov")) return route.abort();
+      control.answers += 1;
+      const body = JSON.stringify(answerOf(control.answers));
+      const send = () =>
+        route.fulfill({
           status: 200,
           contentType: "application/json",
           headers: { "access-control-allow-origin": "*" },
-          // Each answer's quakes get ids of their own, so every refresh is a new generation.
-          body: JSON.stringify(
-            usgsAnswer(FEATURES, now, { lat: 37, lon: -122, tag: `b${answers}-` }),
-          ),
+          body,
         });
-      }
-      return route.abort();
+      if (control.hold) held.push(send);
+      else return send();
     },
   );
+  await page.addInitScript(PROBE);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const drawnCount = () => page.evaluate(() => window.__quakeTimings.length);
+  const waitDrawn = (count) =>
+    page.waitForFunction((n) => window.__quakeTimings.length >= n, count, { timeout: 60000 });
+  const settle = () =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100))),
+        ),
+    );
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return metrics.find((metric) => metric.name === "TaskDuration").value;
+  };
+  return {
+    page,
+    cdp,
+    errors,
+    control,
+    waitDrawn,
+    /** Main-thread time of one refresh whose answer is held until the page is idle. */
+    async heldRefresh(trigger) {
+      const before = await drawnCount();
+      control.hold = true;
+      await trigger();
+      while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      await settle();
+      const start = await taskSeconds();
+      await held.shift()();
+      await waitDrawn(before + 1);
+      await settle();
+      const end = await taskSeconds();
+      control.hold = false;
+      return (end - start) * 1000;
+    },
+  };
+}
+
+async function openApp(answerOf) {
+  const app = await routedPage(answerOf);
+  const { page } = app;
   await page.route(
     (url) => url.href.startsWith(origin) && url.pathname.startsWith("/fdsnws/"),
     (route) => route.fulfill({ json: { metadata: { totalCount: 0 }, features: [] } }),
@@ -114,24 +217,34 @@ try {
     (url) => url.href.startsWith(origin) && url.pathname.startsWith("/geocoding/"),
     (route) => route.fulfill({ json: {} }),
   );
-  await page.addInitScript(PROBE);
   await page.goto(`${origin}/`);
   // The router initialises the map once the app has started.
   await page.waitForFunction(() => window.Vorkana?.state?.initMap === true);
+  await app.waitDrawn(1);
+  let pans = 0;
+  app.pan = () => {
+    pans += 1;
+    return page.evaluate((step) => {
+      window.Vorkana.mapWidget.panBy([step % 2 ? 40 : -40, 0], { animate: false });
+    }, pans);
+  };
+  return app;
+}
 
+const now = Date.now();
+// Each answer's quakes get ids of their own, so every refresh is a new generation.
+const answerFor = (count) => (call) =>
+  usgsAnswer(count, now, { lat: 37, lon: -122, tag: `b${call}-` });
+
+async function drawAndHeap() {
+  const app = await openApp(answerFor(FEATURES));
+  const { page, cdp } = app;
   let refreshes = 1;
-  const waitDrawn = (count) =>
-    page.waitForFunction((n) => window.__quakeTimings.length >= n, count, { timeout: 20000 });
-  await waitDrawn(1);
   const refresh = async () => {
     refreshes += 1;
-    await page.evaluate((step) => {
-      window.Vorkana.mapWidget.panBy([step % 2 ? 40 : -40, 0], { animate: false });
-    }, refreshes);
-    await waitDrawn(refreshes);
+    await app.pan();
+    await app.waitDrawn(refreshes);
   };
-
-  const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
     for (let i = 0; i < 3; i += 1) await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
@@ -161,8 +274,6 @@ try {
     return count;
   });
   if (!countArea?.includes(`${FEATURES} Mag`)) throw new Error(`answer not drawn: ${countArea}`);
-  const ms = (value) => `${value.toFixed(1)} ms`;
-  const mib = (value) => `${(value / 1048576).toFixed(2)} MiB`;
   console.log(`USGS answer of ${FEATURES} quakes, median of ${TIMED_RUNS} refreshes:`);
   console.log(`  answer read -> markers added (parse, entries, markers): ${ms(median(handler))}`);
   console.log(`  canvas redraw frame (renderer draws the markers):       ${ms(median(frame))}`);
@@ -179,6 +290,71 @@ try {
   console.log(
     `  growth 5->50: ${mib(growth)} (${((growth / heapAt5) * 100).toFixed(1)}%); 50->100: ${(generation / 1024).toFixed(2)} KiB per refresh; markers on the map now: ${markers} (two generations of ${FEATURES})`,
   );
+  await page.close();
+  return app.errors;
+}
+
+/** Median main-thread time of a held refresh, app and bare page, at one size and CPU rate. */
+async function sideBySide(count, rate) {
+  const app = await openApp(answerFor(count));
+  const size = await app.page.evaluate(() => {
+    const widget = window.Vorkana.mapWidget;
+    const { x, y } = widget.getSize();
+    const centre = widget.getCenter();
+    return { w: x, h: y, lat: centre.lat, lon: centre.lng, zoom: widget.getZoom() };
+  });
+  const bare = await routedPage(answerFor(count));
+  await bare.page.goto(`${origin}/bare.html?${new URLSearchParams(size)}`);
+  await bare.page.evaluate(() => window.refresh());
+  await bare.waitDrawn(1);
+  // Both pages hold their first generation; one more refresh gives the app its second.
+  await app.pan();
+  await app.waitDrawn(2);
+
+  const times = { app: [], bare: [] };
+  for (const page of [app, bare]) await page.cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  for (let i = 0; i < WARM_UP_RUNS + HELD_RUNS; i += 1) {
+    // Turns alternate so that a slow moment of the machine falls on both pages alike.
+    const appTime = await app.heldRefresh(app.pan);
+    const bareTime = await bare.heldRefresh(() => bare.page.evaluate(() => window.refresh()));
+    if (i < WARM_UP_RUNS) continue;
+    times.app.push(appTime);
+    times.bare.push(bareTime);
+  }
+  const errors = [...app.errors, ...bare.errors];
+  await app.page.close();
+  await bare.page.close();
+  return {
+    app: median(times.app),
+    bare: median(times.bare),
+    // Another load on the machine only ever adds time: the quickest runs show the work alone.
+    appMin: Math.min(...times.app),
+    bareMin: Math.min(...times.bare),
+    errors,
+  };
+}
+
+try {
+  const errors = await drawAndHeap();
+  console.log(
+    `\nOne held refresh, main-thread time (median of ${HELD_RUNS}), app against a bare Leaflet canvas page:`,
+  );
+  console.log(
+    "  quakes  CPU    app        bare       ratio (target: at most 1.2)   quickest: app, bare, ratio",
+  );
+  let worst = 0;
+  for (const count of SIDE_BY_SIDE_SIZES) {
+    for (const rate of CPU_RATES) {
+      const result = await sideBySide(count, rate);
+      errors.push(...result.errors);
+      const ratio = result.app / result.bare;
+      worst = Math.max(worst, ratio);
+      console.log(
+        `  ${String(count).padStart(6)}  ${`${rate}x`.padEnd(5)}  ${ms(result.app).padEnd(9)}  ${ms(result.bare).padEnd(9)}  ${ratio.toFixed(2)}${ratio > RATIO_TARGET ? " (above)" : "        "}                   ${ms(result.appMin)}, ${ms(result.bareMin)}, ${(result.appMin / result.bareMin).toFixed(2)}`,
+      );
+    }
+  }
+  console.log(`  worst ratio: ${worst.toFixed(2)}`);
   if (errors.length) {
     console.error(`page errors: ${errors.join("; ")}`);
     process.exitCode = 1;

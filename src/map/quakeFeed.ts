@@ -1,12 +1,15 @@
 import L from "leaflet";
+import { requestJson } from "../platform/requestJson";
 import type { QuakeEntry } from "../types";
 import {
   geojsonMarkerOptions,
+  type QuakeAnswer,
   type QuakeRecord,
   readRelayAnswer,
   readUsgsAnswer,
   safeWebAddress,
 } from "./quakeData";
+import { createQuakeGenerations } from "./quakeGenerations";
 import {
   getMinMagnitude,
   quakeWindow,
@@ -15,7 +18,6 @@ import {
   type ViewBox,
   withQuery,
 } from "./quakeQuery";
-import { requestJson } from "./requestJson";
 import { inUS } from "./usBox";
 
 export interface QuakeFeedDeps {
@@ -76,10 +78,8 @@ function quakePopup(record: QuakeRecord): HTMLElement {
 
 export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   const { widget } = deps;
-  const renderer = L.canvas({ padding: 0.5 });
-  const group = L.layerGroup();
-  let older = L.layerGroup();
-  let current = L.layerGroup();
+  const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const generations = createQuakeGenerations();
   let count = 0;
 
   // One listener for the count area's two buttons, which every answer redraws.
@@ -114,14 +114,14 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.countArea.replaceChildren(global, inMap);
   };
 
-  const draw = (answer: { count: number; quakes: QuakeRecord[] }, startedAt: number) => {
+  const draw = (answer: QuakeAnswer, startedAt: number) => {
     deps.setMapList([]);
     eqButtons(0);
     if (answer.count <= 0 && answer.quakes.length === 0) return;
     eqButtons(answer.count);
     const list: QuakeEntry[] = [];
     // Markers go to the generation current when the answer arrives.
-    const target = current;
+    const { layer: target, renderer } = generations.current();
     for (const record of answer.quakes) {
       list.push(record.entry);
       const marker = L.circleMarker([Number(record.entry.lat), Number(record.entry.lon)], {
@@ -136,11 +136,15 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
 
   const unavailable = () => deps.onUnavailable?.();
 
+  // A failed or unusable answer keeps what is drawn and says the quakes are unavailable; the
+  // next view change asks again.
+  const load = (url: string, read: (json: unknown) => QuakeAnswer | undefined, startedAt: number) =>
+    requestJson(fetchFn, url)
+      .then(read)
+      .then((answer) => (answer ? draw(answer, startedAt) : unavailable()), unavailable);
+
   const getEqData = () => {
-    group.removeLayer(older);
-    older = current;
-    group.addLayer(older);
-    current = L.layerGroup();
+    generations.swap();
 
     const startedAt = deps.now();
     const bounds = widget.getBounds();
@@ -157,40 +161,20 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         deps.usgsEndpoint,
         usgsQuery(quakeWindow(startedAt, "-"), view, minMagnitude),
       );
-      requestJson(
-        url,
-        (json) => {
-          const answer = readUsgsAnswer(json, startedAt);
-          if (answer) draw(answer, startedAt);
-          else unavailable();
-        },
-        unavailable,
-        deps.fetch,
-      );
+      load(url, (json) => readUsgsAnswer(json, startedAt), startedAt);
     } else {
       const url = withQuery(
         deps.relayEndpoint,
         relayQuery(quakeWindow(startedAt, "/"), view, minMagnitude),
       );
-      requestJson(
-        url,
-        (json) => {
-          const answer = readRelayAnswer(json, startedAt);
-          if (answer) draw(answer, startedAt);
-          else unavailable();
-        },
-        unavailable,
-        deps.fetch,
-      );
+      load(url, (json) => readRelayAnswer(json, startedAt), startedAt);
     }
-    group.addLayer(current);
+    generations.putCurrentInGroup();
   };
 
   return {
-    group,
-    putOlderInGroup: () => {
-      group.addLayer(older);
-    },
+    group: generations.group,
+    putOlderInGroup: generations.putOlderInGroup,
     getEqData,
   };
 }

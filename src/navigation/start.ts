@@ -1,5 +1,6 @@
 import type { Notifications } from "../notifications";
 import type { DeviceFix } from "../platform/geolocation";
+import { LATITUDE, LONGITUDE, numberIn, type Range } from "../serviceValues";
 import type {
   AddressMatch,
   AppState,
@@ -74,6 +75,15 @@ export function positionErrorText(code: number): string {
 
 const noop = () => {};
 
+function isCoordinate(text: string, range: Range): boolean {
+  return text.trim() !== "" && numberIn(Number(text), range) !== undefined;
+}
+
+/** Two decimal texts that read as a latitude and a longitude. */
+export function isPosition(lat: string, lon: string): boolean {
+  return isCoordinate(lat, LATITUDE) && isCoordinate(lon, LONGITUDE);
+}
+
 /** The start flows: each finds a place, then requests, draws and (mostly) moves the map. */
 export function createStart(deps: StartDeps): Start {
   const { location, getVorkanaData, page, analyticsEvents, state, alert } = deps;
@@ -117,6 +127,7 @@ export function createStart(deps: StartDeps): Start {
   }
 
   function onPositionError(code: number): void {
+    deps.notifications?.raise("position-settled");
     alert.show(positionErrorText(code));
     form().setAddressInput(FALLBACK_ADDRESS);
     withForm();
@@ -125,6 +136,7 @@ export function createStart(deps: StartDeps): Start {
   function fromDevice(origin: Origin): void {
     deps.notifications?.raise("position-requested");
     location.getCurrentLocation((fix) => {
+      deps.notifications?.raise("position-settled");
       const position = { lat: fix.lat, lon: fix.lon };
       state.currentLocation = position;
       location.getAddressFromLatlon(position, (match) => {
@@ -153,6 +165,7 @@ export function createStart(deps: StartDeps): Start {
       // so that the report describes the home the form shows.
       const { address, sqrft, timespan } = form().getParamsFromFormElements();
       const [lat = "", lon = ""] = address.split(",");
+      if (!isPosition(lat, lon)) return;
       getVorkanaData({ lat, lon, sqrft, timespan }, showReport);
       moveMap({ lat, lon });
     },
