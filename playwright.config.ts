@@ -32,6 +32,8 @@ export default defineConfig({
   ],
   use: {
     viewport: { width: 390, height: 844 },
+    // Routes do not see what a service worker fetches; only the specs that test the worker allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,4 +1,8 @@
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+
+// Paths answered by services on the app's origin: never the app shell, never cached by the worker.
+const servicePaths = [/^\/v2/, /^\/geocoding\//, /^\/fdsnws\//, /^\/blog\//, /^\/docs\//];
 
 export default defineConfig({
   base: "/",
@@ -8,6 +12,66 @@ export default defineConfig({
     sourcemap: false,
     assetsInlineLimit: 0,
   },
+  plugins: [
+    VitePWA({
+      // The app registers the worker itself (src/platform/serviceWorker.ts) and asks the user
+      // before a waiting version takes over.
+      injectRegister: false,
+      registerType: "prompt",
+      filename: "sw.js",
+      manifestFilename: "manifest.webmanifest",
+      // The icons are in the precache list already (the glob below).
+      includeManifestIcons: false,
+      manifest: {
+        id: "/",
+        name: "Vorkana - earthquake risk of your home",
+        short_name: "Vorkana",
+        description:
+          "How exposed is your home to earthquakes? Seismic hazard rank, damage chances, insurance payout and retrofit benefit for any U.S. address.",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "any",
+        theme_color: "#1f2a37",
+        background_color: "#ffffff",
+        icons: [
+          { src: "/assets/img/icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "/assets/img/icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "/assets/img/icons/maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        // The shell, its fonts, icons and documents; the geo data is cached as it is read.
+        globPatterns: ["**/*.{js,css,html,woff2,svg,png}", "docs/**/*.html"],
+        globIgnores: ["assets/geo/**"],
+        // Only Vite's hashed files may skip revision checks; the icons and documents keep theirs.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        navigateFallback: "/index.html",
+        navigateFallbackDenylist: servicePaths,
+        cleanupOutdatedCaches: true,
+        // The first visit is looked after at once; a new version still waits (no skipWaiting).
+        clientsClaim: true,
+        skipWaiting: false,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && url.pathname.startsWith("/assets/geo/"),
+            handler: "StaleWhileRevalidate",
+            options: {
+              cacheName: "geo-data", // GEO_CACHE in src/platform/serviceWorker.ts
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 60 },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],

@@ -59,7 +59,7 @@ test("Share without a share sheet copies the link of the current path and says s
     delete (Navigator.prototype as { share?: unknown }).share;
   });
   await openQuietApp(page, services);
-  const status = page.getByRole("status");
+  const status = page.locator("#share-status");
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
 
   await page.getByRole("button", { name: "Share" }).click();

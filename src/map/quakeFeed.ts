@@ -115,6 +115,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   };
 
   const draw = (answer: { count: number; quakes: QuakeRecord[] }, startedAt: number) => {
+    drawnOnce = true;
     deps.setMapList([]);
     eqButtons(0);
     if (answer.count <= 0 && answer.quakes.length === 0) return;
@@ -134,7 +135,11 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.setMapList(list);
   };
 
-  const unavailable = () => deps.onUnavailable?.();
+  // A failure after an answer was drawn changes nothing: the count and markers of that answer stay.
+  let drawnOnce = false;
+  const unavailable = () => {
+    if (!drawnOnce) deps.onUnavailable?.();
+  };
 
   const getEqData = () => {
     group.removeLayer(older);

@@ -11,7 +11,9 @@ import { createGeolocation } from "../platform/geolocation";
 import { createNetwork } from "../platform/network";
 import { readPlatformName } from "../platform/platformName";
 import { createScroller } from "../platform/scroll";
+import { registerServiceWorker } from "../platform/serviceWorker";
 import { createPlatformShare } from "../platform/share";
+import { createDeviceStore } from "../platform/storage";
 import { createBusyState } from "../report/busy";
 import { createChartDrawer } from "../report/charts";
 import { createForm } from "../report/form";
@@ -25,9 +27,17 @@ import { createRisk } from "../report/risk";
 import { createReportSummary } from "../report/summary";
 import { settings } from "../settings";
 import { createAnalyticsEvents } from "../side/analyticsEvents";
+import { createAppNote, offerUpdate, offlineNoteText } from "../side/appNote";
 import { createBlog } from "../side/blog";
+import { applyDetails, readDetails } from "../side/buildingDetails";
 import { createDocuments } from "../side/documents";
+import type { SeenReport } from "../side/homeRecords";
+import { createHomesView } from "../side/homesView";
 import { setLeadLinks } from "../side/leadLinks";
+import { keepReports, offlineStart } from "../side/offlineReport";
+import { createPrint } from "../side/print";
+import { createRecentReports } from "../side/recentReports";
+import { createSavedHomes } from "../side/savedHomes";
 import { createShare } from "../side/share";
 import type { AppState } from "../types";
 import { createAddressBar } from "./addressBar";
@@ -105,6 +115,19 @@ export function startApp(win: Window = window): void {
     notifications,
   });
   const getVorkanaData = createGetVorkanaData({ endpoint: settings.hazardEndpoint, notifications });
+
+  // Kept on the device: the reports the user saw (shown again offline) and the saved homes.
+  const deviceStore = createDeviceStore();
+  const recent = createRecentReports({ store: deviceStore });
+  const savedHomes = createSavedHomes({ store: deviceStore });
+  const appNote = createAppNote(document);
+  const keptGetVorkanaData = keepReports({
+    getVorkanaData,
+    recent,
+    readDetails: () => readDetails(document),
+    addressText: () => form.getParamsFromFormElements().address,
+    onFreshReport: appNote.clear,
+  });
   const location = createLocation({
     settings,
     state,
@@ -124,7 +147,7 @@ export function startApp(win: Window = window): void {
   const start = createStart({
     form,
     location,
-    getVorkanaData,
+    getVorkanaData: keptGetVorkanaData,
     page,
     map: lateMap,
     analyticsEvents,
@@ -198,13 +221,43 @@ export function startApp(win: Window = window): void {
   });
   ns.map = map;
 
-  routes = createRoutes({ state, map, start, form });
+  const showKeptReport = (entry: SeenReport) => {
+    applyDetails(document, entry.details);
+    form.setAddressInput(entry.address);
+    recent.setCurrent(entry);
+    page.setData(entry.report);
+    page.render();
+    lateMap().setLatlon(entry);
+    lateMap().go(() => {});
+    appNote.show(offlineNoteText(entry.seenAt));
+  };
+  const routeStart = offlineStart(() => start, { network, recent, show: showKeptReport });
+  routes = createRoutes({ state, map, start: routeStart, form });
   ns.routes = routes;
   ns.getApplicationDirectory = directory.getApplicationDirectory;
 
   rules.installDialogRule();
   rules.installFocusRule();
   documents.wire();
+  createHomesView({
+    document,
+    homes: savedHomes,
+    recent,
+    note: appNote,
+    openHome(home) {
+      applyDetails(document, home.details);
+      form.setAddressInput(home.address);
+      start.withKnownPlace(home);
+    },
+    clearAll: deviceStore.clear,
+    confirm: (text) => win.confirm(text),
+  }).wire();
+  createPrint({ document, window: win, recent }).wire();
+  registerServiceWorker({
+    enabled: import.meta.env.PROD,
+    onUpdateReady: (accept) => offerUpdate(document, accept),
+    reload: () => win.location.reload(),
+  });
   const onDeviceReady = createOnDeviceReady({
     directory,
     setApplicationDirectory: (value) => {

@@ -47,6 +47,8 @@ export interface Start {
   withFindMyLocation(): void;
   withMapMarkerDrag(lat: number, lon: number): void;
   goToEarthquake(): void;
+  /** Reports on a place already known (a saved home), with the form's building details. */
+  withKnownPlace(place: { lat: number; lon: number; address: string }): void;
   /** The building details submit notification. */
   handleSubmit(): void;
   /** The marker-dropped notification. */
@@ -90,7 +92,7 @@ export function createStart(deps: StartDeps): Start {
   }
 
   function commonTail(
-    origin: Origin,
+    origin: Origin | undefined,
     place: { lat: number; lon: number; address: string },
     movesMap: boolean,
   ): void {
@@ -98,7 +100,7 @@ export function createStart(deps: StartDeps): Start {
     params.lat = place.lat;
     params.lon = place.lon;
     params.address = place.address;
-    analyticsEvents.address_searched(origin, place.lat, place.lon, place.address);
+    if (origin) analyticsEvents.address_searched(origin, place.lat, place.lon, place.address);
     form().setAddressInput(place.address);
     getVorkanaData(params as HazardRequest, showReport);
     if (movesMap) moveMap({ lat: place.lat, lon: place.lon });
@@ -153,6 +155,10 @@ export function createStart(deps: StartDeps): Start {
       const [lat = "", lon = ""] = address.split(",");
       getVorkanaData({ lat, lon, sqrft, timespan }, showReport);
       moveMap({ lat, lon });
+    },
+
+    withKnownPlace(place) {
+      commonTail(undefined, place, true);
     },
 
     handleSubmit() {

@@ -2,9 +2,11 @@
 export interface Network {
   onOffline(handler: () => void): void;
   onOnline(handler: () => void): void;
+  /** False when the browser knows it has no network; true may still mean a bad one. */
+  isOnline(): boolean;
 }
 
-export function createNetwork(deps: { window?: Window } = {}): Network {
+export function createNetwork(deps: { window?: Window; navigator?: Navigator } = {}): Network {
   const win = deps.window ?? window;
   return {
     onOffline(handler) {
@@ -13,5 +15,6 @@ export function createNetwork(deps: { window?: Window } = {}): Network {
     onOnline(handler) {
       win.addEventListener("online", () => handler());
     },
+    isOnline: () => (deps.navigator ?? win.navigator).onLine !== false,
   };
 }

@@ -1,0 +1,72 @@
+/** The building details controls' own values, as a home owner set them. */
+export interface BuildingDetails {
+  sqft: string;
+  years: string;
+  rebuildcostpersqft: string;
+  yearbuilt: string;
+  replacementCost: string;
+}
+
+const controls: Record<keyof BuildingDetails, string> = {
+  sqft: "sqft",
+  years: "years",
+  rebuildcostpersqft: "rebuildcostpersqft",
+  yearbuilt: "yearbuilt",
+  replacementCost: "replacement-cost",
+};
+
+const yearBuiltTexts: Record<string, string> = {
+  "before-1950": "built before 1950",
+  "1950-1975": "built between 1950 and 1975",
+  "after-1975": "built after 1975",
+};
+
+const digits = /^\d{1,9}$/;
+
+/** True when a stored value has the shape of building details the form can take back. */
+export function isBuildingDetails(value: unknown): value is BuildingDetails {
+  if (typeof value !== "object" || value === null) return false;
+  const details = value as Record<string, unknown>;
+  const numeric = ["sqft", "years", "rebuildcostpersqft", "replacementCost"] as const;
+  return (
+    numeric.every((key) => typeof details[key] === "string" && digits.test(details[key])) &&
+    typeof details.yearbuilt === "string" &&
+    details.yearbuilt in yearBuiltTexts
+  );
+}
+
+/** One line a home owner reads: "2000 sq ft, built before 1950, 30-year term, $600,000 to rebuild". */
+export function describeDetails(details: BuildingDetails): string {
+  const total = Number(details.replacementCost).toLocaleString("en-US");
+  return `${details.sqft} sq ft, ${yearBuiltTexts[details.yearbuilt]}, ${details.years}-year term, $${total} to rebuild`;
+}
+
+export function readDetails(document: Document): BuildingDetails {
+  const value = (id: string) =>
+    (document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null)?.value ?? "";
+  return {
+    sqft: value(controls.sqft),
+    years: value(controls.years),
+    rebuildcostpersqft: value(controls.rebuildcostpersqft),
+    yearbuilt: value(controls.yearbuilt),
+    replacementCost: value(controls.replacementCost),
+  };
+}
+
+/** Puts saved details back into the form; a choice the form no longer offers is left as it is. */
+export function applyDetails(document: Document, details: BuildingDetails): void {
+  for (const key of Object.keys(controls) as Array<keyof BuildingDetails>) {
+    const control = document.getElementById(controls[key]) as
+      | HTMLInputElement
+      | HTMLSelectElement
+      | null;
+    if (!control) continue;
+    if (control.tagName === "SELECT") {
+      const offered = Array.from((control as HTMLSelectElement).options).some(
+        (option) => option.value === details[key] && !option.disabled,
+      );
+      if (!offered) continue;
+    }
+    control.value = details[key];
+  }
+}

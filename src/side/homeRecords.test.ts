@@ -1,0 +1,127 @@
+import { describe, expect, it } from "vitest";
+import sample from "../../e2e/fixtures/hazard-report.json";
+import { createMemoryStore } from "../platform/storage";
+import type { HazardReport } from "../types";
+import type { BuildingDetails } from "./buildingDetails";
+import { headlineFigures, isSavedHome, readList } from "./homeRecords";
+import { createRecentReports, MAX_RECENT_REPORTS, RECENT_REPORTS_KEY } from "./recentReports";
+import { createSavedHomes, MAX_SAVED_HOMES, SAVED_HOMES_KEY } from "./savedHomes";
+
+const report = sample as HazardReport;
+const details: BuildingDetails = {
+  sqft: "3000",
+  years: "30",
+  rebuildcostpersqft: "300",
+  yearbuilt: "before-1950",
+  replacementCost: "900000",
+};
+const place = (n: number) => ({ address: `Home ${n}`, lat: 40 + n / 100, lon: -111 });
+const clock = () => new Date("2026-12-01T10:00:00Z");
+
+describe("headline figures of a saved home", () => {
+  it.each([
+    // the low code for homes before 1950, the moderate code for 1950-1975; retrofit nets drop − cost
+    ["before-1950", { rank: 89, extensivePercent: 2.17, payoutPercent: 2.016, retrofitNet: 1500 }],
+    ["1950-1975", { rank: 89, extensivePercent: 1.12, payoutPercent: 1.92, retrofitNet: 0 }],
+    ["after-1975", { rank: 89, extensivePercent: 0.58, payoutPercent: 1.56, retrofitNet: null }],
+  ])("%s", (yearbuilt, expected) => {
+    const headline = headlineFigures(report, { ...details, yearbuilt });
+    expect(headline).toMatchObject({ ...expected, payoutPercent: expect.any(Number) });
+    expect(headline.payoutPercent).toBeCloseTo(expected.payoutPercent, 6);
+    expect(headline.timespan).toBe(30);
+  });
+});
+
+describe("stored lists", () => {
+  const good = {
+    version: 1,
+    id: "a",
+    address: "Salt Lake City",
+    lat: 40.76,
+    lon: -111.89,
+    details,
+    headline: headlineFigures(report, details),
+    savedAt: "2026-12-01T10:00:00.000Z",
+  };
+  it.each([
+    ["nothing stored", undefined, 0, 0],
+    ["not a list", "garbage", 0, 1],
+    ["an old format", [{ ...good, version: 0 }, good], 1, 1],
+    ["a position out of range", [{ ...good, lat: 95 }], 0, 1],
+    [
+      "a rank that is not a number",
+      [{ ...good, headline: { ...good.headline, rank: "89" } }],
+      0,
+      1,
+    ],
+    [
+      "details the form cannot take",
+      [{ ...good, details: { ...details, yearbuilt: "1990" } }],
+      0,
+      1,
+    ],
+    ["a null entry and a good one", [null, good], 1, 1],
+    ["a broken date", [{ ...good, savedAt: "yesterday" }], 0, 1],
+  ])("%s", (_, stored, kept, skipped) => {
+    const list = readList(stored, isSavedHome);
+    expect([list.entries.length, list.skipped]).toEqual([kept, skipped]);
+  });
+});
+
+describe("saved homes", () => {
+  it("keeps ten homes, newest first, replaces the same home and refuses an eleventh", async () => {
+    const homes = createSavedHomes({ store: createMemoryStore(), now: clock });
+    for (let n = 0; n < MAX_SAVED_HOMES; n++) {
+      expect(await homes.save(place(n), details, report)).toBe("saved");
+    }
+    expect(await homes.save(place(3), details, report)).toBe("updated");
+    expect(await homes.save(place(3), { ...details, years: "15" }, report)).toBe("full");
+    const { entries } = await homes.list();
+    expect(entries.map((home) => home.address)).toEqual(
+      [9, 8, 7, 6, 5, 4, 3, 2, 1, 0].map((n) => `Home ${n}`),
+    );
+    await homes.remove(entries[0].id);
+    expect((await homes.list()).entries).toHaveLength(MAX_SAVED_HOMES - 1);
+  });
+
+  it("skips what it cannot read and saves beside it", async () => {
+    const store = createMemoryStore({ [SAVED_HOMES_KEY]: [{ version: 0, address: "old" }, 42] });
+    const homes = createSavedHomes({ store, now: clock });
+    expect(await homes.list()).toEqual({ entries: [], skipped: 2 });
+    await homes.save(place(1), details, report);
+    expect(await homes.list()).toMatchObject({ entries: [{ address: "Home 1" }], skipped: 0 });
+  });
+});
+
+describe("recent reports", () => {
+  it("keeps one report per place, the newest first, twenty at most", async () => {
+    const store = createMemoryStore();
+    const recent = createRecentReports({ store, now: clock });
+    for (let n = 0; n < MAX_RECENT_REPORTS + 5; n++)
+      await recent.remember(place(n), details, report);
+    await recent.remember(place(7), details, { ...report, hazard_rank: 12 });
+    const kept = (await store.read(RECENT_REPORTS_KEY)) as Array<{ address: string }>;
+    expect(kept).toHaveLength(MAX_RECENT_REPORTS);
+    expect(kept.filter((entry) => entry.address === "Home 7")).toHaveLength(1);
+    expect(await recent.latest()).toMatchObject({ address: "Home 7", report: { hazard_rank: 12 } });
+    expect(recent.current()?.address).toBe("Home 7");
+  });
+
+  it("passes over a kept report the panels could not draw", async () => {
+    const broken = { ...report, risk: { low_code: {} } };
+    const store = createMemoryStore();
+    const recent = createRecentReports({ store, now: clock });
+    await recent.remember(place(1), details, report);
+    await recent.remember(place(2), details, broken as unknown as HazardReport);
+    expect((await recent.latest())?.address).toBe("Home 1");
+  });
+
+  it("finds nothing when the device store fails", async () => {
+    const store = createMemoryStore();
+    store.read = () => Promise.reject(new Error("blocked"));
+    store.write = () => Promise.reject(new Error("blocked"));
+    const recent = createRecentReports({ store });
+    await expect(recent.remember(place(1), details, report)).resolves.toBeUndefined();
+    expect(await recent.latest()).toBeUndefined();
+  });
+});

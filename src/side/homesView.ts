@@ -1,0 +1,203 @@
+import type { AppNote } from "./appNote";
+import { shownDate } from "./appNote";
+import { describeDetails } from "./buildingDetails";
+import { compareHomes, MARK_RULE, MAX_COMPARED, MIN_COMPARED } from "./compare";
+import { rankWord, type SavedHome } from "./homeRecords";
+import type { RecentReports } from "./recentReports";
+import { MAX_SAVED_HOMES, type SavedHomes } from "./savedHomes";
+
+export interface HomesViewDeps {
+  document: Document;
+  homes: SavedHomes;
+  recent: Pick<RecentReports, "current">;
+  note: AppNote;
+  /** Shows a saved home's report again with its own building details. */
+  openHome(home: SavedHome): void;
+  /** Removes every saved home and kept report from the device. */
+  clearAll(): Promise<void>;
+  confirm(text: string): boolean;
+}
+
+export interface HomesView {
+  wire(): void;
+  open(): Promise<void>;
+  saveCurrent(): Promise<void>;
+}
+
+export function skippedText(skipped: number): string {
+  const entries = skipped === 1 ? "1 saved entry" : `${skipped} saved entries`;
+  return `${entries} could not be read (damaged or from an older version) and ${skipped === 1 ? "was" : "were"} left out.`;
+}
+
+/** The Save this home control and the My homes dialog with its comparison. */
+export function createHomesView(deps: HomesViewDeps): HomesView {
+  const { document } = deps;
+  const dialog = () => document.getElementById("homesModal") as HTMLDialogElement;
+  const content = () => document.getElementById("homes-content") as HTMLElement;
+
+  function element<K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    className: string,
+    text?: string,
+  ): HTMLElementTagNameMap[K] {
+    const node = document.createElement(tag);
+    if (className) node.className = className;
+    if (text !== undefined) node.textContent = text;
+    return node;
+  }
+
+  function button(text: string, className: string, onClick: () => void): HTMLButtonElement {
+    const node = element("button", className, text);
+    node.type = "button";
+    node.addEventListener("click", onClick);
+    return node;
+  }
+
+  function homeItem(home: SavedHome, onTick: () => void): HTMLLIElement {
+    const item = element("li", "home-item");
+    const tick = element("input", "home-tick");
+    tick.type = "checkbox";
+    tick.value = home.id;
+    tick.setAttribute("aria-label", `Compare ${home.address}`);
+    tick.addEventListener("change", onTick);
+    const text = element("div", "home-text");
+    text.append(
+      element("strong", "home-address", home.address),
+      element("span", "home-details", describeDetails(home.details)),
+      element(
+        "span",
+        "home-headline",
+        `Hazard rank ${home.headline.rank} (${rankWord(home.headline.rank)}), saved ${shownDate(home.savedAt)}`,
+      ),
+    );
+    const actions = element("div", "home-actions");
+    actions.append(
+      button("Open", "note-button", () => {
+        dialog().close();
+        deps.openHome(home);
+      }),
+      button("Remove", "note-button note-button-quiet", () => {
+        void deps.homes.remove(home.id).then(showList);
+      }),
+    );
+    item.append(tick, text, actions);
+    return item;
+  }
+
+  async function showList(): Promise<void> {
+    let read: Awaited<ReturnType<SavedHomes["list"]>>;
+    try {
+      read = await deps.homes.list();
+    } catch {
+      read = { entries: [], skipped: 0 };
+    }
+    const { entries, skipped } = read;
+    const parts: HTMLElement[] = [];
+    if (skipped > 0) parts.push(element("p", "homes-skipped", skippedText(skipped)));
+    if (entries.length === 0) {
+      parts.push(
+        element("p", "homes-empty", "No saved homes yet. Use “Save this home” on a report."),
+      );
+      content().replaceChildren(...parts);
+      return;
+    }
+    const list = element("ul", "home-list");
+    const compare = button("Compare selected", "primary-button compare-button", () => {
+      const chosen = ticks()
+        .filter((tick) => tick.checked)
+        .map((tick) => tick.value);
+      showComparison(entries.filter((home) => chosen.includes(home.id)));
+    });
+    const ticks = () => Array.from(list.querySelectorAll<HTMLInputElement>(".home-tick"));
+    const onTick = () => {
+      const count = ticks().filter((tick) => tick.checked).length;
+      compare.disabled = count < MIN_COMPARED || count > MAX_COMPARED;
+      for (const tick of ticks()) tick.disabled = !tick.checked && count >= MAX_COMPARED;
+    };
+    for (const home of entries) list.append(homeItem(home, onTick));
+    onTick();
+    parts.push(
+      list,
+      element("p", "homes-count", `${entries.length} of ${MAX_SAVED_HOMES} places kept.`),
+      compare,
+    );
+    content().replaceChildren(...parts);
+  }
+
+  function showComparison(homes: SavedHome[]): void {
+    const table = element("table", "compare-table");
+    table.append(element("caption", "", "Saved homes side by side"));
+    const head = element("thead", "");
+    const headRow = element("tr", "");
+    headRow.append(element("td", "compare-corner"));
+    for (const home of homes) {
+      const th = element("th", "compare-home", home.address);
+      th.scope = "col";
+      headRow.append(th);
+    }
+    head.append(headRow);
+    const body = element("tbody", "");
+    for (const row of compareHomes(homes)) {
+      const tr = element("tr", "");
+      const th = element("th", "compare-label", row.label);
+      th.scope = "row";
+      tr.append(th);
+      row.cells.forEach((cell, i) => {
+        const td = element("td", `compare-cell${cell.mark ? ` compare-${cell.mark}` : ""}`);
+        // Read out on a phone, where the stacked table shows each home's name above its figure.
+        td.dataset.home = homes[i].address;
+        td.append(element("span", "compare-text", cell.text));
+        if (cell.mark) td.append(element("span", "compare-mark", cell.mark));
+        tr.append(td);
+      });
+      body.append(tr);
+    }
+    table.append(head, body);
+    content().replaceChildren(
+      table,
+      element("p", "compare-rule", MARK_RULE),
+      element(
+        "p",
+        "compare-source",
+        "Figures as saved, from the hazard service's report for each place and the building details given; they leave out contents, land and living costs.",
+      ),
+      button("Back to my homes", "note-button", () => void showList()),
+    );
+  }
+
+  async function saveCurrent(): Promise<void> {
+    const current = deps.recent.current();
+    if (!current) return;
+    const texts = {
+      saved: `Saved “${current.address}” to My homes.`,
+      updated: `Updated “${current.address}” in My homes.`,
+      full: `My homes holds ${MAX_SAVED_HOMES} places: remove one before saving another.`,
+    };
+    try {
+      deps.note.show(texts[await deps.homes.save(current, current.details, current.report)]);
+    } catch {
+      deps.note.show("This device did not let Vorkana keep the home.");
+    }
+  }
+
+  async function open(): Promise<void> {
+    await showList();
+    if (!dialog().open) dialog().showModal();
+  }
+
+  return {
+    wire() {
+      document.getElementById("save-home")?.addEventListener("click", () => void saveCurrent());
+      document.getElementById("my-homes")?.addEventListener("click", () => void open());
+      document.getElementById("clear-saved-data")?.addEventListener("click", () => {
+        if (!deps.confirm("Remove your saved homes and the reports kept on this device?")) return;
+        deps.clearAll().then(
+          () => deps.note.show("Saved homes and kept reports were removed from this device."),
+          () => deps.note.show("This device did not let Vorkana remove its saved data."),
+        );
+      });
+    },
+    open,
+    saveCurrent,
+  };
+}
