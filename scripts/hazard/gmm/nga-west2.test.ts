@@ -119,7 +119,7 @@ describe("active crust logic tree", () => {
     const branches = activeCrust(rupture, { vs30: 760 });
     expect(branches).toHaveLength(12);
     expect(branches.reduce((s, b) => s + b.weight, 0)).toBeCloseTo(1, 12);
-    const spread = epistemicSpread(6.5, rupture.rJB);
+    const spread = epistemicSpread(6.5, rupture.rRup);
     expect(spread).toBe(0.23);
     expect(branches[2].lnMedian - branches[1].lnMedian).toBeCloseTo(spread, 12);
     expect(branches[1].lnMedian).toBeCloseTo(at("ASK14")(rupture, { vs30: 760 }).lnMedian, 12);
