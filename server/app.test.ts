@@ -69,13 +69,13 @@ describe("answers that depend on their query alone", () => {
 
 describe("compression of service answers", () => {
   it.each([
-    ["br", brotliDecompressSync, hazard],
-    ["gzip", gunzipSync, hazard],
-    ["br", brotliDecompressSync, "/geocoding/v5/mapbox.places/big.json"],
-    ["gzip", gunzipSync, "/geocoding/v5/mapbox.places/big.json"],
+    ["br", hazard, brotliDecompressSync],
+    ["gzip", hazard, gunzipSync],
+    ["br", "/geocoding/v5/mapbox.places/big.json", brotliDecompressSync],
+    ["gzip", "/geocoding/v5/mapbox.places/big.json", gunzipSync],
   ] as const)(
     "%s as the client prefers for %s, with a weak ETag that still revalidates",
-    async (name, unpack, path) => {
+    async (name, path, unpack) => {
       const plain = await app.request(path);
       const plainText = await plain.text();
       const packed = await app.request(path, {
