@@ -60,7 +60,7 @@ test("the legend button puts the panel on and takes it off", async ({ page }) =>
   await page.locator("#legend-button").click();
   await expect(page.locator(".legend-panel")).toBeVisible();
   await expect(page.locator(".legend-panel")).toContainText("Quakes (clickable) and Faults");
-  await expect(page.locator(".legend-panel")).toContainText("24 hours");
+  await expect(page.locator(".legend-panel")).toContainText("24 hours, thick outline");
   const note = page.locator(".legend-panel .legend-note");
   await expect(note).toBeHidden();
   await page.locator(".legend-panel .legend-help").hover();

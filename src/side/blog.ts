@@ -2,7 +2,9 @@
  * The QUAKE INSIGHTS panel: the first five articles of the blog's RSS feed, one link per
  * paragraph. Titles are text; only http(s) article addresses become live links.
  */
+
 import { serviceText } from "../serviceValues";
+import { httpAddress } from "../webAddress";
 
 export const MAX_ENTRIES = 5;
 
@@ -45,17 +47,6 @@ export function readFeed(
   return entries;
 }
 
-/** An absolute http(s) address for a feed link, or undefined (empty, `javascript:` and the like). */
-export function safeLink(link: string, base: string): string | undefined {
-  if (link === "") return undefined;
-  try {
-    const url = new URL(link, base);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export function createBlog(deps: BlogDeps): Blog {
   const doc = deps.document ?? document;
   const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -65,7 +56,8 @@ export function createBlog(deps: BlogDeps): Blog {
     const paragraph = doc.createElement("p");
     const anchor = doc.createElement("a");
     anchor.textContent = entry.title;
-    const href = safeLink(entry.link, feedUrl);
+    // An empty link would name the feed itself.
+    const href = entry.link === "" ? undefined : httpAddress(entry.link, feedUrl)?.href;
     if (href) {
       anchor.href = href;
       anchor.target = "_blank";
