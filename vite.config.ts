@@ -77,7 +77,8 @@ export default defineConfig({
                       : null,
                 },
               ],
-              expiration: { maxEntries: 60 },
+              // Room for every outline, fault and place-name file (about a hundred today).
+              expiration: { maxEntries: 250 },
             },
           },
         ],

@@ -152,6 +152,7 @@ export function startApp(win: Window = window): void {
     state,
     alert,
     notifications,
+    afterPaint: (task) => win.requestAnimationFrame(() => win.setTimeout(task, 0)),
   });
   Object.assign(ns, { retrofit, page, getVorkanaData, location, form, helpers, blog, start });
 
