@@ -79,3 +79,29 @@ test("a failed hazard request hides the report panels without an alert", async (
   await expect(page.locator("#panel-blog")).toBeVisible();
   await expect(page.locator("#address")).toHaveValue("Salt Lake City, Utah, United States");
 });
+
+test("the payout chance counts every extensive loss and most moderate ones, for each year built", async ({
+  page,
+  context,
+  problems,
+  services,
+}) => {
+  void problems;
+  await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
+  await services.geocoding(() => [feature("Salt Lake City, Utah, United States", -111.89, 40.76)]);
+  await services.hazard(sample);
+  await openApp(page);
+  const payout = page.locator("#title-insurancedetails");
+  const extensive = page.locator("#legend-damage li").first();
+  // Salt Lake City: 0.8 × 2.52 + 2.17 = 4.186% beside a 2.2% chance of $585,000 of damage.
+  await expect(payout).toContainText("you would have a 1 in 24 chance of receiving a payout");
+  await expect(extensive).toHaveText("$585,000 of damage: 1 in 45");
+  for (const [yearBuilt, chance] of [
+    ["1950-1975", "1 in 33"],
+    ["after-1975", "1 in 47"],
+  ]) {
+    await page.selectOption("#yearbuilt", yearBuilt);
+    await page.getByRole("button", { name: "CALCULATE RISK" }).click();
+    await expect(payout).toContainText(`a ${chance} chance of receiving a payout`);
+  }
+});

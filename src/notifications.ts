@@ -17,6 +17,8 @@ export interface NotificationMap {
   "no-place-at-position": undefined;
   /** A start flow asks the device for its position. */
   "position-requested": undefined;
+  /** The device gave its position, or failed to. */
+  "position-settled": undefined;
   /** A start flow's address lookup found no place for this text. */
   "place-not-found": { text: string };
   /** The live quake feed could not be reached. */

@@ -3,14 +3,26 @@
 // server/data/hazard-grid.bin.gz holds, per node and level, log10 of the annual rate
 // quantised to 12 bits (0 = no node; layout in grid-format.mjs); hazard-grid.json
 // describes the grid.
-// Usage: node scripts/hazard/build-grid.mjs [--source-model DIR] [--workers N]
+// Usage: node scripts/hazard/build-grid.mjs [--nshm DIR] [--workers N] [--ucerf3 compact]
+// DIR (or NSHM_DIR) is the folder of the USGS NSHM inputs: source-model/ and ucerf3/.
 import { readFileSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
 import { gunzipSync, gzipSync } from "node:zlib";
-import { encodeGrid, LOG_MIN, quantise, STEPS } from "./grid-format.mjs";
+import {
+  encodeBytes,
+  encodeGrid,
+  LOG_MIN,
+  PART_QUANTITIES,
+  PARTS,
+  quantise,
+  quantiseDistance,
+  quantiseMagnitude,
+  quantiseShare,
+  STEPS,
+} from "./grid-format.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -23,12 +35,13 @@ function argument(name, fallback) {
   return i > 0 ? process.argv[i + 1] : fallback;
 }
 
-function sourceModelDir() {
-  return argument(
-    "--source-model",
-    process.env.NSHM_SOURCE_MODEL ??
-      join(root, "..", "shared", "data", "usgs-nshm", "source-model"),
-  );
+/** The folder of the USGS NSHM inputs, from --nshm or NSHM_DIR; there is no default. */
+export function nshmDataDir() {
+  const dir = argument("--nshm", process.env.NSHM_DIR);
+  if (!dir) {
+    throw new Error("set NSHM_DIR (or --nshm) to the folder holding source-model/ and ucerf3/");
+  }
+  return dir;
 }
 
 /** Grid nodes within 0.3 degrees of a state cell of the region raster. */
@@ -48,8 +61,9 @@ function nodesToCompute() {
         for (let dc = -reach; dc <= reach && !near; dc++) {
           const r = cr + dr;
           const c = cc + dc;
-          if (r >= 0 && r < meta.rows && c >= 0 && c < meta.cols && cells[r * meta.cols + c])
-            near = true;
+          const v = r >= 0 && r < meta.rows && c >= 0 && c < meta.cols && cells[r * meta.cols + c];
+          // Codes past the state list mark Canada and Mexico.
+          if (v && v < meta.codes.length) near = true;
         }
       }
       if (near) nodes.push({ index: row * GRID.cols + col, lon, lat });
@@ -61,10 +75,15 @@ function nodesToCompute() {
 async function main() {
   const started = Date.now();
   const nodes = nodesToCompute();
-  const workers = Number(argument("--workers", Math.max(1, availableParallelism() - 1)));
+  const workers = Number(
+    argument("--workers", Math.min(10, Math.max(1, availableParallelism() - 1))),
+  );
   console.log(`hazard grid: ${nodes.length} nodes on ${workers} workers`);
   const { LEVELS } = await import("./engine.mjs");
   const out = new Uint16Array(GRID.rows * GRID.cols * LEVELS.length);
+  const nl = LEVELS.length;
+  const partPlanes = PARTS.length * PART_QUANTITIES.length * nl;
+  const parts = new Uint8Array(GRID.rows * GRID.cols * partPlanes);
   let done = 0;
   const chunks = Array.from({ length: workers }, (_, w) =>
     nodes.filter((_, i) => i % workers === w),
@@ -74,11 +93,25 @@ async function main() {
       (chunk) =>
         new Promise((resolve, reject) => {
           const worker = new Worker(fileURLToPath(import.meta.url), {
-            workerData: { nodes: chunk, dir: sourceModelDir() },
+            workerData: {
+              nodes: chunk,
+              dir: nshmDataDir(),
+              ucerf3: argument("--ucerf3", "full"),
+            },
           });
-          worker.on("message", ({ index, curve }) => {
+          worker.on("message", ({ index, curve, gridded }) => {
             curve.forEach((rate, j) => {
-              out[index * LEVELS.length + j] = quantise(rate);
+              out[index * nl + j] = quantise(rate);
+            });
+            PARTS.forEach((name, p) => {
+              const part = gridded[name];
+              for (let j = 0; j < nl; j++) {
+                const base = index * partPlanes + p * 3 * nl + j;
+                const rate = part.rates[j];
+                parts[base] = quantiseShare(curve[j] > 0 ? rate / curve[j] : 0);
+                parts[base + nl] = quantiseMagnitude(rate > 0 ? part.m[j] / rate : 4.5);
+                parts[base + 2 * nl] = quantiseDistance(rate > 0 ? part.r[j] / rate : 0);
+              }
             });
             done++;
             if (done % 5000 === 0)
@@ -93,6 +126,8 @@ async function main() {
   );
   const bytes = gzipSync(encodeGrid(out, GRID.rows, GRID.cols, LEVELS.length), { level: 9 });
   writeFileSync(join(dataDir, "hazard-grid.bin.gz"), bytes);
+  const partBytes = gzipSync(encodeBytes(parts, GRID.rows, GRID.cols, partPlanes), { level: 9 });
+  writeFileSync(join(dataDir, "hazard-parts.bin.gz"), partBytes);
   writeFileSync(
     join(dataDir, "hazard-grid.json"),
     `${JSON.stringify(
@@ -106,6 +141,13 @@ async function main() {
             "level planes, row differences, high bytes then low bytes (scripts/hazard/grid-format.mjs)",
         },
         vs30: 760,
+        parts: {
+          file: "hazard-parts.bin.gz",
+          names: PARTS,
+          quantities: PART_QUANTITIES,
+          nearKm: 50,
+          layout: "node-major part × quantity × level bytes, stored as planes of row differences",
+        },
         model: "Vorkana embedded model from the USGS 2018 source model (see docs/hazard-method.md)",
       },
       null,
@@ -113,17 +155,21 @@ async function main() {
     )}\n`,
   );
   console.log(
-    `hazard grid: ${bytes.length} bytes in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+    `hazard grid: ${bytes.length} + ${partBytes.length} bytes in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
 }
 
 async function work() {
   const { readSourceModel } = await import("./sources.mjs");
   const { createEngine } = await import("./engine.mjs");
-  const engine = createEngine(readSourceModel(workerData.dir));
+  const engine = createEngine(readSourceModel(workerData.dir, { ucerf3: workerData.ucerf3 }));
   for (const node of workerData.nodes) {
-    const curve = engine.curveAt(node.lon, node.lat);
-    parentPort.postMessage({ index: node.index, curve: Array.from(curve) });
+    const { curve, near, far, slab } = engine.curveAt(node.lon, node.lat, { parts: true });
+    parentPort.postMessage({
+      index: node.index,
+      curve: Array.from(curve),
+      gridded: { near, far, slab },
+    });
   }
 }
 

@@ -1,16 +1,22 @@
 // Rasterises the contiguous U.S. states (U.S. Census Bureau cartographic boundaries as
 // packaged by us-atlas, states-10m) into a compact grid of state codes that the hazard
 // service uses to name the state of a place and to decide whether the place is covered.
-// Output: server/data/regions.bin.gz (one byte per cell, 0 = no state) and regions.json.
+// Cells whose centre lies in Canada or Mexico (Natural Earth 1:50m through world-atlas) are
+// marked foreign. Cells that a boundary passes through are flagged, and the boundary edges
+// themselves are kept, so that the service decides those places exactly.
+// Output: server/data/regions.bin.gz (a plane of cell codes, 0 = no state, then a plane of
+// boundary flags), regions-edges.json.gz (the boundary rings) and regions.json.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { feature } from "topojson-client";
+import { FOREIGN } from "../../server/hazard/regions.ts";
 
 const require = createRequire(import.meta.url);
 const topology = require("us-atlas/states-10m.json");
+const world = require("world-atlas/countries-50m.json");
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const outDir = join(root, "server", "data");
 
@@ -72,42 +78,113 @@ export const regionGrid = { west: -125, south: 24.4, step: 0.025, cols: 2340, ro
 const { west, south, step, cols, rows } = regionGrid;
 const codes = [""];
 const cells = new Uint8Array(cols * rows);
-const states = feature(topology, topology.objects.states).features;
+const boundary = new Uint8Array(cols * rows);
 
-for (const state of states) {
-  const code = postal[state.id];
-  if (!code) continue;
-  codes.push(code);
-  const value = codes.length - 1;
-  const polygons =
-    state.geometry.type === "Polygon" ? [state.geometry.coordinates] : state.geometry.coordinates;
-  for (const rings of polygons) {
-    // Even-odd scanline fill of one polygon with its holes, at each row's centre latitude.
-    for (let row = 0; row < rows; row++) {
-      const lat = south + (row + 0.5) * step;
-      const crossings = [];
-      for (const ring of rings) {
-        for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
-          const [x1, y1] = ring[j];
-          const [x2, y2] = ring[i];
-          if (y1 <= lat !== y2 <= lat) crossings.push(x1 + ((lat - y1) * (x2 - x1)) / (y2 - y1));
-        }
+const ringsOf = (geometry) =>
+  geometry.type === "Polygon" ? [geometry.coordinates] : geometry.coordinates;
+
+/** Even-odd scanline fill of one polygon with its holes, at each row's centre latitude. */
+function fill(rings, value) {
+  for (let row = 0; row < rows; row++) {
+    const lat = south + (row + 0.5) * step;
+    const crossings = [];
+    for (const ring of rings) {
+      for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+        const [x1, y1] = ring[j];
+        const [x2, y2] = ring[i];
+        if (y1 <= lat !== y2 <= lat) crossings.push(x1 + ((lat - y1) * (x2 - x1)) / (y2 - y1));
       }
-      crossings.sort((a, b) => a - b);
-      for (let k = 0; k + 1 < crossings.length; k += 2) {
-        const from = Math.max(0, Math.ceil((crossings[k] - west) / step - 0.5));
-        const to = Math.min(cols - 1, Math.floor((crossings[k + 1] - west) / step - 0.5));
-        for (let col = from; col <= to; col++) cells[row * cols + col] = value;
+    }
+    crossings.sort((a, b) => a - b);
+    for (let k = 0; k + 1 < crossings.length; k += 2) {
+      const from = Math.max(0, Math.ceil((crossings[k] - west) / step - 0.5));
+      const to = Math.min(cols - 1, Math.floor((crossings[k + 1] - west) / step - 0.5));
+      for (let col = from; col <= to; col++) {
+        if (value === FOREIGN && cells[row * cols + col]) continue;
+        cells[row * cols + col] = value;
       }
     }
   }
 }
 
+/** Flags every cell within one cell of a ring's edges. */
+function flagBoundary(ring) {
+  for (let i = 1; i < ring.length; i++) {
+    const [x1, y1] = ring[i - 1];
+    const [x2, y2] = ring[i];
+    const n = Math.max(1, Math.ceil((4 * Math.max(Math.abs(x2 - x1), Math.abs(y2 - y1))) / step));
+    for (let k = 0; k <= n; k++) {
+      const c = Math.floor((x1 + ((x2 - x1) * k) / n - west) / step);
+      const r = Math.floor((y1 + ((y2 - y1) * k) / n - south) / step);
+      for (let dr = -1; dr <= 1; dr++) {
+        for (let dc = -1; dc <= 1; dc++) {
+          if (r + dr >= 0 && r + dr < rows && c + dc >= 0 && c + dc < cols)
+            boundary[(r + dr) * cols + c + dc] = 1;
+        }
+      }
+    }
+  }
+}
+
+const inReach = ([x, y]) =>
+  x >= west - 1 && x <= west + cols * step + 1 && y >= south - 1 && y <= south + rows * step + 1;
+/** Rings as flat [lon, lat, ...] arrays at 1e-5 degrees (about a metre). */
+const flat = (ring) =>
+  ring.flatMap(([x, y]) => [Math.round(x * 1e5) / 1e5, Math.round(y * 1e5) / 1e5]);
+
+const stateRings = [];
+for (const state of feature(topology, topology.objects.states).features) {
+  const code = postal[state.id];
+  if (!code) continue;
+  codes.push(code);
+  const value = codes.length - 1;
+  for (const rings of ringsOf(state.geometry)) {
+    fill(rings, value);
+    for (const ring of rings) {
+      flagBoundary(ring);
+      stateRings.push({ state: value, ring: flat(ring) });
+    }
+  }
+}
+
+// Canada and Mexico: only their rings that come near the raster count.
+const foreignRings = [];
+for (const country of feature(world, world.objects.countries).features) {
+  if (country.id !== "124" && country.id !== "484") continue;
+  for (const rings of ringsOf(country.geometry)) {
+    if (!rings[0].some(inReach)) continue;
+    fill(rings, FOREIGN);
+    for (const ring of rings) {
+      flagBoundary(ring);
+      foreignRings.push(flat(ring));
+    }
+  }
+}
+
+const planes = new Uint8Array(2 * cols * rows);
+planes.set(cells, 0);
+planes.set(boundary, cols * rows);
 mkdirSync(outDir, { recursive: true });
-writeFileSync(join(outDir, "regions.bin.gz"), gzipSync(cells, { level: 9 }));
+writeFileSync(join(outDir, "regions.bin.gz"), gzipSync(planes, { level: 9 }));
+writeFileSync(
+  join(outDir, "regions-edges.json.gz"),
+  gzipSync(`${JSON.stringify({ states: stateRings, foreign: foreignRings })}\n`, { level: 9 }),
+);
 writeFileSync(
   join(outDir, "regions.json"),
-  `${JSON.stringify({ ...regionGrid, codes, source: "U.S. Census Bureau states via us-atlas 3 (states-10m)" }, null, 1)}\n`,
+  `${JSON.stringify(
+    {
+      ...regionGrid,
+      codes,
+      source:
+        "U.S. Census Bureau states via us-atlas 3 (states-10m); Canada and Mexico from Natural Earth via world-atlas 2 (countries-50m)",
+    },
+    null,
+    1,
+  )}\n`,
 );
-const filled = cells.reduce((n, v) => n + (v ? 1 : 0), 0);
-console.log(`regions: ${codes.length - 1} states, ${filled} of ${cells.length} cells`);
+const filled = cells.reduce((n, v) => n + (v && v !== FOREIGN ? 1 : 0), 0);
+const flagged = boundary.reduce((n, v) => n + v, 0);
+console.log(
+  `regions: ${codes.length - 1} states, ${filled} state and ${flagged} boundary cells of ${cells.length}`,
+);

@@ -2,7 +2,9 @@
 // histogram over (mechanism, magnitude, distance); a precomputed table holds, for each
 // histogram cell, the chance that PGA exceeds each level of the curve. The curve is the
 // product of the two, plus the cluster models, whose sections combine as one sequence.
-import { bchydro, bssa14, CEUS_MEDIAN_CAP, ceusModels } from "./gmm.mjs";
+import { activeCrust } from "./gmm/active-crust.mjs";
+import { stableCrust } from "./gmm/nga-east.mjs";
+import { bchydro } from "./gmm.mjs";
 import { DM_AXIS, erfc, M0_AXIS, NM, wc94Length } from "./sources.mjs";
 
 /** PGA levels of the curves, g: the 20 levels of the USGS 2018 city curves. */
@@ -29,15 +31,6 @@ function addExceedance(out, offset, mu, sigma, weight) {
     if (z >= 3) break;
     out[offset + j] += (weight * (0.5 * erfc(z / Math.SQRT2) - TRUNC)) / (1 - TRUNC);
   }
-}
-
-/** Additional epistemic uncertainty of the western median (ln units), by distance and magnitude. */
-const WUS_EPISTEMIC = [0.37, 0.25, 0.4, 0.22, 0.23, 0.36, 0.22, 0.23, 0.33];
-const EPISTEMIC_WEIGHTS = [0.185, 0.63, 0.185];
-function wusEpistemic(m, r) {
-  const row = r < 10 ? 0 : r < 30 ? 1 : 2;
-  const col = m < 6 ? 0 : m < 7 ? 1 : 2;
-  return WUS_EPISTEMIC[row * 3 + col];
 }
 
 /**
@@ -71,49 +64,110 @@ function buildTable(nMech, exceed) {
   return table;
 }
 
-function wusAt(out, offset, m, rjb, mech, weight) {
-  const { mu, sigma } = bssa14(m, rjb, mech);
-  const e = wusEpistemic(m, rjb);
-  for (let b = 0; b < 3; b++) {
-    addExceedance(out, offset, mu + (b - 1) * e, sigma, weight * EPISTEMIC_WEIGHTS[b]);
+/** The reference site of the curves. */
+const ROCK = { vs30: 760 };
+
+/**
+ * Dip and rake of each mechanism code (the standard focal mechanisms of the USGS hazard code:
+ * strike-slip 90°, reverse and normal 50°); codes 3 and 4 are normal and reverse seen from
+ * the hanging wall.
+ */
+const MECHS = [
+  { dip: 90, rake: 0 },
+  { dip: 50, rake: -90 },
+  { dip: 50, rake: 90 },
+  { dip: 50, rake: -90, hangingWall: true },
+  { dip: 50, rake: 90, hangingWall: true },
+];
+export const FAULT_MECHS = MECHS.length;
+/** Lower edge of generic crustal ruptures, km (the maxDepth of the UCERF3 grid sources). */
+const LOWER_EDGE = 14;
+
+/** Down-dip width (km): Wells and Coppersmith (1994), all slip types, within the crust. */
+function ruptureWidth(m, dip, zTor) {
+  return Math.min(10 ** (-1.01 + 0.32 * m), (LOWER_EDGE - zTor) / Math.sin((dip * Math.PI) / 180));
+}
+
+/**
+ * A generic planar rupture seen from a site at Joyner-Boore distance rjb: on the footwall
+ * (rX = -rjb) or, for hanging-wall codes, beyond the lower edge's surface projection (rX =
+ * rjb + W cos dip), or above the middle of the rupture when rjb is 0.
+ */
+const rupture = { mw: 0, rRup: 0, rJB: 0, rX: 0, dip: 0, width: 0, zTor: 0, zHyp: 0, rake: 0 };
+function crustalRupture(m, rjb, mech, zTor) {
+  const { dip, rake, hangingWall } = MECHS[mech];
+  const rad = (dip * Math.PI) / 180;
+  const width = ruptureWidth(m, dip, zTor);
+  const wh = width * Math.cos(rad);
+  const rX = hangingWall ? (rjb > 0 ? rjb + wh : wh / 2) : -rjb;
+  // Distance in the vertical section across strike, from (rX, 0) to the plane.
+  const bx = wh;
+  const bz = width * Math.sin(rad);
+  const t = Math.max(0, Math.min(1, (rX * bx - zTor * bz) / (bx * bx + bz * bz || 1)));
+  const rRup = Math.hypot(rX - t * bx, zTor + t * bz);
+  Object.assign(rupture, {
+    mw: m,
+    rRup,
+    rJB: rjb,
+    rX,
+    dip,
+    width,
+    zTor,
+    zHyp: zTor + 0.5 * bz,
+    rake,
+  });
+  return rupture;
+}
+
+/** Top of gridded ruptures (km): 5 below M 6.5 and 1 from it (the grids' magnitude-depth map). */
+const gridTop = (m) => (m < 6.5 ? 5 : 1);
+
+function wusAt(out, offset, m, rjb, mech, weight, zTor) {
+  for (const b of activeCrust(crustalRupture(m, rjb, mech, zTor), ROCK)) {
+    addExceedance(out, offset, b.lnMedian, b.sigma, weight * b.weight);
   }
 }
 
 function ceusAt(out, offset, m, rjb, depth, weight) {
-  const rrup = Math.sqrt(rjb * rjb + depth * depth);
-  for (const model of ceusModels) {
-    const { mu, sigma } = model.at(m, rjb, rrup);
-    addExceedance(out, offset, Math.min(mu, CEUS_MEDIAN_CAP), sigma, weight * model.weight);
+  const rRup = Math.sqrt(rjb * rjb + depth * depth);
+  for (const b of stableCrust({ mw: m, rRup, rJB: rjb }, ROCK)) {
+    addExceedance(out, offset, b.lnMedian, b.sigma, weight * b.weight);
   }
 }
 
-/** The exceedance tables of every source class. */
+/** The exceedance tables of every source class, each built when first used. */
 export function buildTables(slabDepths) {
-  const tables = {
-    wusFault: buildTable(3, (t, o, m, r, mech) => wusAt(t, o, m, r, mech, 1)),
-    wusGrid: buildTable(3, (t, o, m, r, mech) => {
-      for (const rjb of pointDistances(m, r)) wusAt(t, o, m, rjb, mech, 1 / STRIKES);
-    }),
-    ceusFault: buildTable(1, (t, o, m, r) => ceusAt(t, o, m, r, 5, 1)),
-    ceusGrid: buildTable(1, (t, o, m, r) => {
-      for (const rjb of pointDistances(m, r)) ceusAt(t, o, m, rjb, 5, 1 / STRIKES);
-    }),
-    interface: buildTable(1, (t, o, m, r) => {
-      const { mu, sigma } = bchydro(m, r, false);
-      addExceedance(t, o, mu, sigma, 1);
-    }),
-    slab: new Map(),
+  const makers = {
+    wusFault: () => buildTable(FAULT_MECHS, (t, o, m, r, mech) => wusAt(t, o, m, r, mech, 1, 0)),
+    wusGrid: () =>
+      buildTable(3, (t, o, m, r, mech) => {
+        for (const rjb of pointDistances(m, r)) {
+          wusAt(t, o, m, rjb, mech, 1 / STRIKES, gridTop(m));
+        }
+      }),
+    ceusFault: () => buildTable(1, (t, o, m, r) => ceusAt(t, o, m, r, 5, 1)),
+    ceusGrid: () =>
+      buildTable(1, (t, o, m, r) => {
+        for (const rjb of pointDistances(m, r)) ceusAt(t, o, m, rjb, 5, 1 / STRIKES);
+      }),
+    interface: () =>
+      buildTable(1, (t, o, m, r) => {
+        const { mu, sigma } = bchydro(m, r, false);
+        addExceedance(t, o, mu, sigma, 1);
+      }),
   };
   for (const depth of slabDepths) {
-    tables.slab.set(
-      depth,
+    makers[`slab${depth}`] = () =>
       buildTable(1, (t, o, m, r) => {
         const { mu, sigma } = bchydro(m, Math.sqrt(r * r + depth * depth), true, depth);
         addExceedance(t, o, mu, sigma, 1);
-      }),
-    );
+      });
   }
-  return tables;
+  const built = {};
+  return (name) => {
+    built[name] ??= makers[name]();
+    return built[name];
+  };
 }
 
 /** Adds a rate at (mech, m, r) to a histogram, split linearly between neighbouring cells. */
@@ -151,6 +205,28 @@ function exceedanceAt(table, mech, m, r, out, weight) {
   for (const [cell, w] of corners) {
     for (let j = 0; j < NL; j++) out[j] += weight * w * table[cell * NL + j];
   }
+}
+
+/** Like integrate, and also the rate-weighted magnitude and distance sums of each level. */
+function integrateParts(hist, table, part) {
+  for (let c = 0; c < hist.length; c++) {
+    const rate = hist[c];
+    if (rate === 0) continue;
+    const m = M0_AXIS + (Math.floor(c / NR) % NM) * DM_AXIS;
+    const r = rAt(c % NR);
+    const o = c * NL;
+    for (let j = 0; j < NL; j++) {
+      const v = rate * table[o + j];
+      part.rates[j] += v;
+      part.m[j] += v * m;
+      part.r[j] += v * r;
+    }
+  }
+}
+
+/** Contribution of one source to a curve: rates and their magnitude and distance sums. */
+export function emptyPart() {
+  return { rates: new Float64Array(NL), m: new Float64Array(NL), r: new Float64Array(NL) };
 }
 
 function integrate(hist, table, out) {
@@ -280,6 +356,20 @@ function columnDistances(surface, lon, lat) {
   return d;
 }
 
+/**
+ * The mechanism code a dipping normal or reverse fault has at a place: its hanging-wall code
+ * when the place lies on the dip side of the fault's nearest column.
+ */
+function mechAt(surface, mech, lon, lat, d) {
+  if (mech === 0) return 0;
+  let c = 0;
+  for (let i = 1; i < d.length; i++) if (d[i] < d[c]) c = i;
+  const col = surface.columns[c];
+  if (!col || (col.ox === 0 && col.oy === 0)) return mech;
+  const a = project(col.a[0], col.a[1], lon, lat);
+  return -a[0] * col.ox - a[1] * col.oy > 0 ? mech + 2 : mech;
+}
+
 /** Minimum of every window of n consecutive values. */
 function windowMinima(d, n) {
   const out = new Float64Array(d.length - n + 1);
@@ -300,7 +390,14 @@ function prepareFaults(faults) {
     const key = `${f.tectonic}|${f.mech}|${f.dip}|${f.width}|${f.depth}|${f.trace.flat().join(",")}`;
     let g = byGeometry.get(key);
     if (!g) {
-      g = { tectonic: f.tectonic, mech: f.mech, surface: faultSurface(f), ruptures: new Map() };
+      g = {
+        name: f.name,
+        trace: f.trace,
+        tectonic: f.tectonic,
+        mech: f.mech,
+        surface: faultSurface(f),
+        ruptures: new Map(),
+      };
       byGeometry.set(key, g);
     }
     for (const r of f.ruptures) {
@@ -321,7 +418,7 @@ function prepareFaults(faults) {
           ? Math.max(1, Math.round((r.length / g.surface.length) * n))
           : 0,
     }));
-    return { tectonic: g.tectonic, mech: g.mech, surface: g.surface, ruptures };
+    return { ...g, ruptures };
   });
 }
 
@@ -374,7 +471,105 @@ function prepareInterface(source) {
     rate: r.rate,
     span: r.length > 0 && r.length < length ? Math.max(1, Math.round((r.length / length) * n)) : 0,
   }));
-  return { columns, ruptures, box: bboxOf(columns.flat()) };
+  return { name: source.name, trace: source.upper, columns, ruptures, box: bboxOf(columns.flat()) };
+}
+
+/**
+ * Fault-system sections as surface projections: one quadrilateral per trace segment, from the
+ * top of the seismogenic part to the bottom, offset along the dip direction (km east, north).
+ */
+function prepareSections(sections) {
+  return sections.map((sec) => {
+    const rad = (sec.dipDir * Math.PI) / 180;
+    const tan = Math.tan((sec.dip * Math.PI) / 180);
+    const near = sec.dip >= 89.9 ? 0 : sec.top / tan;
+    const far = sec.dip >= 89.9 ? 0 : sec.lower / tan;
+    const ux = Math.sin(rad);
+    const uy = Math.cos(rad);
+    const box = bboxOf([
+      ...sec.trace,
+      ...sec.trace.map(([lon, lat]) => [
+        lon + (far * 1.5) / KM_PER_DEG,
+        lat + (far * 1.5) / KM_PER_DEG,
+      ]),
+      ...sec.trace.map(([lon, lat]) => [
+        lon - (far * 1.5) / KM_PER_DEG,
+        lat - (far * 1.5) / KM_PER_DEG,
+      ]),
+    ]);
+    return {
+      parent: sec.parent,
+      trace: sec.trace,
+      dips: sec.dip < 89.9,
+      dipDir: [ux, uy],
+      offsets: [ux * near, uy * near, ux * far, uy * far],
+      box,
+    };
+  });
+}
+
+/** Joyner-Boore distance (km) from a place to one section, Infinity beyond maxKm. */
+function sectionDistance(sec, lon, lat, maxKm) {
+  if (farFrom(sec.box, lon, lat, maxKm)) return Infinity;
+  const [nx, ny, fx, fy] = sec.offsets;
+  let best = Infinity;
+  for (let i = 1; i < sec.trace.length; i++) {
+    const a = project(sec.trace[i - 1][0], sec.trace[i - 1][1], lon, lat);
+    const b = project(sec.trace[i][0], sec.trace[i][1], lon, lat);
+    const d = quadDistance([
+      [a[0] + nx, a[1] + ny],
+      [b[0] + nx, b[1] + ny],
+      [b[0] + fx, b[1] + fy],
+      [a[0] + fx, a[1] + fy],
+    ]);
+    if (d < best) best = d;
+  }
+  return best;
+}
+
+/**
+ * Distances to every section of the fault system and whether the place is on each section's
+ * hanging wall; undefined when no section is within maxKm.
+ */
+function systemDistances(system, lon, lat, maxKm) {
+  const { sections } = system;
+  const d = new Float64Array(sections.length);
+  const hw = new Uint8Array(sections.length);
+  let any = false;
+  for (let s = 0; s < sections.length; s++) {
+    const sec = sections[s];
+    d[s] = sec ? sectionDistance(sec, lon, lat, maxKm) : Infinity;
+    if (d[s] > maxKm) continue;
+    any = true;
+    if (sec.dips) {
+      const a = project(sec.trace[0][0], sec.trace[0][1], lon, lat);
+      hw[s] = -a[0] * sec.dipDir[0] - a[1] * sec.dipDir[1] > 0 ? 1 : 0;
+    }
+  }
+  return any ? { d, hw } : undefined;
+}
+
+/** A rupture's mechanism code seen from the place (hanging-wall codes for dipping faults). */
+const systemMech = (mech, hw) => (mech !== 0 && hw ? mech + 2 : mech);
+
+/** Adds the fault-system ruptures: each at the least distance over its sections. */
+function addSystem(system, hist, lon, lat, maxKm) {
+  const at = systemDistances(system, lon, lat, maxKm);
+  if (!at) return;
+  const { d, hw } = at;
+  const { mag, rate, mech, offsets, indices } = system.ruptures;
+  for (let r = 0; r < mag.length; r++) {
+    let dMin = Infinity;
+    let closest = -1;
+    for (let k = offsets[r]; k < offsets[r + 1]; k++) {
+      const v = d[indices[k]];
+      if (v < dMin) {
+        dMin = v;
+        closest = indices[k];
+      }
+    }
+    if (dMin <= maxKm) addRate(hist, systemMech(mech[r], hw[closest]), mag[r], dMin, rate[r]);
+  }
 }
 
 /** Grid nodes in 1-degree buckets, with compact rate arrays. */
@@ -404,7 +599,8 @@ function prepareGrid(store) {
   return { nMech: store.nMech, buckets };
 }
 
-function addGrid(grid, hist, lon, lat, maxKm) {
+/** Adds grid nodes to `hist`, or those beyond `split` km to `farHist`. */
+function addGrid(grid, hist, lon, lat, maxKm, farHist = hist, split = Infinity) {
   const dLat = maxKm / KM_PER_DEG;
   const dLon =
     maxKm / (KM_PER_DEG * Math.cos((Math.min(Math.abs(lat) + dLat, 80) * Math.PI) / 180));
@@ -419,13 +615,14 @@ function addGrid(grid, hist, lon, lat, maxKm) {
         const fr = Math.log1p(r) / DU;
         const i = Math.floor(fr);
         const wr = fr - i;
+        const target = r > split ? farHist : hist;
         for (let mech = 0; mech < grid.nMech; mech++) {
           for (let k = node.kMin; k <= node.kMax; k++) {
             const rate = node.rates[mech * NM + k];
             if (rate === 0) continue;
             const c = (mech * NM + k) * NR + i;
-            hist[c] += rate * (1 - wr);
-            hist[c + 1] += rate * wr;
+            target[c] += rate * (1 - wr);
+            target[c + 1] += rate * wr;
           }
         }
       }
@@ -452,17 +649,50 @@ function addRuptures(hist, mech, ruptures, d) {
   }
 }
 
-/** The hazard engine for one source model: `curveAt(lon, lat)` gives annual exceedance rates. */
+/** A source's name as the USGS inputs give it, without dip-branch and model-version tags. */
+export function displayName(name) {
+  return name
+    .replace(/ 2011 CFM| rev\b/g, "")
+    .replace(/ \d\d$/, "")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+/** Up to `max` points of a trace, evenly picked, both ends kept ([lon, lat] rounded). */
+export function simplifyTrace(trace, max = 50) {
+  const pick =
+    trace.length <= max
+      ? trace
+      : Array.from(
+          { length: max },
+          (_, i) => trace[Math.round((i * (trace.length - 1)) / (max - 1))],
+        );
+  return pick.map(([lon, lat]) => [Number(lon.toFixed(4)), Number(lat.toFixed(4))]);
+}
+
+/** Gridded seismicity nearer than this (km) is reported apart from the rest. */
+export const NEAR_KM = 50;
+
+/**
+ * The hazard engine for one source model. `curveAt(lon, lat)` gives the annual exceedance
+ * rates of the curve's levels; with `{ parts: true }` it also gives the gridded seismicity's
+ * own contributions (near, far, slab). `faultPartsAt(lon, lat)` gives the contribution of each
+ * named fault, interface and cluster source. A model without grids serves only the latter.
+ */
 export function createEngine(model) {
-  const tables = buildTables([...model.slabGrids.keys()]);
+  const table = buildTables([...(model.slabGrids?.keys() ?? [])]);
   const faults = prepareFaults(model.faults);
   const interfaces = model.interfaces.map(prepareInterface);
-  const wusGrid = prepareGrid(model.wusGrid);
-  const ceusGrid = prepareGrid(model.ceusGrid);
-  const slabGrids = [...model.slabGrids].map(([depth, store]) => ({
+  const wusGrid = model.wusGrid && prepareGrid(model.wusGrid);
+  const ceusGrid = model.ceusGrid && prepareGrid(model.ceusGrid);
+  const slabGrids = [...(model.slabGrids ?? [])].map(([depth, store]) => ({
     depth,
     grid: prepareGrid(store),
   }));
+  const system = model.system && {
+    sections: prepareSections(model.system.sections),
+    ruptures: model.system.ruptures,
+  };
   const clusters = model.clusters.map((cl) => ({
     ...cl,
     sections: cl.sections.map((s) => ({ ...s, surface: faultSurface(s) })),
@@ -471,79 +701,225 @@ export function createEngine(model) {
   const size3 = 3 * NM * NR;
   const size1 = NM * NR;
 
-  function curveAt(lon, lat) {
-    const wusFaultHist = new Float64Array(size3);
-    const wusGridHist = new Float64Array(size3);
+  function faultDistances(f, lon, lat) {
+    const maxKm = MAX_DISTANCE[f.tectonic];
+    if (farFrom(f.surface.box, lon, lat, maxKm)) return undefined;
+    const d = columnDistances(f.surface, lon, lat);
+    if (d.length === 0) return undefined;
+    let dMin = Infinity;
+    for (const v of d) dMin = Math.min(dMin, v);
+    return dMin > maxKm ? undefined : d;
+  }
+
+  function interfaceDistances(sub, lon, lat) {
+    if (farFrom(sub.box, lon, lat, MAX_DISTANCE.interface)) return undefined;
+    const d = new Float64Array(sub.columns.length);
+    sub.columns.forEach((pts, c) => {
+      let best = Infinity;
+      for (const [plon, plat, z] of pts) {
+        const [x, y] = project(plon, plat, lon, lat);
+        best = Math.min(best, Math.sqrt(x * x + y * y + z * z));
+      }
+      d[c] = best;
+    });
+    return d;
+  }
+
+  /** Exceedance chances of one cluster sequence at each level, and its nearest section. */
+  function clusterAt(cl, lon, lat) {
+    const maxKm = MAX_DISTANCE[cl.tectonic];
+    const stay = new Float64Array(NL).fill(1);
+    const mSum = new Float64Array(NL);
+    const pSum = new Float64Array(NL);
+    let nearest;
+    let rMin = Infinity;
+    for (const s of cl.sections) {
+      if (farFrom(s.surface.box, lon, lat, maxKm)) continue;
+      const d = columnDistances(s.surface, lon, lat);
+      let r = Infinity;
+      for (const v of d) r = Math.min(r, v);
+      if (r > maxKm) continue;
+      if (r < rMin) {
+        rMin = r;
+        nearest = s;
+      }
+      const p = new Float64Array(NL);
+      const tbl = table(cl.tectonic === "wus" ? "wusFault" : "ceusFault");
+      const mech = cl.tectonic === "wus" ? mechAt(s.surface, s.mech, lon, lat, d) : 0;
+      const total = s.mags.reduce((sum, x) => sum + x.weight, 0);
+      const mMean = s.mags.reduce((sum, x) => sum + x.m * x.weight, 0) / total;
+      for (const { m, weight } of s.mags) exceedanceAt(tbl, mech, m, r, p, weight / total);
+      for (let j = 0; j < NL; j++) {
+        stay[j] *= 1 - Math.min(1, p[j]);
+        mSum[j] += p[j] * mMean;
+        pSum[j] += p[j];
+      }
+    }
+    if (!nearest) return undefined;
+    const exceed = stay.map((v) => 1 - v);
+    return { exceed, mSum, pSum, distance: rMin, nearest };
+  }
+
+  function curveAt(lon, lat, { parts = false } = {}) {
+    const wusFaultHist = new Float64Array(FAULT_MECHS * NM * NR);
     const ceusFaultHist = new Float64Array(size1);
-    const ceusGridHist = new Float64Array(size1);
     const interfaceHist = new Float64Array(size1);
 
     for (const f of faults) {
-      const maxKm = MAX_DISTANCE[f.tectonic];
-      if (farFrom(f.surface.box, lon, lat, maxKm)) continue;
-      const d = columnDistances(f.surface, lon, lat);
-      if (d.length === 0) continue;
+      const d = faultDistances(f, lon, lat);
+      if (!d) continue;
+      if (f.tectonic === "wus") {
+        addRuptures(wusFaultHist, mechAt(f.surface, f.mech, lon, lat, d), f.ruptures, d);
+      } else addRuptures(ceusFaultHist, 0, f.ruptures, d);
+    }
+    if (system) addSystem(system, wusFaultHist, lon, lat, MAX_DISTANCE.wus);
+    for (const sub of interfaces) {
+      const d = interfaceDistances(sub, lon, lat);
+      if (d) addRuptures(interfaceHist, 0, sub.ruptures, d);
+    }
+
+    const curve = new Float64Array(NL);
+    integrate(wusFaultHist, table("wusFault"), curve);
+    integrate(ceusFaultHist, table("ceusFault"), curve);
+    integrate(interfaceHist, table("interface"), curve);
+    for (const cl of clusters) {
+      const at = clusterAt(cl, lon, lat);
+      if (at) for (let j = 0; j < NL; j++) curve[j] += cl.rate * at.exceed[j];
+    }
+
+    const near = emptyPart();
+    const far = emptyPart();
+    const slab = emptyPart();
+    if (wusGrid) {
+      const wusNear = new Float64Array(size3);
+      const wusFar = new Float64Array(size3);
+      const ceusNear = new Float64Array(size1);
+      const ceusFar = new Float64Array(size1);
+      addGrid(wusGrid, wusNear, lon, lat, MAX_DISTANCE.wus, wusFar, NEAR_KM);
+      addGrid(ceusGrid, ceusNear, lon, lat, MAX_DISTANCE.ceus, ceusFar, NEAR_KM);
+      integrateParts(wusNear, table("wusGrid"), near);
+      integrateParts(ceusNear, table("ceusGrid"), near);
+      integrateParts(wusFar, table("wusGrid"), far);
+      integrateParts(ceusFar, table("ceusGrid"), far);
+      for (const { depth, grid } of slabGrids) {
+        const hist = new Float64Array(size1);
+        addGrid(grid, hist, lon, lat, MAX_DISTANCE.slab);
+        integrateParts(hist, table(`slab${depth}`), slab);
+      }
+      for (let j = 0; j < NL; j++) curve[j] += near.rates[j] + far.rates[j] + slab.rates[j];
+    }
+    return parts ? { curve, near, far, slab } : curve;
+  }
+
+  /** The contribution of every named source near a place, by display name. */
+  function faultPartsAt(lon, lat) {
+    const byName = new Map();
+    const scratch = new Float64Array(NL);
+    const entry = (name, type, distance, trace) => {
+      let e = byName.get(name);
+      if (!e) {
+        e = { name, type, distance, trace: simplifyTrace(trace), ...emptyPart() };
+        byName.set(name, e);
+      } else if (distance < e.distance) {
+        e.distance = distance;
+        e.trace = simplifyTrace(trace);
+      }
+      return e;
+    };
+    const add = (e, tbl, mech, m, r, rate) => {
+      scratch.fill(0);
+      exceedanceAt(tbl, mech, m, r, scratch, rate);
+      for (let j = 0; j < NL; j++) {
+        e.rates[j] += scratch[j];
+        e.m[j] += scratch[j] * m;
+        e.r[j] += scratch[j] * r;
+      }
+    };
+    const addAll = (e, tbl, mech, ruptures, d) => {
       let dMin = Infinity;
       for (const v of d) dMin = Math.min(dMin, v);
-      if (dMin > maxKm) continue;
-      if (f.tectonic === "wus") addRuptures(wusFaultHist, f.mech, f.ruptures, d);
-      else addRuptures(ceusFaultHist, 0, f.ruptures, d);
+      for (const r of ruptures) {
+        if (r.span === 0 || r.span >= d.length) {
+          add(e, tbl, mech, r.m, dMin, r.rate);
+          continue;
+        }
+        const minima = windowMinima(d, r.span);
+        for (const v of minima) add(e, tbl, mech, r.m, v, r.rate / minima.length);
+      }
+      return dMin;
+    };
+
+    for (const f of faults) {
+      const d = faultDistances(f, lon, lat);
+      if (!d) continue;
+      let dMin = Infinity;
+      for (const v of d) dMin = Math.min(dMin, v);
+      const e = entry(displayName(f.name), "fault", dMin, f.trace);
+      const wus = f.tectonic === "wus";
+      const mech = wus ? mechAt(f.surface, f.mech, lon, lat, d) : 0;
+      addAll(e, table(wus ? "wusFault" : "ceusFault"), mech, f.ruptures, d);
+    }
+
+    if (system) {
+      const at = systemDistances(system, lon, lat, MAX_DISTANCE.wus);
+      if (at) {
+        const { d, hw } = at;
+        const { mag, rate, mech, offsets, indices } = system.ruptures;
+        const tbl = table("wusFault");
+        for (let r = 0; r < mag.length; r++) {
+          let dMin = Infinity;
+          let closest = -1;
+          for (let k = offsets[r]; k < offsets[r + 1]; k++) {
+            if (d[indices[k]] < dMin) {
+              dMin = d[indices[k]];
+              closest = indices[k];
+            }
+          }
+          if (dMin > MAX_DISTANCE.wus) continue;
+          const parent = system.sections[closest].parent;
+          const e = entry(displayName(parent), "fault", dMin, parentTrace(parent));
+          add(e, tbl, systemMech(mech[r], hw[closest]), mag[r], dMin, rate[r]);
+        }
+      }
     }
 
     for (const sub of interfaces) {
-      if (farFrom(sub.box, lon, lat, MAX_DISTANCE.interface)) continue;
-      const d = new Float64Array(sub.columns.length);
-      sub.columns.forEach((pts, c) => {
-        let best = Infinity;
-        for (const [plon, plat, z] of pts) {
-          const [x, y] = project(plon, plat, lon, lat);
-          best = Math.min(best, Math.sqrt(x * x + y * y + z * z));
-        }
-        d[c] = best;
-      });
-      addRuptures(interfaceHist, 0, sub.ruptures, d);
+      const d = interfaceDistances(sub, lon, lat);
+      if (!d) continue;
+      let dMin = Infinity;
+      for (const v of d) dMin = Math.min(dMin, v);
+      const e = entry("Cascadia megathrust", "interface", dMin, sub.trace);
+      addAll(e, table("interface"), 0, sub.ruptures, d);
     }
 
-    addGrid(wusGrid, wusGridHist, lon, lat, MAX_DISTANCE.wus);
-    addGrid(ceusGrid, ceusGridHist, lon, lat, MAX_DISTANCE.ceus);
-
-    const curve = new Float64Array(NL);
-    integrate(wusFaultHist, tables.wusFault, curve);
-    integrate(wusGridHist, tables.wusGrid, curve);
-    integrate(ceusFaultHist, tables.ceusFault, curve);
-    integrate(ceusGridHist, tables.ceusGrid, curve);
-    integrate(interfaceHist, tables.interface, curve);
-    for (const { depth, grid } of slabGrids) {
-      const hist = new Float64Array(size1);
-      addGrid(grid, hist, lon, lat, MAX_DISTANCE.slab);
-      integrate(hist, tables.slab.get(depth), curve);
-    }
-
-    // Cluster models: the sections of one sequence rupture together, so the sequence
-    // exceeds a level unless every section stays below it.
     for (const cl of clusters) {
-      const maxKm = MAX_DISTANCE[cl.tectonic];
-      const stay = new Float64Array(NL).fill(1);
-      let near = false;
-      for (const s of cl.sections) {
-        if (farFrom(s.surface.box, lon, lat, maxKm)) continue;
-        const d = columnDistances(s.surface, lon, lat);
-        let r = Infinity;
-        for (const v of d) r = Math.min(r, v);
-        if (r > maxKm) continue;
-        near = true;
-        const p = new Float64Array(NL);
-        const table = cl.tectonic === "wus" ? tables.wusFault : tables.ceusFault;
-        const mech = cl.tectonic === "wus" ? s.mech : 0;
-        const total = s.mags.reduce((sum, x) => sum + x.weight, 0);
-        for (const { m, weight } of s.mags) exceedanceAt(table, mech, m, r, p, weight / total);
-        for (let j = 0; j < NL; j++) stay[j] *= 1 - Math.min(1, p[j]);
+      const at = clusterAt(cl, lon, lat);
+      if (!at) continue;
+      const e = entry(cl.name, "fault", at.distance, at.nearest.trace);
+      for (let j = 0; j < NL; j++) {
+        const v = cl.rate * at.exceed[j];
+        e.rates[j] += v;
+        if (at.pSum[j] > 0) e.m[j] += (v * at.mSum[j]) / at.pSum[j];
+        e.r[j] += v * at.distance;
       }
-      if (!near) continue;
-      for (let j = 0; j < NL; j++) curve[j] += cl.rate * (1 - stay[j]);
     }
-    return curve;
+    return [...byName.values()];
   }
 
-  return { curveAt };
+  const parentTraces = new Map();
+  function parentTrace(parent) {
+    let trace = parentTraces.get(parent);
+    if (!trace) {
+      trace = [];
+      for (const sec of model.system.sections) {
+        if (sec?.parent !== parent) continue;
+        const pts = trace.length ? sec.trace.slice(1) : sec.trace;
+        trace.push(...pts);
+      }
+      parentTraces.set(parent, trace);
+    }
+    return trace;
+  }
+
+  return { curveAt, faultPartsAt };
 }

@@ -2,19 +2,34 @@
 import { describe, expect, it } from "vitest";
 import { decodeGrid } from "../../server/hazard/data";
 import { createEngine, LEVELS } from "./engine.mjs";
-import { bssa14 } from "./gmm.mjs";
+import { activeCrust } from "./gmm/active-crust.mjs";
 import { encodeGrid, LOG_MIN, quantise, STEPS } from "./grid-format.mjs";
 import { createNodeStore, erfc, magIndex } from "./sources.mjs";
 
-/** Chance that PGA exceeds a level, lognormal truncated at +3 sigma, with the epistemic branches. */
-function exceedance(m: number, rjb: number, level: number, spread: number) {
-  const { mu, sigma } = bssa14(m, rjb, 0);
+/**
+ * Chance that PGA exceeds a level, lognormal truncated at +3 sigma, over the weighted branches
+ * of the active-crust models, for a vertical strike-slip rupture of Wells–Coppersmith width
+ * (within 14 km) whose top is `zTor` km deep, seen from `rjb` km off its trace.
+ */
+function exceedance(m: number, rjb: number, level: number, zTor = 0) {
+  const width = Math.min(10 ** (-1.01 + 0.32 * m), 14 - zTor);
+  const rupture = {
+    mw: m,
+    rRup: Math.hypot(rjb, zTor),
+    rJB: rjb,
+    rX: -rjb,
+    dip: 90,
+    width,
+    zTor,
+    zHyp: zTor + width / 2,
+    rake: 0,
+  };
   const trunc = 0.5 * erfc(3 / Math.SQRT2);
   let p = 0;
-  [-spread, 0, spread].forEach((d, b) => {
-    const z = (Math.log(level) - mu - d) / sigma;
-    if (z < 3) p += [0.185, 0.63, 0.185][b] * ((0.5 * erfc(z / Math.SQRT2) - trunc) / (1 - trunc));
-  });
+  for (const b of activeCrust(rupture, { vs30: 760 })) {
+    const z = (Math.log(level) - b.lnMedian) / b.sigma;
+    if (z < 3) p += b.weight * ((0.5 * erfc(z / Math.SQRT2) - trunc) / (1 - trunc));
+  }
   return p;
 }
 
@@ -35,7 +50,8 @@ const trace = [
   [-117, 34.5, 0],
 ];
 
-describe("hazard engine", () => {
+// The first curve builds the engine's exceedance tables: seconds, not milliseconds.
+describe("hazard engine", { timeout: 60_000 }, () => {
   const model = emptyModel();
   model.faults.push({
     name: "test fault",
@@ -70,8 +86,8 @@ describe("hazard engine", () => {
     const lon = -117 - 20 / (111.195 * Math.cos((34.25 * Math.PI) / 180));
     const curve = engine.curveAt(lon, 34.25);
     for (const j of [8, 10, 12, 14]) {
-      const expected = 0.001 * exceedance(7.05, 20, LEVELS[j], 0.36);
-      const cluster = 0.002 * (1 - (1 - exceedance(6.55, 112, LEVELS[j], 0.23)) ** 2);
+      const expected = 0.001 * exceedance(7.05, 20, LEVELS[j]);
+      const cluster = 0.002 * (1 - (1 - exceedance(6.55, 112, LEVELS[j])) ** 2);
       expect(Math.abs(curve[j] / (expected + cluster) - 1)).toBeLessThan(0.03);
     }
   });
@@ -81,8 +97,8 @@ describe("hazard engine", () => {
     const curve = engine.curveAt(-116, 34.275);
     const km = 0.025 * 111.195;
     for (const j of [8, 10, 12]) {
-      const p = exceedance(6.55, km, LEVELS[j], 0.25);
-      const fault = 0.001 * exceedance(7.05, 92.2, LEVELS[j], 0.33);
+      const p = exceedance(6.55, km, LEVELS[j]);
+      const fault = 0.001 * exceedance(7.05, 92.2, LEVELS[j]);
       const expected = 0.002 * (1 - (1 - p) ** 2) + fault;
       expect(Math.abs(curve[j] / expected - 1)).toBeLessThan(0.03);
     }
@@ -95,8 +111,8 @@ describe("hazard engine", () => {
     // 55.6 km from the node; the point's rupture (6.9 km long, random strike) brings the
     // closest approach to between 52.2 and 55.6 km.
     for (const j of [4, 6, 8]) {
-      expect(curve[j]).toBeGreaterThan(0.01 * exceedance(6.05, 55.6, LEVELS[j], 0.23));
-      expect(curve[j]).toBeLessThan(0.01 * exceedance(6.05, 52.2, LEVELS[j], 0.23));
+      expect(curve[j]).toBeGreaterThan(0.01 * exceedance(6.05, 55.6, LEVELS[j], 5));
+      expect(curve[j]).toBeLessThan(0.01 * exceedance(6.05, 52.2, LEVELS[j], 5));
     }
   });
 });

@@ -7,3 +7,14 @@ export function encodeGrid(
   cols: number,
   levels: number,
 ): Uint8Array;
+export const PARTS: string[];
+export const PART_QUANTITIES: string[];
+export function shareOf(q: number): number;
+export function magnitudeOf(q: number): number;
+export function distanceOf(q: number): number;
+export function decodeBytes(
+  bytes: Uint8Array,
+  rows: number,
+  cols: number,
+  planes: number,
+): Uint8Array;

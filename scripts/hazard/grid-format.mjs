@@ -31,3 +31,58 @@ export function encodeGrid(values, rows, cols, levels) {
   }
   return out;
 }
+
+/**
+ * The gridded seismicity's own share of each node's curve, for explaining the hazard: for
+ * each part (near, far, slab) the share of the total rate, the mean magnitude and the mean
+ * distance of its contribution at each level, one byte each, stored as byte planes of row
+ * differences.
+ */
+export const PARTS = ["near", "far", "slab"];
+export const PART_QUANTITIES = ["share", "magnitude", "distance"];
+const LN_R = Math.log(1001);
+
+export function quantiseShare(v) {
+  return Math.min(255, Math.max(0, Math.round(v * 255)));
+}
+export function quantiseMagnitude(m) {
+  return Math.min(255, Math.max(0, Math.round((m - 4.5) / 0.02)));
+}
+export function quantiseDistance(r) {
+  return Math.min(255, Math.max(0, Math.round((Math.log1p(r) / LN_R) * 255)));
+}
+export const shareOf = (q) => q / 255;
+export const magnitudeOf = (q) => 4.5 + q * 0.02;
+export const distanceOf = (q) => Math.exp((q / 255) * LN_R) - 1;
+
+/** values: node-major Uint8Array (rows × cols × planes); planes stored one after another. */
+export function encodeBytes(values, rows, cols, planes) {
+  const out = new Uint8Array(values.length);
+  let i = 0;
+  for (let p = 0; p < planes; p++) {
+    for (let r = 0; r < rows; r++) {
+      let previous = 0;
+      for (let c = 0; c < cols; c++) {
+        const v = values[(r * cols + c) * planes + p];
+        out[i++] = (v - previous) & 0xff;
+        previous = v;
+      }
+    }
+  }
+  return out;
+}
+
+export function decodeBytes(bytes, rows, cols, planes) {
+  const values = new Uint8Array(bytes.length);
+  let i = 0;
+  for (let p = 0; p < planes; p++) {
+    for (let r = 0; r < rows; r++) {
+      let value = 0;
+      for (let c = 0; c < cols; c++) {
+        value = (value + bytes[i++]) & 0xff;
+        values[(r * cols + c) * planes + p] = value;
+      }
+    }
+  }
+  return values;
+}

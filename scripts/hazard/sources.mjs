@@ -3,7 +3,7 @@
 // gridded seismicity merged per node. Rates are effective annual rates (all logic-tree
 // weights applied).
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { erfc, normalCdf } from "../../server/hazard/normal.mjs";
 
@@ -238,8 +238,16 @@ function parseInterfaceSet(path) {
   return sources;
 }
 
+/** Display name of a cluster model from its file: "USGS New Madrid 500-year.xml" → "New Madrid". */
+function clusterName(path) {
+  return basename(path, ".xml")
+    .replace(/^(USGS|SSCn) /, "")
+    .replace(/ \d+-year$/, "");
+}
+
 function parseClusterSet(path, tectonic) {
   const xml = readText(path);
+  const name = clusterName(path);
   const setWeight = Number(attrs(xml.match(/<ClusterSourceSet\b([^>]*)>/)[1]).weight);
   const settings = settingsOf(xml);
   const rate = Number(settings.defaults[0].rate);
@@ -260,7 +268,7 @@ function parseClusterSet(path, tectonic) {
         mags: mfdTags(body).map((m) => ({ m: Number(m.m), weight: num(m.weight, 1) })),
       });
     }
-    clusters.push({ tectonic, rate: rate * weight * setWeight, sections });
+    clusters.push({ name, tectonic, rate: rate * weight * setWeight, sections });
   }
   return clusters;
 }
@@ -327,11 +335,11 @@ export function createNodeStore(nMech) {
   };
 }
 
-function parseGridSet(path, store, { withMech, mDepth } = {}) {
+function parseGridSet(path, store, { withMech, mDepth, weight } = {}) {
   const xml = readText(path);
-  const setWeight = Number(attrs(xml.match(/<GridSourceSet\b([^>]*)>/)[1]).weight);
+  const setWeight = weight ?? Number(attrs(xml.match(/<GridSourceSet\b([^>]*)>/)[1]).weight);
   const settings = settingsOf(xml);
-  const mech = withMech ? mechWeights(settings.props.focalMechMap) : [1, 0, 0];
+  const setMech = withMech ? mechWeights(settings.props.focalMechMap) : [1, 0, 0];
   const nodeList = [];
   const ref = xml.match(/<Nodes\s+path="([^"]+)"\s*\/>/);
   if (ref) {
@@ -370,6 +378,9 @@ function parseGridSet(path, store, { withMech, mDepth } = {}) {
     const own = { ...mfd };
     delete own.lon;
     delete own.lat;
+    // A node may carry its own mechanism weights (the UCERF3 grids do).
+    const mech = withMech && own.focalMechMap ? mechWeights(own.focalMechMap) : setMech;
+    delete own.focalMechMap;
     const rates = store.at(lon, lat);
     const bins =
       own.type === "INCR"
@@ -394,14 +405,79 @@ function xmlFiles(dir) {
     .sort();
 }
 
-/** Reads the whole model from the source-model folder. */
-export function readSourceModel(dir) {
+/** Section indices of a UCERF3 range string such as "1127:1131,2411:2414" (ranges may run down). */
+export function expandIndices(text) {
+  const out = [];
+  for (const part of text.split(",")) {
+    const [a, b = a] = part.split(":").map(Number);
+    const step = b >= a ? 1 : -1;
+    for (let i = a; i !== b + step; i += step) out.push(i);
+  }
+  return out;
+}
+
+/** The UCERF3 fault sections (fault_sections.xml): trace, depths, dip and dip direction. */
+function parseSystemSections(path) {
+  const xml = readText(path);
+  const sections = [];
+  for (const block of xml.matchAll(/<Section\b([^>]*)>([\s\S]*?)<\/Section>/g)) {
+    const head = attrs(block[1]);
+    const geom = attrs(block[2].match(/<Geometry\b([^>]*)>/)[1]);
+    const trace = coords(block[2].match(/<Trace>([\s\S]*?)<\/Trace>/)[1]).map(([x, y]) => [x, y]);
+    const upper = Number(geom.depth);
+    const lower = Number(geom.lowerDepth);
+    // Aseismicity lowers the top of the seismogenic part of the section.
+    const top = upper + Number(geom.aseis) * (lower - upper);
+    sections[Number(head.index)] = {
+      name: head.name,
+      parent: head.name.replace(/, Subsection \d+$/, ""),
+      trace,
+      dip: Number(geom.dip),
+      dipDir: Number(geom.dipDir),
+      top,
+      lower,
+    };
+  }
+  return sections;
+}
+
+/**
+ * UCERF3 fault-system ruptures (rupture list as CSV: mag, rate, rake, section indices), each
+ * one earthquake on the union of its sections, at `weight` times its rate.
+ */
+function parseSystemRuptures(path, weight) {
+  const lines = readText(path).trim().split(/\r?\n/);
+  const header = lines[0].split(",").map((h) => h.replace(/"/g, ""));
+  const col = (name) => header.indexOf(name);
+  const [iMag, iRate, iRake, iIdx] = ["mag", "rate", "rake_deg", "indices"].map(col);
+  const n = lines.length - 1;
+  const mag = new Float64Array(n);
+  const rate = new Float64Array(n);
+  const mech = new Uint8Array(n);
+  const offsets = new Int32Array(n + 1);
+  const indices = [];
+  for (let r = 0; r < n; r++) {
+    const cells = lines[r + 1].split(/,(?=(?:[^"]*"[^"]*")*[^"]*$)/);
+    mag[r] = Number(cells[iMag]);
+    rate[r] = Number(cells[iRate]) * weight;
+    mech[r] = mechOf(Number(cells[iRake]));
+    for (const i of expandIndices(cells[iIdx].replace(/"/g, ""))) indices.push(i);
+    offsets[r + 1] = indices.length;
+  }
+  return { mag, rate, mech, offsets, indices: Int32Array.from(indices) };
+}
+
+/**
+ * Reads the whole model from the USGS NSHM data folder (its source-model and ucerf3 folders).
+ * California: the UCERF3 FM3.1 branch-averaged system (ruptures and grid sources) at full
+ * weight, since FM3.2's ruptures are not public; `ucerf3: "compact"` reads only the ruptures
+ * above 1e-7 per year (99.4% of the rate).
+ */
+export function readSourceModel(nshm, { ucerf3 = "full" } = {}) {
+  const dir = join(nshm, "source-model");
+  const fm31 = join(dir, "california", "ucerf3-2018", "UC33brAvg_FM31");
   const faults = [
     ...xmlFiles(join(dir, "wus-faults")).flatMap((f) => parseFaultSet(f, "wus")),
-    ...xmlFiles(join(dir, "california", "faults-2008")).flatMap((f) => parseFaultSet(f, "wus")),
-    ...xmlFiles(join(dir, "california", "faults-2008", "unsegmented")).flatMap((f) =>
-      parseFaultSet(f, "wus"),
-    ),
     ...xmlFiles(join(dir, "ceus-faults")).flatMap((f) => parseFaultSet(f, "ceus")),
   ];
   const clusters = [
@@ -409,12 +485,15 @@ export function readSourceModel(dir) {
     ...xmlFiles(join(dir, "ceus-faults", "cluster")).flatMap((f) => parseClusterSet(f, "ceus")),
   ];
   const interfaces = xmlFiles(join(dir, "cascadia", "interface")).flatMap(parseInterfaceSet);
+  const ruptureFile = ucerf3 === "full" ? "fm31_ruptures.csv" : "fm31_ruptures_rate_gt_1e-7.csv";
+  const system = {
+    sections: parseSystemSections(join(fm31, "fault_sections.xml")),
+    ruptures: parseSystemRuptures(join(nshm, "ucerf3", "derived", ruptureFile), 1),
+  };
 
   const wusGrid = createNodeStore(3);
   for (const f of xmlFiles(join(dir, "grids", "wus"))) parseGridSet(f, wusGrid, { withMech: true });
-  for (const f of xmlFiles(join(dir, "california", "grids-2008"))) {
-    parseGridSet(f, wusGrid, { withMech: true });
-  }
+  parseGridSet(join(fm31, "grid_sources.xml"), wusGrid, { withMech: true, weight: 1 });
   const ceusGrid = createNodeStore(1);
   for (const sub of ["usgs-fixed", "usgs-adapt", "sscn-fixed", "sscn-adapt"]) {
     for (const f of xmlFiles(join(dir, "grids", "ceus", sub))) parseGridSet(f, ceusGrid);
@@ -427,7 +506,7 @@ export function readSourceModel(dir) {
     if (!slabGrids.has(depth)) slabGrids.set(depth, createNodeStore(1));
     parseGridSet(f, slabGrids.get(depth));
   }
-  return { faults, clusters, interfaces, wusGrid, ceusGrid, slabGrids };
+  return { faults, clusters, interfaces, system, wusGrid, ceusGrid, slabGrids };
 }
 
 export { erfc, normalCdf };

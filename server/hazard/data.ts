@@ -1,7 +1,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
+import { decodeBytes } from "../../scripts/hazard/grid-format.mjs";
+import { createExplainer, type FaultModelData } from "./explain";
 import { type CurveGridData, createCurveGrid } from "./grid";
+import { createPartsGrid } from "./parts";
 import { createHazardRank, type RankTableData } from "./rank";
 import { createRegionLookup, type RegionGridData } from "./regions";
 
@@ -31,20 +34,61 @@ export function decodeGrid(bytes: Uint8Array, rows: number, cols: number, levels
   return values;
 }
 
+/** The state raster and boundaries (scripts/hazard/build-regions.mjs). */
+export function loadRegions(dir: string) {
+  const meta = json<Omit<RegionGridData, "cells" | "edges">>(join(dir, "regions.json"));
+  const cells = new Uint8Array(gunzipSync(readFileSync(join(dir, "regions.bin.gz"))));
+  if (cells.length !== 2 * meta.rows * meta.cols) {
+    throw new Error("region data does not match its description");
+  }
+  const edges = JSON.parse(
+    gunzipSync(readFileSync(join(dir, "regions-edges.json.gz"))).toString("utf8"),
+  ) as RegionGridData["edges"];
+  return createRegionLookup({ ...meta, cells, edges });
+}
+
 /** Reads the embedded model's precomputed data (server/data) once at start-up. */
 export function loadEmbeddedModel(dir: string) {
-  const gridMeta = json<Omit<CurveGridData, "values">>(join(dir, "hazard-grid.json"));
+  const gridMeta = json<
+    Omit<CurveGridData, "values"> & {
+      parts: { file: string; names: string[]; quantities: string[] };
+    }
+  >(join(dir, "hazard-grid.json"));
   const values = decodeGrid(
     gunzipSync(readFileSync(join(dir, "hazard-grid.bin.gz"))),
     gridMeta.rows,
     gridMeta.cols,
     gridMeta.levels.length,
   );
-  const regionMeta = json<Omit<RegionGridData, "cells">>(join(dir, "regions.json"));
-  const cells = new Uint8Array(gunzipSync(readFileSync(join(dir, "regions.bin.gz"))));
+  const grid = createCurveGrid({ ...gridMeta, values });
+  const partsMeta = gridMeta.parts;
+  const planes = partsMeta.names.length * partsMeta.quantities.length * gridMeta.levels.length;
+  // The parts are read on the first explanation, not at start-up.
+  const parts = () =>
+    createPartsGrid(
+      {
+        ...gridMeta,
+        names: partsMeta.names,
+        values: decodeBytes(
+          gunzipSync(readFileSync(join(dir, partsMeta.file))),
+          gridMeta.rows,
+          gridMeta.cols,
+          planes,
+        ),
+      },
+      grid,
+    );
+  const explain = createExplainer({
+    parts,
+    faults: () =>
+      JSON.parse(
+        gunzipSync(readFileSync(join(dir, "hazard-sources.json.gz"))).toString("utf8"),
+      ) as FaultModelData,
+  });
   return {
-    grid: createCurveGrid({ ...gridMeta, values }),
-    regions: createRegionLookup({ ...regionMeta, cells }),
+    grid,
+    explain,
+    regions: loadRegions(dir),
     rank: createHazardRank(json<RankTableData>(join(dir, "hazard-rank.json"))),
   };
 }

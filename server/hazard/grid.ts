@@ -52,7 +52,14 @@ export function createCurveGrid(data: CurveGridData) {
     return { levels, rates };
   }
 
-  return { curveAt };
+  /** The rates of one node, or undefined where the grid has none. */
+  function nodeAt(r: number, c: number): number[] | undefined {
+    const base = (r * cols + c) * nl;
+    if (values[base] === 0) return undefined;
+    return Array.from(values.subarray(base, base + nl), (q) => 10 ** (logMin + (q - 1) * scale));
+  }
+
+  return { curveAt, nodeAt };
 }
 
 export type CurveGrid = ReturnType<typeof createCurveGrid>;

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { pgaAtRate, RATE_2_IN_50, RATE_10_IN_50 } from "./curve";
+import { pgaAtRate, RATE_2_IN_50 } from "./curve";
 import { createDamageModel } from "./damage";
 import { loadEmbeddedModel } from "./data";
-import { CITIES, usgsCurve } from "./fixtures/cities";
+import { compareCities, RETURN_PERIODS } from "./fixtures/cities";
 import { firmSoilFactor } from "./site-factor";
 
 const model = loadEmbeddedModel(join(import.meta.dirname, "..", "data"));
@@ -32,18 +32,53 @@ function sampleRates([none, , moderate, extensive]: readonly number[]) {
   return [rate(100 - none), rate(moderate + extensive), rate(extensive)];
 }
 
-describe("embedded hazard model against the USGS 2018 curves", () => {
-  it.each(CITIES)("$name: PGA at 10% and 2% in 50 years within a factor of 1.5", (city) => {
-    const usgs = usgsCurve(city.file);
-    const ours = curveAt(city.lat, city.lon);
-    for (const rate of [RATE_10_IN_50, RATE_2_IN_50]) {
-      const ratio = pgaAtRate(ours, rate) / pgaAtRate(usgs, rate);
-      expect(ratio).toBeGreaterThan(1 / 1.5);
-      expect(ratio).toBeLessThan(1.5);
-    }
+/**
+ * The model's PGA over the USGS 2018 PGA at 50, 100, 475, 975 and 2475 years (the table of
+ * docs/hazard-method.md); null where the USGS curve stays below its lowest level. A change of
+ * the model that moves a ratio must update this table and the method document together.
+ */
+const RECORDED: Record<string, (number | null)[]> = {
+  "Los Angeles CA": [1.01, 1, 1, 1.01, 1.05],
+  "San Francisco CA": [0.98, 0.99, 1.02, 1.03, 1.04],
+  "Seattle WA": [1, 1.01, 1.02, 1.03, 1.03],
+  "Salt Lake City UT": [1.12, 1.08, 1, 0.95, 0.94],
+  "Reno NV": [1, 1.02, 1.11, 1.14, 1.15],
+  "New Madrid MO": [1.01, 1.01, 1.2, 1.31, 1.52],
+  "New York NY": [1.01, 1.01, 1.01, 1.02, 1.04],
+  "Boston MA": [1.01, 1.01, 1.01, 1.02, 1.03],
+  "Chicago IL": [1.01, 1.02, 1.05, 1.03, 1.02],
+  "New Orleans LA": [null, 1.02, 1.04, 1.03, 1.02],
+};
+
+/** Return periods where the model is known to miss the factor of 1.25, with the reason. */
+const KNOWN_MISSES: Record<string, string> = {
+  "New Madrid MO":
+    "975 and 2475 years: NGA-East on generic 5 km deep ruptures right above the cluster model's faults",
+};
+
+describe("embedded hazard model against the USGS 2018 curves along the whole curve", () => {
+  const rows = compareCities(curveAt);
+
+  it.each(rows)("$name: ratios at every return period as recorded", ({ name, usgs, model }) => {
+    const ratios = usgs.map((u, i) => (u > 0 ? model[i] / u : null));
+    RECORDED[name].forEach((recorded, i) => {
+      if (recorded === null) expect(ratios[i]).toBeNull();
+      else expect(ratios[i]).toBeCloseTo(recorded, 1.5);
+    });
+  });
+
+  it.each(rows)("$name: within a factor of 1.25 of the USGS", ({ name, usgs, model }) => {
+    const misses = RETURN_PERIODS.filter(
+      (_, i) => usgs[i] > 0 && Math.abs(Math.log(model[i] / usgs[i])) > Math.log(1.25),
+    );
+    if (misses.length > 0)
+      expect(KNOWN_MISSES[name], `misses at ${misses.join(", ")} yr`).toBeDefined();
   });
 });
 
+// The place lies on the Wasatch fault's hanging wall, where the model follows the USGS 2018
+// curve (within 6% at 475 to 2475 years); the sample's own service had a lower tail, so the
+// extensive-damage rates of the better codes sit up to 30% above the sample's.
 describe("damage rates and rank of the sample report's place", () => {
   const curve = curveAt(SAMPLE.lat, SAMPLE.lon);
   const rates = damage.rates(curve);
@@ -56,18 +91,18 @@ describe("damage rates and rank of the sample report's place", () => {
     });
   });
 
-  it.each(Object.entries(SAMPLE_RISK))("%s code rates within 25%% of the sample", (code, row) => {
+  it.each(Object.entries(SAMPLE_RISK))("%s code rates within 30%% of the sample", (code, row) => {
     const ours = rates[code as keyof typeof rates];
     const expected = sampleRates(row);
     [ours.slight, ours.moderate, ours.extensive].forEach((rate, i) => {
-      expect(Math.abs(rate / expected[i] - 1)).toBeLessThan(0.25);
+      expect(Math.abs(rate / expected[i] - 1)).toBeLessThan(0.3);
     });
   });
 
-  it("ranks the place in the high eighties", () => {
+  it("ranks the place near the sample's 89", () => {
     const rank = model.rank.rankOf(pgaAtRate(curve, RATE_2_IN_50));
-    expect(rank).toBeGreaterThanOrEqual(85);
-    expect(rank).toBeLessThanOrEqual(89);
+    expect(rank).toBeGreaterThanOrEqual(86);
+    expect(rank).toBeLessThanOrEqual(91);
   });
 });
 

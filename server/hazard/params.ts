@@ -55,3 +55,12 @@ export function parseHazardQuery(get: (key: string) => string | undefined): Pars
   }
   return { ok: true, query: { lat, lon, sqrft, timespan } };
 }
+
+export const DEFAULT_RETURN_PERIOD = 475;
+
+/** The return period (years) of a /v2/sources request: 50 to 2475, 475 when missing. */
+export function parseReturnPeriod(text: string | undefined): number | undefined {
+  if (text === undefined || text === "") return DEFAULT_RETURN_PERIOD;
+  const value = number(text);
+  return value !== undefined && value >= 50 && value <= 2475 ? value : undefined;
+}

@@ -5,39 +5,97 @@ export interface RegionGridData {
   step: number;
   cols: number;
   rows: number;
-  /** codes[0] is "" (no state); cells hold indexes into codes. */
+  /** codes[0] is "" (no state); cells hold indexes into codes, or FOREIGN. */
   codes: string[];
+  /** rows × cols cell codes, then rows × cols boundary flags. */
   cells: Uint8Array;
+  /** The boundary rings as flat [lon, lat, ...] arrays. */
+  edges: { states: { state: number; ring: number[] }[]; foreign: number[][] };
 }
 
-/** How far off a state's edge (coast, lake shore, border river) a place still counts, degrees. */
+/** Cell code of Canada and Mexico. */
+export const FOREIGN = 255;
+
+/** How far off a state's shore (coast, lake, river) a place still counts, degrees. */
 const SHORE_REACH = 0.05;
 
+/** Latitude bands of the edge index, degrees. */
+const BAND = 0.05;
+
+interface Edges {
+  /** Per band: x1, y1, x2, y2 of each edge crossing the band. */
+  coords: Float64Array[];
+  /** Per band: the owner (state code index, or FOREIGN) of each edge. */
+  owners: Uint8Array[];
+}
+
+function indexEdges(data: RegionGridData): Edges {
+  const bands = Math.ceil((data.rows * data.step) / BAND) + 1;
+  const coords: number[][] = Array.from({ length: bands }, () => []);
+  const owners: number[][] = Array.from({ length: bands }, () => []);
+  const add = (ring: number[], owner: number) => {
+    for (let i = 2; i < ring.length; i += 2) {
+      const y1 = ring[i - 1];
+      const y2 = ring[i + 1];
+      const lo = Math.max(0, Math.floor((Math.min(y1, y2) - data.south) / BAND));
+      const hi = Math.min(bands - 1, Math.floor((Math.max(y1, y2) - data.south) / BAND));
+      for (let b = lo; b <= hi; b++) {
+        coords[b].push(ring[i - 2], y1, ring[i], y2);
+        owners[b].push(owner);
+      }
+    }
+  };
+  for (const { state, ring } of data.edges.states) add(ring, state);
+  for (const ring of data.edges.foreign) add(ring, FOREIGN);
+  return {
+    coords: coords.map((c) => Float64Array.from(c)),
+    owners: owners.map((o) => Uint8Array.from(o)),
+  };
+}
+
 /**
- * The lower-case state code of a place: the state cell under it, or the nearest state cell
- * within a short reach; undefined for places farther out (open sea, Canada, Mexico).
+ * The lower-case state code of a place: the state whose boundary holds it; a place on no
+ * state but within a short reach of one (coast, lake shore, border river) takes the nearest
+ * state unless it lies in Canada or Mexico; undefined for every other place.
  */
 export function createRegionLookup(data: RegionGridData) {
   const { west, south, step, cols, rows, codes, cells } = data;
   const reach = Math.round(SHORE_REACH / step);
+  const edges = indexEdges(data);
+  const plane = cols * rows;
 
   function cell(r: number, c: number): number {
     return r >= 0 && r < rows && c >= 0 && c < cols ? cells[r * cols + c] : 0;
   }
 
-  function regionAt(lat: number, lon: number): string | undefined {
-    const r = Math.floor((lat - south) / step);
-    const c = Math.floor((lon - west) / step);
-    if (r < -reach || r >= rows + reach || c < -reach || c >= cols + reach) return undefined;
-    const here = cell(r, c);
-    if (here) return codes[here];
+  /** Even-odd count of each owner's edges crossed by the ray east of the place. */
+  function ownerAt(lat: number, lon: number): number {
+    const band = Math.floor((lat - south) / BAND);
+    const coords = edges.coords[band];
+    const owners = edges.owners[band];
+    if (!coords) return 0;
+    const parity = new Uint8Array(256);
+    for (let e = 0; e < owners.length; e++) {
+      const x1 = coords[4 * e];
+      const y1 = coords[4 * e + 1];
+      const x2 = coords[4 * e + 2];
+      const y2 = coords[4 * e + 3];
+      if (y1 > lat !== y2 > lat && lon < x1 + ((lat - y1) * (x2 - x1)) / (y2 - y1)) {
+        parity[owners[e]] ^= 1;
+      }
+    }
+    for (let s = 1; s < codes.length; s++) if (parity[s]) return s;
+    return parity[FOREIGN] ? FOREIGN : 0;
+  }
+
+  function nearestState(lat: number, r: number, c: number): number {
     let best = 0;
     let bestDistance = Number.POSITIVE_INFINITY;
     const cos = Math.cos((lat * Math.PI) / 180);
     for (let dr = -reach; dr <= reach; dr++) {
       for (let dc = -reach; dc <= reach; dc++) {
         const v = cell(r + dr, c + dc);
-        if (!v) continue;
+        if (!v || v === FOREIGN) continue;
         const d = dr * dr + dc * dc * cos * cos;
         if (d < bestDistance && d <= reach * reach) {
           bestDistance = d;
@@ -45,7 +103,19 @@ export function createRegionLookup(data: RegionGridData) {
         }
       }
     }
-    return best ? codes[best] : undefined;
+    return best;
+  }
+
+  function regionAt(lat: number, lon: number): string | undefined {
+    const r = Math.floor((lat - south) / step);
+    const c = Math.floor((lon - west) / step);
+    if (r < -reach || r >= rows + reach || c < -reach || c >= cols + reach) return undefined;
+    const inside = r >= 0 && r < rows && c >= 0 && c < cols;
+    const here = inside && cells[plane + r * cols + c] ? ownerAt(lat, lon) : cell(r, c);
+    if (here === FOREIGN) return undefined;
+    if (here) return codes[here];
+    const near = nearestState(lat, r, c);
+    return near ? codes[near] : undefined;
   }
 
   return { regionAt };

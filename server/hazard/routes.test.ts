@@ -76,6 +76,7 @@ describe("GET /v2", () => {
     ["lat=51.5&lon=-0.12", 422],
     ["lat=36.0&lon=-130.0", 422],
     ["lat=61.2&lon=-149.9", 422],
+    ["lat=32.5149&lon=-117.0382", 422],
   ])("refuses %s with %i and a JSON error", async (query, status) => {
     const { response, body } = await get(query);
     expect(response.status).toBe(status);
@@ -143,7 +144,8 @@ describe("GET /v2", () => {
       expect([200, 400, 422]).toContain(response.status);
       await response.json();
     }
-  });
+    // About a second alone; the engine's tests build their tables beside it.
+  }, 30_000);
 });
 
 describe("online hazard curves", () => {

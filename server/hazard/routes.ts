@@ -1,12 +1,14 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
-import { type HazardCurve, pgaAtRate, RATE_2_IN_50 } from "./curve";
+import { type HazardCurve, pgaAtRate, RATE_2_IN_50, RATE_10_IN_50 } from "./curve";
 import type { DamageModel } from "./damage";
+import type { Explainer } from "./explain";
 import type { CurveGrid } from "./grid";
-import { parseHazardQuery } from "./params";
+import { parseHazardQuery, parseReturnPeriod } from "./params";
 import type { HazardRank } from "./rank";
 import type { RegionLookup } from "./regions";
 import { buildReport } from "./report";
+import { DEFAULT_SITE } from "./site-factor";
 
 export interface HazardRoutesOptions {
   grid: CurveGrid;
@@ -15,6 +17,8 @@ export interface HazardRoutesOptions {
   damage: DamageModel;
   /** Online curves, used first when configured; the embedded grid answers when they fail. */
   online?: { curveAt(lat: number, lon: number): Promise<HazardCurve> };
+  /** Explains the embedded model's hazard at a place (GET /v2/sources). */
+  explain?: Explainer;
   /** Told of online failures (never of the request's query). */
   onOnlineFailure?: (error: unknown) => void;
 }
@@ -24,7 +28,14 @@ export function createHazardRoutes(options: HazardRoutesOptions): Hono {
   const app = new Hono();
   const { grid, regions, rank, damage, online } = options;
 
-  app.use("/v2", cors({ origin: "*", allowMethods: ["GET", "HEAD", "OPTIONS"] }));
+  const allowAll = cors({ origin: "*", allowMethods: ["GET", "HEAD", "OPTIONS"] });
+  app.use("/v2", allowAll);
+  app.use("/v2/*", allowAll);
+
+  const outside = {
+    error: "outside_coverage",
+    message: "the hazard model covers the contiguous United States only",
+  } as const;
 
   async function curveAt(lat: number, lon: number): Promise<HazardCurve | undefined> {
     if (online) {
@@ -43,15 +54,7 @@ export function createHazardRoutes(options: HazardRoutesOptions): Hono {
     const { lat, lon, sqrft, timespan } = parsed.query;
     const region = regions.regionAt(lat, lon);
     const curve = region ? await curveAt(lat, lon) : undefined;
-    if (!region || !curve) {
-      return c.json(
-        {
-          error: "outside_coverage",
-          message: "the hazard model covers the contiguous United States only",
-        },
-        422,
-      );
-    }
+    if (!region || !curve) return c.json(outside, 422);
     const report = buildReport({
       lat,
       lon,
@@ -63,6 +66,55 @@ export function createHazardRoutes(options: HazardRoutesOptions): Hono {
     });
     c.header("cache-control", "public, max-age=3600");
     return c.json(report);
+  });
+
+  app.get("/v2/hazard-curve", (c) => {
+    const parsed = parseHazardQuery((key) => c.req.query(key));
+    if (!parsed.ok) return c.json({ error: "bad_request", message: parsed.message }, 400);
+    const { lat, lon } = parsed.query;
+    const curve = regions.regionAt(lat, lon) ? grid.curveAt(lat, lon) : undefined;
+    if (!curve) return c.json(outside, 422);
+    c.header("cache-control", "public, max-age=3600");
+    return c.json({
+      lat,
+      lon,
+      imt: "PGA",
+      vs30: 760,
+      levels: curve.levels,
+      rates: curve.rates.map((rate) => Number(rate.toPrecision(4))),
+      pga_10in50: Number(pgaAtRate(curve, RATE_10_IN_50).toFixed(4)),
+      pga_2in50: Number(pgaAtRate(curve, RATE_2_IN_50).toFixed(4)),
+      site: DEFAULT_SITE,
+    });
+  });
+
+  app.get("/v2/sources", (c) => {
+    const parsed = parseHazardQuery((key) => c.req.query(key));
+    if (!parsed.ok) return c.json({ error: "bad_request", message: parsed.message }, 400);
+    const rp = parseReturnPeriod(c.req.query("rp"));
+    if (rp === undefined) {
+      return c.json(
+        { error: "bad_request", message: "rp must be a number of years from 50 to 2475" },
+        400,
+      );
+    }
+    const { lat, lon } = parsed.query;
+    const answer = regions.regionAt(lat, lon)
+      ? options.explain?.sourcesAt(lat, lon, rp)
+      : undefined;
+    if (!answer) return c.json(outside, 422);
+    c.header("cache-control", "public, max-age=3600");
+    return c.json({
+      lat,
+      lon,
+      rp,
+      imt: "PGA",
+      vs30: 760,
+      pga: answer.pga,
+      sources: answer.sources,
+      mean_magnitude: answer.mean.magnitude,
+      mean_distance_km: answer.mean.distance_km,
+    });
   });
 
   app.onError((error, c) => {

@@ -15,3 +15,9 @@ export function firmSoilFactor(rockPga: number): number {
   if (rockPga >= 0.2) return HIGH;
   return LOW + ((rockPga - 0.1) / 0.1) * (HIGH - LOW);
 }
+
+/**
+ * The soil every place is taken to have: NEHRP site class C (firm soil), with the geometric
+ * mean of the class's bounds, 360 and 760 m/s, as its Vs30.
+ */
+export const DEFAULT_SITE = { vs30: 523, class: "C" } as const;

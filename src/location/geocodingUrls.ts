@@ -1,14 +1,7 @@
+import { wellFormed } from "../serviceValues";
 import type { LatLon } from "../types";
 
 const PLACES_PATH = "/geocoding/v5/mapbox.places/";
-
-/** Lone UTF-16 surrogates have no UTF-8 form; they are sent as U+FFFD instead of failing. */
-function wellFormed(text: string): string {
-  return text.replace(
-    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
-    "\uFFFD",
-  );
-}
 
 /**
  * Percent-encodes a text as one path segment or query value: everything but A–Z, a–z, 0–9

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Geolocation } from "../platform/geolocation";
+import { TEXT_LIMIT } from "../serviceValues";
 import type { AppState, ReportParams } from "../types";
-import { createLocation } from "./location";
+import { createLocation, MATCH_LIMIT, readMatches } from "./location";
 
 const DEFAULT_ADDRESS = "8411 Market St, San Francisco, CA 94103, USA";
 
@@ -126,6 +127,52 @@ describe("reverse lookup", () => {
     ["JSON without features", async () => answer({})],
   ])("%s ends silently", async (_name, reply) => {
     const { location, page } = setup(reply);
+    const callback = vi.fn();
+    location.getAddressFromLatlon({ lat: 1, lon: 2 }, callback);
+    await settle();
+    expect(callback).not.toHaveBeenCalled();
+    expect(page.alertNoAddress).not.toHaveBeenCalled();
+  });
+});
+
+describe("reading the matches", () => {
+  const at = (coordinates: unknown, place_name: unknown = "Here") => ({
+    geometry: { coordinates },
+    place_name,
+  });
+  it.each([
+    ["longitude that JSON reads as Infinity", '[{"geometry":{"coordinates":[1e999,39.5]}}]'],
+    ["latitude past the pole", JSON.stringify([at([-111, 91])])],
+    ["longitude past the date line", JSON.stringify([at([-181, 40])])],
+    ["coordinates as texts", JSON.stringify([at(["-111.9", "40.7"])])],
+    ["no geometry", JSON.stringify([{ place_name: "Nowhere" }])],
+    ["a feature that is not an object", "[null, 7]"],
+  ])("a collection holding only a feature with %s is no answer", (_name, features) => {
+    expect(readMatches(JSON.parse(`{"features":${features}}`))).toBeUndefined();
+  });
+
+  it("keeps the usable features, names them by text only, and at most the list's length", () => {
+    const features = [
+      at([-111.9, 40.7], "Salt Lake City \ud800"),
+      at([1e308, 40.7]),
+      at([-111.9, 40.7], { text: "x" }),
+      at([-111.9, 40.7], "x".repeat(10_000_000)),
+      ...Array.from({ length: 100_000 }, () => at([-111.9, 40.7])),
+    ];
+    const matches = readMatches({ features }) ?? [];
+    expect(matches).toHaveLength(MATCH_LIMIT);
+    expect(matches.slice(0, 3).map((m) => m.address)).toEqual([
+      "Salt Lake City \ufffd",
+      "",
+      `${"x".repeat(TEXT_LIMIT - 1)}…`,
+    ]);
+    expect(matches[0]).toMatchObject({ lat: 40.7, lon: -111.9 });
+  });
+
+  it("a reverse answer with only unusable features ends silently, without the Alert", async () => {
+    const { location, page } = setup(async () =>
+      answer('{"features":[{"geometry":{"coordinates":[1e999,39.5]},"place_name":"x"}]}'),
+    );
     const callback = vi.fn();
     location.getAddressFromLatlon({ lat: 1, lon: 2 }, callback);
     await settle();

@@ -1,5 +1,7 @@
 import { type Late, resolve } from "../navigation/late";
 import type { DeviceFix, Geolocation } from "../platform/geolocation";
+import { failureOf, requestJson } from "../platform/requestJson";
+import { LATITUDE, LONGITUDE, numberIn, serviceText } from "../serviceValues";
 import type { AddressMatch, AppState, LatLon, ReportParams } from "../types";
 import { forwardGeocodingUrl, reverseGeocodingUrl } from "./geocodingUrls";
 
@@ -23,23 +25,28 @@ export interface Location {
   getCurrentLocation(callback: (fix: DeviceFix) => void, onError?: (code: number) => void): void;
 }
 
+/** More places than the address bar lists are never needed. */
+export const MATCH_LIMIT = 10;
+
 /**
  * The features of a geocoding answer as AddressMatch records, or undefined when the answer
- * is not a feature collection. Features without two numeric coordinates are left out.
+ * is not a feature collection. Features without a position in range are left out, place names
+ * are cut to a sensible length, and at most MATCH_LIMIT matches are kept. A collection whose
+ * features are all unusable is no answer.
  */
 export function readMatches(body: unknown): AddressMatch[] | undefined {
   const features = (body as { features?: unknown } | null)?.features;
   if (!Array.isArray(features)) return undefined;
   const matches: AddressMatch[] = [];
   for (const feature of features) {
+    if (matches.length === MATCH_LIMIT) break;
     const coordinates = feature?.geometry?.coordinates;
-    const lon = coordinates?.[0];
-    const lat = coordinates?.[1];
-    if (typeof lat !== "number" || typeof lon !== "number") continue;
-    const name = feature.place_name;
-    matches.push({ lat, lon, address: typeof name === "string" ? name : "" });
+    const lon = numberIn(coordinates?.[0], LONGITUDE);
+    const lat = numberIn(coordinates?.[1], LATITUDE);
+    if (lat === undefined || lon === undefined) continue;
+    matches.push({ lat, lon, address: serviceText(feature.place_name) });
   }
-  return matches;
+  return features.length > 0 && matches.length === 0 ? undefined : matches;
 }
 
 export function createLocation(deps: LocationDeps): Location {
@@ -48,9 +55,7 @@ export function createLocation(deps: LocationDeps): Location {
 
   /** The answer's body as JSON whatever its status; undefined on no answer or not JSON. */
   function getJson(url: string): Promise<unknown> {
-    return fetchFn(url)
-      .then((response) => response.json())
-      .catch(() => undefined);
+    return requestJson(fetchFn, url).catch((error: unknown) => failureOf(error).body);
   }
 
   return {

@@ -34,7 +34,9 @@ export function installTouchGestures({ widget, window: win, hint }: GestureDeps)
     "touchstart",
     (event) => {
       const target = event.target as Element | null;
-      const onControl = target?.closest(".leaflet-marker-icon, .leaflet-control, .leaflet-popup");
+      const onControl = target?.closest(
+        ".leaflet-marker-draggable, .leaflet-control, .leaflet-popup",
+      );
       const touch = event.touches[0];
       start =
         event.touches.length === 1 && !onControl && touch && !widget.dragging.enabled()

@@ -44,6 +44,23 @@ describe("magnitude range and options", () => {
   });
 });
 
+describe("magnitude options from values no quake has", () => {
+  it.each([
+    ["a maximum of 1e12", 2, 1e12, ["2", "3", "4", "5", "6", "7", "8", "9", "10"]],
+    ["a maximum of Infinity", 9, Number.POSITIVE_INFINITY, ["9", "10"]],
+    ["a minimum of -Infinity", Number.NEGATIVE_INFINITY, -1, ["-2", "-1"]],
+    ["a maximum that is no number", 2, Number.NaN, []],
+    ["a minimum that is no number", Number.NaN, 4, []],
+  ])("%s gives options within the magnitudes a quake can have", (_name, min, max, options) => {
+    expect(getFilterForEqInMap(min, max)).toEqual(options);
+  });
+
+  it("a list holding a magnitude text that reads as Infinity still gives few options", () => {
+    const range = getMinMaxMagnitudeFromData([entry("Infinity", 0), entry("2.0", 0)]);
+    expect(getFilterForEqInMap(range?.min ?? 0, range?.max ?? 0)).toHaveLength(9);
+  });
+});
+
 describe("filterEntries", () => {
   const list = [
     entry("2.1", 2 * HOUR, "a"),

@@ -1,3 +1,4 @@
+import { MAGNITUDE } from "../serviceValues";
 import type { QuakeEntry } from "../types";
 
 /**
@@ -26,10 +27,16 @@ export function getMinMaxMagnitudeFromData(
   };
 }
 
-/** One option per whole magnitude from min to max inclusive. */
+/**
+ * One option per whole magnitude from min to max inclusive, within the magnitudes a quake can
+ * have (so a bad value never asks for millions of options); none when either end is no number.
+ */
 export function getFilterForEqInMap(min: number, max: number): string[] {
   const options: string[] = [];
-  for (let magnitude = min; magnitude <= max; magnitude += 1) options.push(String(magnitude));
+  const from = Math.max(min, Math.trunc(MAGNITUDE[0]));
+  const to = Math.min(max, Math.trunc(MAGNITUDE[1]));
+  if (!Number.isFinite(from) || !Number.isFinite(to)) return options;
+  for (let magnitude = from; magnitude <= to; magnitude += 1) options.push(String(magnitude));
   return options;
 }
 

@@ -140,3 +140,110 @@ describe("readSignificantAnswer", () => {
     expect(readSignificantAnswer(answer, NOW)?.map((e) => e.id)).toEqual(["a", "b"]);
   });
 });
+
+describe("records that are unusable are dropped", () => {
+  const good = { mag: 4, lat: 37.2, lon: -122.1, depth: 8.5, time: NOW - HOUR };
+  type Values = Partial<Record<keyof typeof good, unknown>>;
+  const usgs = (values: Values) => {
+    const v = { ...good, ...values };
+    return {
+      id: "bad",
+      properties: { mag: v.mag, place: "there", time: v.time, type: "earthquake" },
+      geometry: { coordinates: [v.lon, v.lat, v.depth] },
+    };
+  };
+  const relay = (values: Values) => {
+    const v = { ...good, ...values };
+    const time = typeof v.time === "number" ? new Date(v.time).toISOString() : v.time;
+    return { id: "bad", properties: { ...v, time, flynn_region: "there" } };
+  };
+
+  const faults: Array<[string, Values]> = [
+    ["a magnitude of 1e12", { mag: 1e12 }],
+    ["a magnitude JSON reads as Infinity", { mag: Number.POSITIVE_INFINITY }],
+    ["a magnitude JSON reads as -Infinity", { mag: Number.NEGATIVE_INFINITY }],
+    ["the magnitude text 1e999", { mag: "1e999" }],
+    ["no magnitude", { mag: undefined }],
+    ["a latitude of 1e308", { lat: 1e308 }],
+    ["a longitude past the date line", { lon: 181 }],
+    ["no position", { lat: undefined, lon: undefined }],
+    ["a depth under the mantle's quakes", { depth: 900 }],
+    ["no depth", { depth: null }],
+    ["no time", { time: undefined }],
+    ["a time years before the window", { time: NOW - 400 * 24 * HOUR }],
+    ["a time after the window", { time: NOW + 5 * 24 * HOUR }],
+  ];
+
+  it.each(faults)("%s: the USGS record is dropped and the count follows", (_name, values) => {
+    const answer = { metadata: { count: 2 }, features: [usgsFeature("ok", NOW, 3), usgs(values)] };
+    const read = readUsgsAnswer(answer, NOW);
+    expect(read?.quakes.map((q) => q.entry.id)).toEqual(["ok"]);
+    expect(read?.count).toBe(1);
+    expect(readUsgsAnswer({ metadata: { count: 1 }, features: [usgs(values)] }, NOW)).toBe(
+      undefined,
+    );
+  });
+
+  it.each(faults)("%s: the relay and significant entries are dropped", (_name, values) => {
+    const ok = relayFeature("ok", "2016-01-31T10:00:00.0Z", 5);
+    expect(readRelayAnswer({ features: [ok, relay(values)] }, NOW)?.quakes).toHaveLength(1);
+    expect(readRelayAnswer({ features: [relay(values)] }, NOW)).toBeUndefined();
+    expect(readSignificantAnswer({ features: [relay(values), ok] }, NOW)?.map((e) => e.id)).toEqual(
+      ["ok"],
+    );
+    expect(readSignificantAnswer({ features: [relay(values)] }, NOW)).toBeUndefined();
+  });
+
+  it.each([
+    ["Infinity", Number.POSITIVE_INFINITY],
+    ["a fraction", 2.5],
+    ["a negative count", -3],
+    ["a text", "12"],
+  ])("a declared count that is %s gives the number of records kept", (_name, count) => {
+    const features = [usgsFeature("a", NOW - HOUR, 3), usgsFeature("b", NOW - 2 * HOUR, 3)];
+    expect(readUsgsAnswer({ metadata: { count }, features }, NOW)?.count).toBe(2);
+    expect(readRelayAnswer({ metadata: { totalCount: count }, features: [] }, NOW)?.count).toBe(0);
+  });
+
+  it.each([
+    ["no feature list", { metadata: { count: 3 } }],
+    ["a feature list that is an object", { metadata: { count: 3 }, features: { 0: {} } }],
+    ["an error answer", { error: "upstream down" }],
+  ])("%s is no answer", (_name, answer) => {
+    expect(readUsgsAnswer(answer, NOW)).toBeUndefined();
+    expect(readRelayAnswer(answer, NOW)).toBeUndefined();
+    expect(readSignificantAnswer(answer, NOW)).toBeUndefined();
+  });
+
+  it("texts are texts: cut, and never the words of a missing or odd value", () => {
+    const odd = {
+      id: { x: 1 },
+      properties: { ...relayFeature("x", "2016-01-31T10:00:00.0Z", 5).properties },
+    };
+    odd.properties.flynn_region = { name: "x" } as unknown as string;
+    odd.properties.source_catalog = "y".repeat(10_000_000);
+    const [read] = readRelayAnswer({ features: [odd] }, NOW)?.quakes ?? [];
+    expect(read.entry.title).toBe("");
+    expect(read.entry.id).toBe("");
+    expect(read.source.text.length).toBeLessThanOrEqual(200);
+    expect(usgsTitle(undefined, null)).toBe("");
+    expect(usgsTitle({ kind: 1 }, "10 km N of Town")).toBe("10 km N of Town");
+  });
+
+  it("keeps the newest records of a very long answer, as many as are asked for", () => {
+    const features = Array.from({ length: 100_000 }, (_, i) =>
+      usgsFeature(`q${i}`, NOW - (i % 1000) * 60_000 - i, 3),
+    );
+    const read = readUsgsAnswer({ metadata: { count: 100_000 }, features }, NOW);
+    expect(read?.quakes).toHaveLength(1500);
+    expect(read?.count).toBe(100_000);
+    const times = read?.quakes.map((q) => q.time) ?? [];
+    expect(Math.min(...times)).toBeGreaterThan(NOW - 25 * 60_000 - 100_000);
+    const significant = Array.from({ length: 1000 }, (_, i) =>
+      relayFeature(`s${i}`, "2016-01-31T10:00:00.0Z", 6),
+    );
+    expect(readSignificantAnswer({ features: significant }, NOW)?.map((e) => e.id)).toHaveLength(
+      200,
+    );
+  });
+});

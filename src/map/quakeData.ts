@@ -1,4 +1,14 @@
 /** Reading the USGS and relay answers into list entries and marker records (no DOM). */
+import {
+  countOf,
+  DEPTH,
+  LATITUDE,
+  LONGITUDE,
+  MAGNITUDE,
+  numberIn,
+  type Range,
+  serviceText,
+} from "../serviceValues";
 import type { QuakeEntry } from "../types";
 import { oneDecimal } from "./magnitudes";
 import { timeDifference } from "./timeDifference";
@@ -23,92 +33,167 @@ function asObject(value: unknown): Json | undefined {
   return typeof value === "object" && value !== null ? (value as Json) : undefined;
 }
 
-function featuresOf(answer: Json): Json[] {
-  const features = answer.features;
-  return Array.isArray(features) ? features.map((f) => asObject(f) ?? {}) : [];
-}
-
 /** A USGS event that is not an earthquake is titled by its type first ("quarry blast - ..."). */
 export function usgsTitle(type: unknown, place: unknown): string {
-  const where = String(place ?? "");
-  return type === "earthquake" ? where : `${String(type)} - ${where}`;
+  const where = serviceText(place);
+  const kind = serviceText(type);
+  return kind === "" || kind === "earthquake" ? where : `${kind} - ${where}`;
 }
 
-/** The USGS GeoJSON answer; undefined when it is not an answer at all. */
-export function readUsgsAnswer(answer: unknown, now: number): QuakeAnswer | undefined {
-  const root = asObject(answer);
-  if (!root) return undefined;
-  const count = Number(asObject(root.metadata)?.count ?? 0);
-  if (!(count > 0)) return { count: 0, quakes: [] };
-  const features = featuresOf(root).map((feature) => ({
-    feature,
-    props: asObject(feature.properties) ?? {},
-  }));
-  features.sort((a, b) => Number(a.props.time) - Number(b.props.time));
-  const quakes = features.map(({ feature, props }) => {
-    const coordinates = (asObject(feature.geometry)?.coordinates ?? []) as number[];
-    const time = Number(props.time);
-    const magnitude = props.mag as number;
-    return {
-      entry: {
-        id: String(feature.id),
-        title: usgsTitle(props.type, props.place),
-        date: new Date(time),
-        ago: timeDifference(now, time),
-        mag: oneDecimal(Number(magnitude)),
-        lat: coordinates[1],
-        lon: coordinates[0],
-        depth: coordinates[2],
-      },
-      magnitude,
-      time,
-      source: { text: "USGS", url: props.url },
-    };
-  });
-  return { count, quakes };
+/** The most records of one answer the app uses: as many as it asks the relay for. */
+export const QUAKE_LIMIT = 1500;
+/** The most entries of the significant-quakes list: as many as it asks for. */
+export const SIGNIFICANT_LIMIT = 200;
+
+const DAY = 86400000;
+
+/**
+ * Times a quake of the asked window can have, the window's ends give or take a day: the
+ * window runs from the local date 30 days back to the local date 2 days ahead.
+ */
+export function timeRange(now: number): Range {
+  return [now - 32 * DAY, now + 3 * DAY];
 }
 
-/** One relay (EMSC event format) feature as a list entry. */
-function relayRecord(feature: Json, now: number): QuakeRecord {
-  const props = asObject(feature.properties) ?? {};
-  const time = Date.parse(String(props.time));
-  const magnitude = props.mag as number;
+interface Place {
+  lat: number;
+  lon: number;
+  depth: number;
+  magnitude: number;
+  time: number;
+}
+
+/** The checked numbers of one record, or undefined when one is missing or out of range. */
+function checkedPlace(values: Record<keyof Place, unknown>, now: number): Place | undefined {
+  const place = {
+    lat: numberIn(values.lat, LATITUDE),
+    lon: numberIn(values.lon, LONGITUDE),
+    depth: numberIn(values.depth, DEPTH),
+    magnitude: numberIn(values.magnitude, MAGNITUDE),
+    time: numberIn(values.time, timeRange(now)),
+  };
+  return Object.values(place).every((value) => value !== undefined) ? (place as Place) : undefined;
+}
+
+function record(
+  id: unknown,
+  title: string,
+  place: Place,
+  now: number,
+  source: QuakeRecord["source"],
+): QuakeRecord {
   return {
     entry: {
-      id: String(feature.id),
-      title: String(props.flynn_region ?? ""),
-      date: new Date(time),
-      ago: timeDifference(now, time),
-      mag: oneDecimal(Number(magnitude)),
-      lat: props.lat as number,
-      lon: props.lon as number,
-      depth: props.depth as number,
+      id: serviceText(id),
+      title,
+      date: new Date(place.time),
+      ago: timeDifference(now, place.time),
+      mag: oneDecimal(place.magnitude),
+      lat: place.lat,
+      lon: place.lon,
+      depth: place.depth,
     },
-    magnitude,
-    time,
-    source: { text: String(props.source_catalog ?? "") },
+    magnitude: place.magnitude,
+    time: place.time,
+    source,
   };
 }
 
+/** The newest `limit` records, oldest first. */
+function newest(records: QuakeRecord[], limit: number): QuakeRecord[] {
+  records.sort((a, b) => a.time - b.time);
+  return records.length > limit ? records.slice(records.length - limit) : records;
+}
+
 /**
- * The relay answer, oldest first. `undefined` answer content (an empty body: the relay says
- * "no quakes" with no content) gives count 0.
+ * The records of an answer's features, or undefined when the answer has no feature list or
+ * none of its features is usable (a collection with no features is a usable "no quakes").
+ */
+function readFeatures(
+  answer: unknown,
+  read: (feature: Json) => QuakeRecord | undefined,
+): { root: Json; records: QuakeRecord[]; dropped: number } | undefined {
+  const root = asObject(answer);
+  const features = root?.features;
+  if (!root || !Array.isArray(features)) return undefined;
+  const records: QuakeRecord[] = [];
+  for (const feature of features) {
+    const made = read(asObject(feature) ?? {});
+    if (made) records.push(made);
+  }
+  if (features.length > 0 && records.length === 0) return undefined;
+  return { root, records, dropped: features.length - records.length };
+}
+
+/**
+ * The count an answer declares, less the records dropped, and never below the records kept;
+ * the number of records kept when it declares none that can be read.
+ */
+function countOfAnswer(declared: unknown, kept: number, dropped: number): number {
+  const count = countOf(declared);
+  return count === undefined ? kept : Math.max(kept, count - dropped);
+}
+
+/**
+ * The USGS GeoJSON answer, oldest first and at most QUAKE_LIMIT of the newest; undefined when
+ * it is not an answer at all or nothing in it is usable.
+ */
+export function readUsgsAnswer(answer: unknown, now: number): QuakeAnswer | undefined {
+  const read = readFeatures(answer, (feature) => {
+    const props = asObject(feature.properties) ?? {};
+    const coordinates = asObject(feature.geometry)?.coordinates;
+    const [lon, lat, depth] = Array.isArray(coordinates) ? coordinates : [];
+    const place = checkedPlace({ lat, lon, depth, magnitude: props.mag, time: props.time }, now);
+    if (!place) return undefined;
+    return record(feature.id, usgsTitle(props.type, props.place), place, now, {
+      text: "USGS",
+      url: props.url,
+    });
+  });
+  if (!read) return undefined;
+  const count = countOfAnswer(
+    asObject(read.root.metadata)?.count,
+    read.records.length,
+    read.dropped,
+  );
+  return { count, quakes: newest(read.records, QUAKE_LIMIT) };
+}
+
+/** One relay (EMSC event format) feature as a record; undefined when it is not usable. */
+function relayRecord(feature: Json, now: number): QuakeRecord | undefined {
+  const props = asObject(feature.properties) ?? {};
+  const time = typeof props.time === "string" ? Date.parse(props.time) : undefined;
+  const place = checkedPlace(
+    { lat: props.lat, lon: props.lon, depth: props.depth, magnitude: props.mag, time },
+    now,
+  );
+  if (!place) return undefined;
+  return record(feature.id, serviceText(props.flynn_region), place, now, {
+    text: serviceText(props.source_catalog),
+  });
+}
+
+/**
+ * The relay answer, oldest first and at most QUAKE_LIMIT of the newest. An answer without
+ * content (the relay says "no quakes" with an empty body) gives count 0.
  */
 export function readRelayAnswer(answer: unknown, now: number): QuakeAnswer | undefined {
   if (answer === undefined) return { count: 0, quakes: [] };
-  const root = asObject(answer);
-  if (!root) return undefined;
-  const quakes = featuresOf(root).map((feature) => relayRecord(feature, now));
-  quakes.sort((a, b) => a.time - b.time);
-  return { count: Number(asObject(root.metadata)?.totalCount ?? quakes.length), quakes };
+  const read = readFeatures(answer, (feature) => relayRecord(feature, now));
+  if (!read) return undefined;
+  const count = countOfAnswer(
+    asObject(read.root.metadata)?.totalCount,
+    read.records.length,
+    read.dropped,
+  );
+  return { count, quakes: newest(read.records, QUAKE_LIMIT) };
 }
 
-/** The significant-quakes answer, in the answer's order. */
+/** The significant-quakes answer, in the answer's order, at most SIGNIFICANT_LIMIT entries. */
 export function readSignificantAnswer(answer: unknown, now: number): QuakeEntry[] | undefined {
   if (answer === undefined) return [];
-  const root = asObject(answer);
-  if (!root) return undefined;
-  return featuresOf(root).map((feature) => relayRecord(feature, now).entry);
+  const read = readFeatures(answer, (feature) => relayRecord(feature, now));
+  return read?.records.slice(0, SIGNIFICANT_LIMIT).map((made) => made.entry);
 }
 
 /**

@@ -1,9 +1,11 @@
 import L from "leaflet";
 import { type Child, element } from "../platform/dom";
+import { requestJson } from "../platform/requestJson";
 import type { QuakeEntry } from "../types";
 import { httpAddress } from "../webAddress";
 import {
   geojsonMarkerOptions,
+  type QuakeAnswer,
   type QuakeRecord,
   readRelayAnswer,
   readUsgsAnswer,
@@ -17,7 +19,6 @@ import {
   type ViewBox,
   withQuery,
 } from "./quakeQuery";
-import { requestJson } from "./requestJson";
 import { inUS } from "./usBox";
 
 export interface QuakeFeedDeps {
@@ -72,6 +73,7 @@ function quakePopup(doc: Document, record: QuakeRecord): HTMLElement {
 
 export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   const { widget } = deps;
+  const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const generations = createQuakeGenerations();
   // One popup listener for every marker, instead of a popup bound to each of thousands.
   const records = new WeakMap<L.Layer, QuakeRecord>();
@@ -118,8 +120,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.countArea.replaceChildren(global, inMap);
   };
 
-  const draw = (answer: { count: number; quakes: QuakeRecord[] }, startedAt: number) => {
-    drawnOnce = true;
+  const draw = (answer: QuakeAnswer, startedAt: number) => {
     deps.setMapList([]);
     // The count area is drawn once, for the answer's count (0 for an empty answer).
     const empty = answer.count <= 0 && answer.quakes.length === 0;
@@ -140,11 +141,14 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.setMapList(list);
   };
 
-  // A failure after an answer was drawn changes nothing: the count and markers of that answer stay.
-  let drawnOnce = false;
-  const unavailable = () => {
-    if (!drawnOnce) deps.onUnavailable?.();
-  };
+  const unavailable = () => deps.onUnavailable?.();
+
+  // A failed or unusable answer keeps what is drawn and says the quakes are unavailable; the
+  // next view change asks again.
+  const load = (url: string, read: (json: unknown) => QuakeAnswer | undefined, startedAt: number) =>
+    requestJson(fetchFn, url)
+      .then(read)
+      .then((answer) => (answer ? draw(answer, startedAt) : unavailable()), unavailable);
 
   const getEqData = () => {
     generations.swap();
@@ -164,31 +168,13 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         deps.usgsEndpoint,
         usgsQuery(quakeWindow(startedAt, "-"), view, minMagnitude),
       );
-      requestJson(
-        url,
-        (json) => {
-          const answer = readUsgsAnswer(json, startedAt);
-          if (answer) draw(answer, startedAt);
-          else unavailable();
-        },
-        unavailable,
-        deps.fetch,
-      );
+      load(url, (json) => readUsgsAnswer(json, startedAt), startedAt);
     } else {
       const url = withQuery(
         deps.relayEndpoint,
         relayQuery(quakeWindow(startedAt, "/"), view, minMagnitude),
       );
-      requestJson(
-        url,
-        (json) => {
-          const answer = readRelayAnswer(json, startedAt);
-          if (answer) draw(answer, startedAt);
-          else unavailable();
-        },
-        unavailable,
-        deps.fetch,
-      );
+      load(url, (json) => readRelayAnswer(json, startedAt), startedAt);
     }
     generations.putCurrentInGroup();
   };

@@ -1,4 +1,5 @@
 import { element } from "../platform/dom";
+import { requestJson } from "../platform/requestJson";
 import type { QuakeEntry, QuakeListName } from "../types";
 import {
   filterEntries,
@@ -8,12 +9,11 @@ import {
 } from "./magnitudes";
 import { readSignificantAnswer } from "./quakeData";
 import { quakeWindow, significantQuery, withQuery } from "./quakeQuery";
-import { requestJson } from "./requestJson";
 
 export interface QuakeListsDeps {
-  fetch?: typeof fetch;
   relayEndpoint: string;
   now(): number;
+  fetch?: typeof fetch;
   getAddress(): string;
   goToEarthquake(lat: number, lon: number, mag: number, ago: string, depth: number): void;
   goToEarthquakeClicked(lat: number, lon: number, mag: number, ago: string, title: string): void;
@@ -55,6 +55,7 @@ function openDialog(dialog: HTMLDialogElement): void {
 /** The in-map and global quake dialogs, their lists and their filters. */
 export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
   const root = deps.root ?? document;
+  const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const span = (className: string, text: string) => element(root, "span", { className }, [text]);
   const inMap = {
     dialog: byId<HTMLDialogElement>(root, "eqModal"),
@@ -114,8 +115,8 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
   const listSignificantEq = () => {
     openDialog(global.dialog);
     const dates = quakeWindow(deps.now(), "/");
-    requestJson(
-      withQuery(deps.relayEndpoint, significantQuery(dates)),
+    // A failed or unusable answer leaves the dialog as it is; opening it again asks again.
+    requestJson(fetchFn, withQuery(deps.relayEndpoint, significantQuery(dates))).then(
       (json) => {
         const list = readSignificantAnswer(json, deps.now());
         if (!list) return;
@@ -125,8 +126,7 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
         global.list.replaceChildren(entries);
         if (range) setOptions(global.magnitude, getFilterForEqInMap(range.min, range.max));
       },
-      undefined,
-      deps.fetch,
+      () => {},
     );
   };
 

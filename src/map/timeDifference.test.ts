@@ -30,6 +30,13 @@ describe("timeDifference", () => {
     expect(timeDifference(current, current - elapsed)).toBe(text);
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    "a moment of %s gives no text",
+    (previous) => {
+      expect(timeDifference(1_700_000_000_000, previous)).toBe("");
+    },
+  );
+
   it("measures from the first argument", () => {
     expect(timeDifference(10 * SECOND, 0)).toBe("10 seconds ago");
   });

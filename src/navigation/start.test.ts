@@ -143,11 +143,13 @@ describe("what the flows tell the status line", () => {
   });
 
   it.each(["withPageLoad", "withFindMyLocation"] as const)(
-    "%s tells that the position is being found before asking for it",
+    "%s tells that the position is being found, and when it is given",
     (flow) => {
-      const { start, log } = setup();
+      const { start, log, pending } = setup();
       start[flow]();
       expect(log).toEqual(["raise:position-requested", "getCurrentLocation"]);
+      pending.fix[0].ok({ lat: 37.8, lon: -122.3 });
+      expect(log.slice(2)).toEqual(["raise:position-settled", "reverse:37.8,-122.3"]);
     },
   );
 });
@@ -188,6 +190,7 @@ describe("device flows", () => {
     expect(log).toEqual([
       "raise:position-requested",
       "getCurrentLocation",
+      "raise:position-settled",
       `alert:Oops: ${reason}. We can't detect your current location. Please make sure you give permission to Vorkana to find your location.`,
       "setAddressInput:San Francisco, CA, USA",
       "forward:San Francisco, CA, USA",
@@ -232,6 +235,18 @@ describe("go-to-earthquake flow", () => {
     pending.report[0].answer(report(42));
     expect(log.slice(-3)).toEqual(["setData:42", "render", "hazardPopup"]);
   });
+});
+
+describe("go-to-earthquake flow without a position", () => {
+  it.each(["NaN,NaN", "Infinity,-122.3", "37.5", ",", "91,0", "37.5,-180.5", "1e999,2", " ,4"])(
+    "the address bar text %j requests nothing and leaves the map",
+    (text) => {
+      const { start, log, setBar } = setup();
+      setBar(text);
+      start.goToEarthquake();
+      expect(log).toEqual(["getParams"]);
+    },
+  );
 });
 
 describe("notifications and overlaps", () => {

@@ -1,5 +1,6 @@
 import type { Notifications } from "../notifications";
 import type { DeviceFix } from "../platform/geolocation";
+import { LATITUDE, LONGITUDE, numberIn, type Range } from "../serviceValues";
 import type {
   AddressMatch,
   AppState,
@@ -39,6 +40,12 @@ export interface StartDeps {
   state: AppState;
   alert: { show(text: string): void };
   notifications?: Pick<Notifications, "raise">;
+  /**
+   * Runs a task once the next frame has been painted; by default at once. The gauge popup
+   * measures itself, which would lay out the freshly drawn panels a second time before they
+   * are painted.
+   */
+  afterPaint?: (task: () => void) => void;
 }
 
 export interface Start {
@@ -74,16 +81,27 @@ export function positionErrorText(code: number): string {
 
 const noop = () => {};
 
+function isCoordinate(text: string, range: Range): boolean {
+  return text.trim() !== "" && numberIn(Number(text), range) !== undefined;
+}
+
+/** Two decimal texts that read as a latitude and a longitude. */
+export function isPosition(lat: string, lon: string): boolean {
+  return isCoordinate(lat, LATITUDE) && isCoordinate(lon, LONGITUDE);
+}
+
 /** The start flows: each finds a place, then requests, draws and (mostly) moves the map. */
 export function createStart(deps: StartDeps): Start {
   const { location, getVorkanaData, page, analyticsEvents, state, alert } = deps;
   const form = () => resolve(deps.form);
   const map = () => resolve(deps.map);
 
+  const afterPaint = deps.afterPaint ?? ((task: () => void) => task());
+
   function showReport(report: HazardReport): void {
     page.setData(report);
     page.render();
-    map().hazardPopup();
+    afterPaint(() => map().hazardPopup());
   }
 
   function moveMap(latlon: LatLon): void {
@@ -117,6 +135,7 @@ export function createStart(deps: StartDeps): Start {
   }
 
   function onPositionError(code: number): void {
+    deps.notifications?.raise("position-settled");
     alert.show(positionErrorText(code));
     form().setAddressInput(FALLBACK_ADDRESS);
     withForm();
@@ -125,6 +144,7 @@ export function createStart(deps: StartDeps): Start {
   function fromDevice(origin: Origin): void {
     deps.notifications?.raise("position-requested");
     location.getCurrentLocation((fix) => {
+      deps.notifications?.raise("position-settled");
       const position = { lat: fix.lat, lon: fix.lon };
       state.currentLocation = position;
       location.getAddressFromLatlon(position, (match) => {
@@ -153,6 +173,7 @@ export function createStart(deps: StartDeps): Start {
       // so that the report describes the home the form shows.
       const { address, sqrft, timespan } = form().getParamsFromFormElements();
       const [lat = "", lon = ""] = address.split(",");
+      if (!isPosition(lat, lon)) return;
       getVorkanaData({ lat, lon, sqrft, timespan }, showReport);
       moveMap({ lat, lon });
     },

@@ -63,6 +63,7 @@ describe("status line messages", () => {
     ["a new request", "report-requested"],
     ["a drawn report", "report-drawn"],
     ["no place at the position", "no-place-at-position"],
+    ["a position given or refused", "position-settled"],
   ] as const)("clears on %s", (_, name) => {
     screen.notifications.raise("position-requested");
     screen.notifications.raise(name);
@@ -81,14 +82,14 @@ describe("status line messages", () => {
     expect(screen.line()).toBe("");
   });
 
-  it("says in the count area that quakes are unavailable, keeping the global list's button", () => {
+  it("says in the count area that quakes are unavailable, beside a count already drawn", () => {
     const area = screen.el("number-of-quakes");
-    area.innerHTML = `<button id="significantEqButton">GLOBAL QUAKES</button><button>3 in map</button>`;
-    screen.notifications.raise("quakes-unavailable");
-    expect(area.textContent).toBe(`GLOBAL QUAKES${statusTexts.quakesUnavailable}`);
-    area.replaceChildren();
     screen.notifications.raise("quakes-unavailable");
     expect(area.textContent).toBe(statusTexts.quakesUnavailable);
+    area.innerHTML = `<button id="significantEqButton">GLOBAL QUAKES</button><button data-quake-type="in-map">3 in map</button>`;
+    screen.notifications.raise("quakes-unavailable");
+    screen.notifications.raise("quakes-unavailable");
+    expect(area.textContent).toBe(`GLOBAL QUAKES3 in map${statusTexts.quakesUnavailable}`);
   });
 });
 

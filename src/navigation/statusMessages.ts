@@ -22,6 +22,7 @@ export interface StatusMessagesDeps {
 /** Turns the flows' notifications into the status line, the busy state and the quake note. */
 export function wireStatusMessages({ notifications, status, busy, countArea }: StatusMessagesDeps) {
   notifications.on("position-requested", () => status.show(statusTexts.findingLocation));
+  notifications.on("position-settled", () => status.clear());
   notifications.on("building-details-submitted", () => busy.awaitPlace());
   notifications.on("report-requested", () => {
     busy.requestSent();
@@ -50,11 +51,12 @@ export function wireStatusMessages({ notifications, status, busy, countArea }: S
     status.clear();
   });
   notifications.on("quakes-unavailable", () => {
-    const note = countArea.ownerDocument.createElement("p");
+    const doc = countArea.ownerDocument;
+    const note = countArea.querySelector(".quake-note") ?? doc.createElement("p");
     note.className = "quake-note";
     note.textContent = statusTexts.quakesUnavailable;
-    // The global list has its own source: its button stays when the feed drew it before.
-    const global = countArea.querySelector("#significantEqButton");
-    countArea.replaceChildren(...(global ? [global] : []), note);
+    // A count already drawn stays, like the markers it counts; the note goes with the next answer.
+    if (countArea.querySelector('[data-quake-type="in-map"]')) countArea.append(note);
+    else countArea.replaceChildren(note);
   });
 }

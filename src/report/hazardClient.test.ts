@@ -35,6 +35,24 @@ describe("hazard query", () => {
   });
 });
 
+describe("place names from a service in the query", () => {
+  it.each([
+    ["a lone high surrogate", "Salt Lake City \ud800", "Salt%20Lake%20City%20%EF%BF%BD"],
+    ["a lone low surrogate", "\udc00 Utah", "%EF%BF%BD%20Utah"],
+    ["a pair kept whole", "Utah 😀", "Utah%20%F0%9F%98%80"],
+  ])("%s is sent, never thrown on", (_name, address, encoded) => {
+    expect(hazardQuery({ lat: 1, lon: 2, address })).toBe(
+      `lat=1&lon=2&sqrft=3000&timespan=30&region=us&address=${encoded}`,
+    );
+  });
+
+  it("a ten-million-character name is cut to a short query", () => {
+    const query = hazardQuery({ lat: 1, lon: 2, address: "x".repeat(10_000_000) });
+    expect(query.length).toBeLessThan(300);
+    expect(query).toMatch(/address=x+%E2%80%A6$/);
+  });
+});
+
 describe("getVorkanaData", () => {
   function respond(body: string, status = 200) {
     return vi.fn<typeof fetch>(
@@ -82,6 +100,17 @@ describe("getVorkanaData", () => {
     [
       "no connection",
       vi.fn<typeof fetch>(async () => Promise.reject(new TypeError("offline"))),
+      false,
+    ],
+    ["an empty body", respond(""), false],
+    [
+      "a rank that JSON reads as Infinity",
+      respond(
+        JSON.stringify({ ...sample, hazard_rank: 1 }).replace(
+          '"hazard_rank":1',
+          '"hazard_rank":1e999',
+        ),
+      ),
       false,
     ],
     ["a place outside coverage", respond(JSON.stringify({ error: "outside_coverage" }), 422), true],

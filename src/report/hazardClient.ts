@@ -1,10 +1,15 @@
 import type { Notifications } from "../notifications";
+import { failureOf, requestJson } from "../platform/requestJson";
+import { serviceText } from "../serviceValues";
 import type { HazardReport, HazardRequest } from "../types";
 import { isDrawableReport } from "./riskData";
 
-/** RFC 3986 query component: only A-Z a-z 0-9 - . _ ~ stand as they are. */
+/**
+ * RFC 3986 query component: only A-Z a-z 0-9 - . _ ~ stand as they are. A text is cut to a
+ * sensible length first and lone surrogates (which have no UTF-8 form) become U+FFFD.
+ */
 export function encodeQueryValue(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(
+  return encodeURIComponent(serviceText(value)).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
@@ -53,17 +58,12 @@ export function createGetVorkanaData(deps: HazardClientDeps): GetVorkanaData {
 
   async function load(url: string): Promise<HazardReport | typeof OUTSIDE_COVERAGE | undefined> {
     try {
-      const response = await request(url, { headers: { Accept: "application/json" } });
-      const record: unknown = JSON.parse(await response.text());
-      if (response.status === 422) {
-        return (record as { error?: unknown } | null)?.error === OUTSIDE_COVERAGE
-          ? OUTSIDE_COVERAGE
-          : undefined;
-      }
-      if (!response.ok) return undefined;
+      const record = await requestJson(request, url, { headers: { Accept: "application/json" } });
       return isDrawableReport(record) ? record : undefined;
-    } catch {
-      return undefined;
+    } catch (error) {
+      const { status, body } = failureOf(error);
+      const outside = (body as { error?: unknown } | null)?.error === OUTSIDE_COVERAGE;
+      return status === 422 && outside ? OUTSIDE_COVERAGE : undefined;
     }
   }
 

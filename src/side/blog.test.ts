@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createBlog, readFeed } from "./blog";
+import { createBlog, FEED_LIMIT, readFeed } from "./blog";
 
 function rss(items: Array<{ title: string; link: string }>): string {
   const body = items
@@ -49,6 +49,14 @@ describe("readFeed", () => {
 
   it("is undefined for an answer that is not XML", () => {
     expect(readFeed("<html><body>Bad gateway")).toBeUndefined();
+  });
+
+  it("cuts a huge title and reads no feed longer than any feed of summaries", () => {
+    const [entry] = readFeed(rss([{ title: "t".repeat(500_000), link: "/a" }])) ?? [];
+    expect(entry.title.length).toBeLessThanOrEqual(200);
+    const huge = rss(Array.from({ length: 30_000 }, () => numbered(1)[0]));
+    expect(huge.length).toBeGreaterThan(FEED_LIMIT);
+    expect(readFeed(huge)).toBeUndefined();
   });
 });
 

@@ -2,6 +2,8 @@
  * The QUAKE INSIGHTS panel: the first five articles of the blog's RSS feed, one link per
  * paragraph. Titles are text; only http(s) article addresses become live links.
  */
+
+import { serviceText } from "../serviceValues";
 import { httpAddress } from "../webAddress";
 
 export const MAX_ENTRIES = 5;
@@ -22,17 +24,24 @@ export interface Blog {
   get(): void;
 }
 
-/** The first five items of an RSS text, or undefined when it is not XML. */
+/** Far above a feed of article summaries; parsing more would hold the screen for a second. */
+export const FEED_LIMIT = 1_000_000;
+
+/**
+ * The first five items of an RSS text, or undefined when it is not XML or longer than any
+ * feed of summaries. Titles are cut to a sensible length.
+ */
 export function readFeed(
   xml: string,
   parser: DOMParser = new DOMParser(),
 ): FeedEntry[] | undefined {
+  if (xml.length > FEED_LIMIT) return undefined;
   const doc = parser.parseFromString(xml, "application/xml");
   if (doc.getElementsByTagName("parsererror").length > 0) return undefined;
   const entries: FeedEntry[] = [];
   for (const item of doc.getElementsByTagName("item")) {
     const text = (name: string) => item.getElementsByTagName(name)[0]?.textContent?.trim() ?? "";
-    entries.push({ title: text("title"), link: text("link") });
+    entries.push({ title: serviceText(text("title")), link: text("link") });
     if (entries.length === MAX_ENTRIES) break;
   }
   return entries;

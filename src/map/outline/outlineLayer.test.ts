@@ -1,5 +1,5 @@
 import L from "leaflet";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useTestMap } from "../../testing/leafletMap";
 import { createOutlineBaseLayer, outlineAttribution } from "./outlineLayer";
 import type { OutlineShapes } from "./shapes";
@@ -45,10 +45,23 @@ const shapes: OutlineShapes = {
 const createTestMap = useTestMap();
 const createMap = () => createTestMap([39, -98], 3);
 
+// The layer's own loaders are stubbed: a unit test never reaches a server.
+const loadPlaceFile = vi.fn(async (): Promise<unknown> => {
+  throw new Error("no place files in this test");
+});
+const network = vi.fn<typeof fetch>(() => Promise.reject(new Error("no network in unit tests")));
+beforeEach(() => {
+  vi.stubGlobal("fetch", network);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  expect(network).not.toHaveBeenCalled();
+});
+
 describe("outline base layer", () => {
   it("draws water, land and state borders in its own pane under the tile overlays", async () => {
     const load = vi.fn(async () => shapes);
-    const layer = createOutlineBaseLayer(L, "Satellite", { load });
+    const layer = createOutlineBaseLayer(L, "Satellite", { load, loadPlaceFile });
     const view = createMap();
     layer.addTo(view);
     await vi.waitFor(() =>
@@ -66,11 +79,13 @@ describe("outline base layer", () => {
     view.removeLayer(layer);
     layer.addTo(view);
     expect(load).toHaveBeenCalledTimes(1);
+    expect(loadPlaceFile).toHaveBeenCalled();
   });
 
   it("keeps the water colour when the outline files cannot be loaded", async () => {
     const layer = createOutlineBaseLayer(L, "Grayscale", {
       load: () => Promise.reject(new Error("404")),
+      loadPlaceFile,
     });
     const view = createMap();
     layer.addTo(view);

@@ -1,0 +1,218 @@
+import { createRequire } from "node:module";
+import type { Page } from "@playwright/test";
+import sample from "./fixtures/hazard-report.json" with { type: "json" };
+import { routeQuakes } from "./fixtures/map-page";
+import { relayFeature, usgsAnswer } from "./fixtures/quakes-fixtures";
+import { expect, feature, grantPosition, openApp, openIdleApp, test } from "./support";
+
+const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+const SALT_LAKE = {
+  lat: 40.7643987,
+  lon: -111.8916165,
+  name: "Salt Lake City, Utah, United States",
+};
+
+interface AxeViolation {
+  id: string;
+  nodes: Array<{ target: string[] }>;
+}
+
+/**
+ * The axe-core violations of the page as it is now, each with the elements it names. The
+ * viewport rule is left out: the screen keeps its fixed scale, and its text is large enough
+ * that no zoom is needed.
+ */
+async function violations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  const found = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(options: object): Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe;
+    const result = await axe.run({ rules: { "meta-viewport": { enabled: false } } });
+    return result.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target) }));
+  });
+  return found.map(({ id, nodes }) => `${id}: ${nodes.map((n) => n.join(" ")).join(", ")}`);
+}
+
+async function launchWithReport(page: Page, services: Parameters<typeof openIdleApp>[1]) {
+  const quakes = await routeQuakes(services);
+  const now = Date.now();
+  quakes.usgs = () => ({ json: usgsAnswer(6, now, { lat: SALT_LAKE.lat, lon: SALT_LAKE.lon }) });
+  quakes.significant = () => ({
+    json: {
+      metadata: { totalCount: 1 },
+      features: [
+        relayFeature("cl", now - 3600000, 6.3, -33.1, -71.6, "OFFSHORE VALPARAISO, CHILE"),
+      ],
+    },
+  });
+  await grantPosition(page.context(), SALT_LAKE.lat, SALT_LAKE.lon);
+  await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
+  await services.hazard(sample);
+  await openApp(page);
+  await expect(page.locator("#panel-hazard")).toBeVisible();
+  await expect(page.locator('#number-of-quakes [data-quake-type="in-map"]')).toContainText("6");
+  // Colours are measured once the gauge popup has faded in.
+  await expect(page.locator(".leaflet-popup", { hasText: "See risk" })).toHaveCSS("opacity", "1");
+}
+
+test.describe("axe finds no violation", () => {
+  test("on the first screen", async ({ page, problems, services }) => {
+    void problems;
+    await routeQuakes(services);
+    await openIdleApp(page, services);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test("with a report drawn, and with each dialog open", async ({ page, problems, services }) => {
+    void problems;
+    await launchWithReport(page, services);
+    expect(await violations(page)).toEqual([]);
+
+    const dialogs: Array<[string, () => Promise<void>]> = [
+      ["#myModal", () => page.locator("#title-insurancedetails .info-link").click()],
+      ["#eqModal", () => page.locator('#number-of-quakes [data-quake-type="in-map"]').click()],
+      ["#eqGlobalModal", () => page.locator("#significantEqButton").click()],
+      ["#homesModal", () => page.getByRole("button", { name: "My homes" }).click()],
+    ];
+    for (const [dialog, open] of dialogs) {
+      await open();
+      await expect(page.locator(dialog)).toBeVisible();
+      await expect(page.locator(`${dialog} .modal-body`)).not.toHaveText(/^Loading|^$/);
+      expect(await violations(page), dialog).toEqual([]);
+      await page.locator(`${dialog} [data-close-modal]`).click();
+      await expect(page.locator(dialog)).toBeHidden();
+    }
+  });
+
+  test("with an Alert open", async ({ page, problems, services }) => {
+    void problems;
+    await routeQuakes(services);
+    await services.geocoding(() => [
+      feature("San Francisco, California, United States", -122.42, 37.77),
+    ]);
+    await services.hazard(sample);
+    await openApp(page);
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+});
+
+test("one top-level heading, and a skip link that leads to the report", async ({
+  page,
+  problems,
+  services,
+}) => {
+  void problems;
+  await launchWithReport(page, services);
+  await expect(page.locator("h1")).toHaveCount(1);
+  await page.keyboard.press("Tab");
+  const skip = page.getByRole("link", { name: "Skip to report" });
+  await expect(skip).toBeFocused();
+  await expect(skip).toBeInViewport();
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#data-container")).toBeFocused();
+  await expect(page.locator("#panel-hazard")).toBeInViewport();
+});
+
+test("the address suggestions work as a combobox", async ({ page, problems, services }) => {
+  void problems;
+  await launchWithReport(page, services);
+  const names = [
+    "Salem, Oregon, United States",
+    "Salinas, California, United States",
+    "Salt Lake City, Utah, United States",
+  ];
+  // A full name finds itself (the pick's form flow); a part finds all three.
+  await services.geocoding((request) => {
+    if (request.kind !== "forward") return [];
+    const found = names.includes(request.text) ? [request.text] : names;
+    return found.map((name) => feature(name, -120 + names.indexOf(name), 40));
+  });
+  const field = page.getByRole("combobox", { name: "Address" });
+  await field.fill("");
+  // Each key looks up; the answers are awaited so that none redraws the list under the keys.
+  const answered = (text: string) =>
+    page.waitForResponse((response) => response.url().includes(`/${text}.json`));
+  const sal = answered("Sal");
+  await field.pressSequentially("Sal");
+  await sal;
+  const list = page.getByRole("listbox", { name: "Suggested places" });
+  await expect(list.getByRole("option")).toHaveText(names);
+  await expect(field).toHaveAttribute("aria-expanded", "true");
+
+  const selected = () => list.locator('[aria-selected="true"]');
+  await field.press("ArrowDown");
+  await expect(selected()).toHaveText(names[0]);
+  await field.press("ArrowDown");
+  await field.press("ArrowDown");
+  await field.press("ArrowDown");
+  await expect(selected()).toHaveText(names[0]);
+  await field.press("ArrowUp");
+  await expect(selected()).toHaveText(names[2]);
+  await expect(field).toHaveAttribute(
+    "aria-activedescendant",
+    (await selected().getAttribute("id")) ?? "",
+  );
+
+  await field.press("Escape");
+  await expect(list.getByRole("option")).toHaveCount(0);
+  await expect(field).toHaveAttribute("aria-expanded", "false");
+  await expect(field).toHaveValue("Sal");
+
+  const sale = answered("Sale");
+  await field.pressSequentially("e");
+  await sale;
+  await expect(list.getByRole("option")).toHaveCount(3);
+  await field.press("ArrowDown");
+  await field.press("ArrowDown");
+  await field.press("Enter");
+  await expect(field).toHaveValue(names[1]);
+  await expect(page).toHaveURL(/\/address\/salinas-california-united-states$/);
+  await expect(list.getByRole("option")).toHaveCount(0);
+});
+
+test("text is large enough without zoom, and keyboard focus is visible", async ({
+  page,
+  problems,
+  services,
+}) => {
+  void problems;
+  await launchWithReport(page, services);
+  const sizes = await page.evaluate(() =>
+    [
+      "body",
+      "#address",
+      "#sqft",
+      "#replacement-cost",
+      ".faq p",
+      ".footer p",
+      ".subtitle",
+      ".field-label",
+    ].map((selector) => [
+      selector,
+      Number.parseFloat(getComputedStyle(document.querySelector(selector) as Element).fontSize),
+    ]),
+  );
+  for (const [selector, size] of sizes) {
+    expect(size, String(selector)).toBeGreaterThanOrEqual(
+      String(selector).startsWith(".") && selector !== ".faq p" && selector !== ".footer p"
+        ? 14
+        : 16,
+    );
+  }
+  // Keyboard focus on the map and on a "?" link draws a ring.
+  const link = page.locator("#title-damage .info-link");
+  for (const target of [page.locator("#map"), link]) {
+    await target.focus();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Tab");
+    await expect(target).toBeFocused();
+    expect(await target.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe("solid");
+  }
+  const box = await link.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(24);
+  expect(box?.height).toBeGreaterThanOrEqual(24);
+});

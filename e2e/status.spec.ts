@@ -1,0 +1,146 @@
+import sample from "./fixtures/hazard-report.json" with { type: "json" };
+import { expect, launchInSaltLakeCity, SALT_LAKE, test } from "./fixtures/roads";
+import { feature, grantPosition, openApp } from "./support";
+
+test.describe("the status line", () => {
+  test("says the position is being found until a report is asked for", async ({
+    page,
+    services,
+  }) => {
+    await page.addInitScript(() => {
+      // A device that takes its time: the fix comes when the test hands it over.
+      const waiting: PositionCallback[] = [];
+      const fix = { coords: { latitude: 40.7643987, longitude: -111.8916165 } };
+      Object.assign(window, {
+        releaseFix: () => {
+          for (const done of waiting) done(fix as GeolocationPosition);
+        },
+      });
+      navigator.geolocation.getCurrentPosition = (done) => {
+        waiting.push(done);
+      };
+    });
+    await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
+    await services.hazard(sample);
+    await openApp(page);
+    // One status line on the screen, announced politely.
+    await expect(page.getByRole("status")).toHaveText("Finding your location…");
+    await expect(page.getByRole("status")).toHaveAttribute("aria-live", "polite");
+    await page.evaluate(() => (window as unknown as { releaseFix(): void }).releaseFix());
+    await expect(page.locator("#panel-hazard")).toBeVisible();
+    await expect(page.locator("#status-message")).toBeEmpty();
+    await expect(page.locator("#status-message")).toBeHidden();
+  });
+
+  test("a failed report says so with a retry that sends the request again", async ({
+    page,
+    services,
+    problems,
+    roads,
+  }) => {
+    problems.allow(/status of 503/);
+    roads.allowFailure(/status 503/);
+    let fail = true;
+    await grantPosition(page.context(), SALT_LAKE.lat, SALT_LAKE.lon);
+    await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
+    await services.on(/\/v2\?/, (route) =>
+      fail ? route.fulfill({ status: 503, body: "down" }) : route.fulfill({ json: sample }),
+    );
+    await openApp(page);
+    await expect(page.locator("#status-message")).toHaveText(
+      "We couldn't get the report for this place. Try again.",
+    );
+    await expect(page.locator(".us-related:visible")).toHaveCount(0);
+    await expect(page.locator("[role=alertdialog]")).toHaveCount(0);
+
+    fail = false;
+    const sent = services.requests.filter((url) => url.includes("/v2?"));
+    await page.getByRole("button", { name: "Try again." }).click();
+    await expect(page.locator("#panel-hazard")).toBeVisible();
+    await expect(page.locator("#status-message")).toBeEmpty();
+    const again = services.requests.filter((url) => url.includes("/v2?"));
+    expect(again).toHaveLength(sent.length + 1);
+    expect(again.at(-1)).toBe(sent.at(-1));
+  });
+
+  test("a place outside coverage is named as such, and the map keeps working", async ({
+    page,
+    services,
+    problems,
+    roads,
+  }) => {
+    problems.allow(/status of 422/);
+    roads.allowFailure(/status 422/);
+    await grantPosition(page.context(), 19.43, -99.13);
+    await services.geocoding(() => [feature("Ciudad de México, Mexico", -99.13, 19.43)]);
+    await services.on(/\/v2\?/, (route) =>
+      route.fulfill({ status: 422, json: { error: "outside_coverage", message: "no" } }),
+    );
+    await openApp(page);
+    await expect(page.locator("#status-message")).toHaveText(
+      "Reports cover the 48 contiguous states and DC.",
+    );
+    await expect(page.locator("#status-message button")).toHaveCount(0);
+    await expect(page.locator(".us-related:visible")).toHaveCount(0);
+    await expect(page.locator("#number-of-quakes button")).toHaveCount(2);
+  });
+
+  test("an address that finds nothing is named, as text", async ({ page, services }) => {
+    await launchInSaltLakeCity(page, services);
+    await expect(page.locator("#panel-hazard")).toBeVisible();
+    await services.geocoding((request) =>
+      request.kind === "forward" && request.text.startsWith("Nowhere")
+        ? []
+        : [feature(SALT_LAKE.name, -111.89, 40.76)],
+    );
+    await page.fill("#address", "Nowhere <b>at all</b>");
+    await page.press("#address", "Enter");
+    await expect(page.locator("#status-message")).toHaveText(
+      "No place found for 'Nowhere <b>at all</b>'.",
+    );
+    await expect(page.locator("#status-message b")).toHaveCount(0);
+    await expect(page.locator("#address")).toHaveValue("Nowhere <b>at all</b>");
+  });
+
+  test("an unreachable quake feed is told in the count area", async ({ page, services, roads }) => {
+    roads.allowFailure(/earthquake\.usgs\.gov/);
+    await services.on(/earthquake\.usgs\.gov/, (route) => route.abort());
+    await launchInSaltLakeCity(page, services);
+    await expect(page.locator("#number-of-quakes")).toContainText(
+      "Recent quakes are unavailable right now",
+    );
+    await expect(page.locator("#status-message")).toBeEmpty();
+  });
+});
+
+test("CALCULATE RISK dims the old figures and marks the button busy until the new report is drawn", async ({
+  page,
+  services,
+}) => {
+  await launchInSaltLakeCity(page, services);
+  await expect(page.locator("#panel-hazard")).toBeVisible();
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await services.on(/\/v2\?/, async (route) => {
+    await held;
+    await route.fulfill({ json: { ...sample, hazard_rank: 42 } });
+  });
+  const button = page.getByRole("button", { name: "CALCULATE RISK" });
+  await button.click();
+  await expect(button).toHaveAttribute("aria-busy", "true");
+  await expect(page.locator("#data-container")).toHaveAttribute("aria-busy", "true");
+  const opacity = (selector: string) =>
+    page.locator(selector).evaluate((el) => Number(getComputedStyle(el).opacity));
+  // The figures fade over a short transition.
+  await expect.poll(() => opacity("#panel-damage")).toBeLessThan(0.6);
+  expect(await opacity("#panel-building")).toBe(1);
+  await expect(page.locator("#line .rank-number")).toHaveText("89");
+
+  release();
+  await expect(page.locator("#line .rank-number")).toHaveText("42");
+  await expect(button).not.toHaveAttribute("aria-busy", "true");
+  await expect(page.locator("#data-container")).not.toHaveAttribute("aria-busy", "true");
+  await expect.poll(() => opacity("#panel-damage")).toBe(1);
+});
