@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
 import { createApp } from "./app";
 import type { Geocoder } from "./geocoder/geocoder";
 import { createDamageModel } from "./hazard/damage";
 import { loadEmbeddedModel } from "./hazard/data";
 import { firmSoilFactor } from "./hazard/site-factor";
+import { securityHeaders } from "./headers";
 import type { LogEntry } from "./log";
 
 const dataDir = join(import.meta.dirname, "data");
@@ -142,5 +144,17 @@ describe("errors", () => {
       path: "/geocoding/v5/mapbox.places/…",
     });
     expect(JSON.stringify(log)).not.toContain("boom");
+  });
+});
+
+describe("security headers", () => {
+  it("reach an answer whose own headers cannot change", async () => {
+    const bare = new Hono();
+    bare.use("*", securityHeaders());
+    bare.get("/moved", () => Response.redirect("http://127.0.0.1/elsewhere", 302));
+    const answer = await bare.request("/moved");
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get("location")).toBe("http://127.0.0.1/elsewhere");
+    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
   });
 });

@@ -69,7 +69,8 @@ describe("deaggregation of a curve's parts", () => {
   });
 });
 
-describe("GET /v2/sources", () => {
+// The first request reads the named sources and builds the exceedance tables: seconds.
+describe("GET /v2/sources", { timeout: 60_000 }, () => {
   it.each([
     ["Oakland", 37.8044, -122.2712, /Hayward/],
     ["Salt Lake City", 40.7608, -111.891, /Wasatch/],

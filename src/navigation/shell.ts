@@ -162,8 +162,10 @@ export function startApp(win: Window = window): void {
   });
   notifications.on("building-details-submitted", start.handleSubmit);
   const summary = createReportSummary(area("report-summary"), () => {
+    // The panel's top comes to rest below the top bar and the status line, which stay in view.
+    const above = area("top-bar").offsetHeight + area("status-line").offsetHeight + 4;
     const panel = area("panel-hazard");
-    scroller.scrollTo(panel.getBoundingClientRect().top + win.scrollY - 64, 1000);
+    scroller.scrollTo(panel.getBoundingClientRect().top + win.scrollY - above, 1000);
     area("heading-hazard").focus({ preventScroll: true });
   });
   notifications.on("report-drawn", () => summary.show(hazard.hazardRank()));
