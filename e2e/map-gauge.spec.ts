@@ -145,9 +145,11 @@ test("6 s after init the hint closes and the gauge opens when a report is presen
     polling: 50,
   });
   await expect(page.locator(".leaflet-popup-content")).toHaveText("Drag Me!");
-  // The page-load flow opens the gauge with its report; the user taps it closed.
+  // The page-load flow opens the gauge once its report is painted; the user taps it closed.
+  await expect(page.locator("#panel-hazard")).toBeVisible();
+  await page.clock.runFor(50);
   await expect(page.locator(".hazard-popup")).toHaveCount(1);
-  await page.clock.runFor(1000);
+  await page.clock.runFor(950);
   await expect(page.locator(".hazard-popup .gauge-text")).toHaveText("20");
   await page.getByRole("button", { name: "Marker" }).click();
   // The closed popup fades out before it leaves.

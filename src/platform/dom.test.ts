@@ -10,7 +10,7 @@ it("builds classes, style, attributes and children, with texts as text", () => {
     [element(document, "b", {}, [hostile]), " tail"],
   );
   expect(item.outerHTML).toBe(
-    '<li class="a b" style="width:4px" data-n="3"><b>&lt;img src=x onerror=alert(1)&gt;</b> tail</li>',
+    '<li class="a b" style="width: 4px;" data-n="3"><b>&lt;img src=x onerror=alert(1)&gt;</b> tail</li>',
   );
   const ring = svgElement(document, "svg", { viewBox: "0 0 2 2" }, [
     svgElement(document, "circle", { r: 1 }),

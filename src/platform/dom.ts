@@ -13,7 +13,10 @@ const SVG = "http://www.w3.org/2000/svg";
 
 function fill<E extends Element>(element: E, spec: ElementSpec, children: readonly Child[]): E {
   if (spec.className) element.setAttribute("class", spec.className);
-  if (spec.style) element.setAttribute("style", spec.style);
+  // Through the CSSOM: the document's policy blocks style attributes, not style properties.
+  if (spec.style && (element instanceof HTMLElement || element instanceof SVGElement)) {
+    element.style.cssText = spec.style;
+  }
   for (const [name, value] of Object.entries(spec.attributes ?? {})) {
     element.setAttribute(name, String(value));
   }
