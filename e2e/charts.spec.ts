@@ -3,26 +3,18 @@ import { expect, feature, grantPosition, openApp, test } from "./support";
 
 const SALT_LAKE = { lat: 40.7643987, lon: -111.8916165 };
 
-async function openReport(
-  page: import("@playwright/test").Page,
-  context: import("@playwright/test").BrowserContext,
-  services: import("./support").Services,
-) {
+test.beforeEach(async ({ page, context, problems, services }) => {
+  void problems;
   await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
   await services.geocoding(() => [feature("Salt Lake City, Utah, United States", -111.89, 40.76)]);
   await services.hazard(sample);
   await openApp(page);
   await expect(page.locator("#chart-d path[data-index]")).toHaveCount(4);
-}
+});
 
 test("each chart names its figures table, and a pointer on a shape shows its text", async ({
   page,
-  context,
-  problems,
-  services,
 }) => {
-  void problems;
-  await openReport(page, context, services);
   for (const [id, rows] of [
     ["chart-d", 4],
     ["chart-r", 5],
@@ -33,8 +25,7 @@ test("each chart names its figures table, and a pointer on a shape shows its tex
   await expect(page.getByRole("img", { name: "Chances of damage in 30 years" })).toBeVisible();
   await expect(page.locator("#chart-d-figures")).toContainText("Extensive damage$585,0002.2%");
 
-  const quakeBar = page.locator("#chart-r rect[data-index]").nth(1);
-  await quakeBar.hover();
+  await page.locator("#chart-r rect[data-index]").nth(1).hover();
   const tip = page.locator("#chart-risk .chart-tip");
   await expect(tip).toBeVisible();
   await expect(tip).toHaveText("$585K quake damage: 2.2%");
@@ -43,13 +34,8 @@ test("each chart names its figures table, and a pointer on a shape shows its tex
 for (const motion of ["no-preference", "reduce"] as const) {
   test(`the charts grow for at most 300 ms, or not at all for reduced motion (${motion})`, async ({
     page,
-    context,
-    problems,
-    services,
   }) => {
-    void problems;
     await page.emulateMedia({ reducedMotion: motion });
-    await openReport(page, context, services);
     const animations = await page.evaluate(() =>
       ["#chart-d .chart-grow", "#chart-r rect.chart-grow-x"].map((selector) => {
         const style = getComputedStyle(document.querySelector(selector) as Element);
