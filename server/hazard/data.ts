@@ -7,6 +7,7 @@ import { type CurveGridData, createCurveGrid } from "./grid";
 import { createPartsGrid } from "./parts";
 import { createHazardRank, type RankTableData } from "./rank";
 import { createRegionLookup, type RegionGridData } from "./regions";
+import { createSoil } from "./soil";
 
 function json<T>(path: string): T {
   return JSON.parse(readFileSync(path, "utf8")) as T;
@@ -32,6 +33,17 @@ export function decodeGrid(bytes: Uint8Array, rows: number, cols: number, levels
     }
   }
   return values;
+}
+
+/** The local Vs30 raster (scripts/hazard/build-soil.mjs). */
+export function loadSoil(dir: string) {
+  const meta = json<{ west: number; south: number; step: number; cols: number; rows: number }>(
+    join(dir, "soil.json"),
+  );
+  const stored = new Uint8Array(gunzipSync(readFileSync(join(dir, "soil.bin.gz"))));
+  if (stored.length !== meta.rows * meta.cols)
+    throw new Error("soil data does not match its description");
+  return createSoil({ ...meta, stored });
 }
 
 /** The state raster and boundaries (scripts/hazard/build-regions.mjs). */
@@ -88,6 +100,7 @@ export function loadEmbeddedModel(dir: string) {
   return {
     grid,
     explain,
+    soil: loadSoil(dir),
     regions: loadRegions(dir),
     rank: createHazardRank(json<RankTableData>(join(dir, "hazard-rank.json"))),
   };
