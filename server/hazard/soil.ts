@@ -63,16 +63,36 @@ export function createSoil(data: SoilGridData) {
     return { vs30: v * 10, class: siteClass(v * 10), local: true };
   }
 
-  /** The curve on the place's soil: same rates, levels carried from rock to the soil. */
-  function siteCurve(curve: HazardCurve, site: Site, region: string): HazardCurve {
+  /** Carried levels by rock levels and soil: few soils exist (Vs30 in 10 m/s steps). */
+  const carried = new WeakMap<readonly number[], Map<string, readonly number[]>>();
+
+  function carry(levels: readonly number[], site: Site, region: string): readonly number[] {
+    const stable = region === "tx";
+    const key = site.local ? `${site.vs30}|${stable}` : "C";
+    let bySoil = carried.get(levels);
+    if (!bySoil) {
+      bySoil = new Map();
+      carried.set(levels, bySoil);
+    }
+    const known = bySoil.get(key);
+    if (known) return known;
     const vs30 = Math.min(VS30_MAX, Math.max(VS30_MIN, site.vs30));
-    const amplification = region === "tx" ? stableCrustAmplification : activeCrustAmplification;
-    const levels = curve.levels.map((a) =>
+    const amplification = stable ? stableCrustAmplification : activeCrustAmplification;
+    const out = levels.map((a) =>
       site.local ? a * Math.exp(amplification(vs30, a)) : a * firmSoilFactor(a),
     );
     // Strong nonlinearity could fold the carried levels; they must stay ascending.
-    for (let j = 1; j < levels.length; j++) levels[j] = Math.max(levels[j], levels[j - 1] * 1.0001);
-    return { levels, rates: curve.rates };
+    for (let j = 1; j < out.length; j++) out[j] = Math.max(out[j], out[j - 1] * 1.0001);
+    bySoil.set(key, out);
+    return out;
+  }
+
+  /**
+   * The curve on the place's soil: same rates, levels carried from rock to the soil (the
+   * same levels array for the same soil, so the damage model keeps its quadrature).
+   */
+  function siteCurve(curve: HazardCurve, site: Site, region: string): HazardCurve {
+    return { levels: carry(curve.levels, site, region), rates: curve.rates };
   }
 
   /** Damage rates on a soil curve: the levels already are the fragility curves' ground. */
