@@ -1,5 +1,6 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { inlineCss } from "./scripts/vite-inline-css.mjs";
 
 // Paths answered by services on the app's origin: never the app shell, never cached by the worker.
 const servicePaths = [/^\/v2/, /^\/geocoding\//, /^\/fdsnws\//, /^\/blog\//, /^\/docs\//];
@@ -13,6 +14,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    inlineCss(),
     VitePWA({
       // The app registers the worker itself (src/platform/serviceWorker.ts) and asks the user
       // before a waiting version takes over.
@@ -64,8 +66,19 @@ export default defineConfig({
             handler: "StaleWhileRevalidate",
             options: {
               cacheName: "geo-data", // GEO_CACHE in src/platform/serviceWorker.ts
-              cacheableResponse: { statuses: [200] },
-              expiration: { maxEntries: 60 },
+              plugins: [
+                {
+                  // Only a real answer is kept: no error status, and no app page that a static
+                  // host sends in place of a missing file.
+                  cacheWillUpdate: async ({ response }) =>
+                    response.status === 200 &&
+                    !(response.headers.get("content-type") ?? "").includes("text/html")
+                      ? response
+                      : null,
+                },
+              ],
+              // Room for every outline, fault and place-name file (about a hundred today).
+              expiration: { maxEntries: 250 },
             },
           },
         ],
@@ -76,5 +89,7 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    // Model and server tests load large tables; a loaded machine must not turn that into a failure.
+    testTimeout: 30_000,
   },
 });

@@ -6,7 +6,12 @@ export interface LaunchedServer {
   address: string;
   /** Everything the server has written so far (standard output and error). */
   output(): string;
+  /** Resolves once the output holds the text (rejects after timeoutMs). */
+  waitForOutput(text: string, timeoutMs?: number): Promise<void>;
+  /** Asks the server to stop (SIGTERM); `exited` tells when it has. */
   stop(): void;
+  /** The exit code once the process has ended. */
+  exited: Promise<number | null>;
 }
 
 /**
@@ -24,23 +29,52 @@ export function launchServer(
     { cwd: root, env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "pipe"] },
   );
   let output = "";
+  const watchers = new Set<() => void>();
+  const exited = new Promise<number | null>((resolve) => child.on("exit", resolve));
+
+  function waitForOutput(text: string, waitMs = 10_000): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        if (!output.includes(text)) return;
+        watchers.delete(check);
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        watchers.delete(check);
+        reject(new Error(`the server did not write ${text}: ${output}`));
+      }, waitMs);
+      watchers.add(check);
+      check();
+    });
+  }
+
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill("SIGTERM");
       reject(new Error(`the server printed no address: ${output}`));
     }, timeoutMs);
+    let announced = false;
     const read = (chunk: Buffer) => {
       output += String(chunk);
+      for (const watcher of [...watchers]) watcher();
       const match = output.match(/running at (http:\/\/\S+\/)/);
-      if (!match) return;
+      if (!match || announced) return;
+      announced = true;
       clearTimeout(timer);
-      resolve({ address: match[1], output: () => output, stop: () => child.kill("SIGTERM") });
+      resolve({
+        address: match[1] ?? "",
+        output: () => output,
+        waitForOutput,
+        stop: () => child.kill("SIGTERM"),
+        exited,
+      });
     };
     child.stdout?.on("data", read);
     child.stderr?.on("data", read);
     child.on("exit", (code) => {
       clearTimeout(timer);
-      reject(new Error(`the server stopped (${code}): ${output}`));
+      if (!announced) reject(new Error(`the server stopped (${code}): ${output}`));
     });
   });
 }

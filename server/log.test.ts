@@ -20,7 +20,25 @@ describe("request log", () => {
     ["/location/37.77/-122.41", "/location/…"],
     ["/geocoding/v5/mapbox.places/10%20Main%20St.json", "/geocoding/v5/mapbox.places/…"],
     ["/assets/app.js", "/assets/app.js"],
+    ["/ADDRESS/10-main-st", "/address/…"],
+    ["/Location/37.77/-122.41", "/location/…"],
+    ["//location/37.77/-122.41", "/location/…"],
+    ["/./address/10-main-st", "/address/…"],
+    ["/%61ddress/10-main-st", "/address/…"],
+    ["/%2561ddress/10-main-st", "/address/…"],
+    ["/address%2F10-main-st", "/address/…"],
+    ["/geocoding//v5/mapbox.places/10%20Main%20St.json", "/geocoding/v5/mapbox.places/…"],
+    ["/GEOCODING/V5/mapbox.places/10%20Main.json", "/geocoding/v5/mapbox.places/…"],
+    ["/addr%0Aess/10-main-st", "/address/…"],
+    ["/%0D%0A/address/10-main-st", "/address/…"],
+    ["/blog/a%0A%7B%22status%22:200%7D", '/blog/a{"status":200}'],
+    ["/docs/address/10-main-st", "/docs/address/…"],
+    ["/address", "/address"],
   ])("redacts %s to %s", (path, logged) => {
     expect(redactPath(path)).toBe(logged);
+  });
+
+  it("caps a long path", () => {
+    expect(redactPath(`/${"a".repeat(5000)}`)).toHaveLength(201);
   });
 });

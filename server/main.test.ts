@@ -1,11 +1,14 @@
 // @vitest-environment node
-import { afterAll, describe, expect, it } from "vitest";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { availableParallelism } from "node:os";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { type LaunchedServer, launchServer } from "./launch";
 import { defaultRelayUpstream } from "./relay/routes";
 import { readSettings } from "./settings";
 
 describe("settings", () => {
-  it("defaults to loopback port 8080 with the embedded model only", () => {
+  it("defaults to loopback port 8080, one process and the app's default services", () => {
     expect(readSettings({})).toEqual({
       host: "127.0.0.1",
       port: 8080,
@@ -15,19 +18,60 @@ describe("settings", () => {
       blogDir: "content/blog",
       publicBaseUrl: "",
       requestLog: true,
+      workers: 1,
+      services: {
+        connect: ["https://earthquake.usgs.gov"],
+        images: ["https://api.mapbox.com"],
+      },
     });
   });
 
   it.each(["http", "-1", "70000", "80.5"])("refuses PORT=%s", (port) => {
     expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
   });
+
+  it.each([
+    ["auto", availableParallelism()],
+    ["3", 3],
+    ["", 1],
+  ])("reads WORKERS=%s as %i", (value, workers) => {
+    expect(readSettings({ WORKERS: value }).workers).toBe(workers);
+  });
+
+  it.each(["0", "-2", "two", "1.5"])("refuses WORKERS=%s", (value) => {
+    expect(() => readSettings({ WORKERS: value })).toThrow(/WORKERS/);
+  });
+
+  it("names the origins of the services the build was told of, once each", () => {
+    const { services } = readSettings({
+      VITE_HAZARD_ENDPOINT: "https://hazard.example/api/",
+      VITE_GEOCODING_ENDPOINT: "https://places.example",
+      VITE_RELAY_ENDPOINT: "/fdsnws/event/1/query",
+      VITE_BLOG_FEED: "https://hazard.example/blog/",
+      VITE_ANALYTICS_COLLECTOR: "https://collect.example:8443/batch",
+      VITE_TILE_ENDPOINT: "https://tiles.example",
+    });
+    expect(services).toEqual({
+      connect: [
+        "https://hazard.example",
+        "https://places.example",
+        "https://earthquake.usgs.gov",
+        "https://collect.example:8443",
+      ],
+      images: ["https://tiles.example"],
+    });
+  });
 });
 
-describe("server start-up", () => {
+describe("server process", () => {
   let server: LaunchedServer | undefined;
-  afterAll(() => {
+  let upstream: Server | undefined;
+  afterEach(async () => {
     server?.stop();
+    await server?.exited;
+    server = undefined;
   });
+  afterAll(() => upstream?.close());
 
   it("listens where HOST and PORT say, prints the address and logs without queries", async () => {
     server = await launchServer({ HOST: "127.0.0.1", PORT: "0" }, 20_000);
@@ -38,14 +82,56 @@ describe("server start-up", () => {
     expect(((await answer.json()) as { region: string }).region).toBe("ca");
     const places = await fetch(`${address}geocoding/v5/mapbox.places/Seattle.json?access_token=t`);
     expect(
-      ((await places.json()) as { features: { place_name: string }[] }).features[0].place_name,
+      ((await places.json()) as { features: { place_name: string }[] }).features[0]?.place_name,
     ).toMatch(/^Seattle, Washington/);
-    const feed = await fetch(`${address}blog/`);
-    expect(await feed.text()).toContain("<item>");
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const feed = await fetch(`${address}blog/`, { headers: { host: "evil.example" } });
+    const xml = await feed.text();
+    expect(xml).toContain(`<link>${address}blog/`);
+    expect(xml).not.toContain("evil.example");
+    await server.waitForOutput('"path":"/blog/"');
     expect(server.output()).toContain('"path":"/v2"');
+    expect(server.output()).toContain('"path":"/geocoding/v5/mapbox.places/…"');
     expect(server.output()).not.toContain("access_token");
     expect(server.output()).not.toContain("Seattle");
     expect(server.output()).not.toContain("Main");
+  }, 30_000);
+
+  it("finishes a request in flight when asked to stop, then exits", async () => {
+    let asked: () => void = () => {};
+    const upstreamAsked = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    upstream = createServer((_request, response) => {
+      asked();
+      setTimeout(() => {
+        response.writeHead(200, { "content-type": "application/json" });
+        response.end('{"type":"FeatureCollection","features":[]}');
+      }, 500);
+    });
+    await new Promise<void>((resolve) => upstream?.listen(0, "127.0.0.1", resolve));
+    const port = (upstream.address() as AddressInfo).port;
+    server = await launchServer({
+      HOST: "127.0.0.1",
+      PORT: "0",
+      RELAY_UPSTREAM: `http://127.0.0.1:${port}/fdsnws/event/1/query`,
+    });
+    const answer = fetch(`${server.address}fdsnws/event/1/query?format=json&minmag=5`);
+    await upstreamAsked;
+    server.stop();
+    const response = await answer;
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as { features: unknown[] }).features).toEqual([]);
+    expect(await server.exited).toBe(0);
+  }, 30_000);
+
+  it("runs as a cluster of workers on one port with WORKERS=2", async () => {
+    server = await launchServer({ HOST: "127.0.0.1", PORT: "0", WORKERS: "2", REQUEST_LOG: "off" });
+    expect(server.output()).toMatch(/running at http:\/\/127\.0\.0\.1:\d+\/ \(2 workers\)/);
+    const answers = await Promise.all(
+      [1, 2, 3, 4].map(() => fetch(`${server?.address}v2?lat=47.6&lon=-122.3&address=`)),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+    server.stop();
+    expect(await server.exited).toBe(0);
   }, 30_000);
 });

@@ -1,3 +1,5 @@
+import { availableParallelism } from "node:os";
+import { type AppServices, originOf } from "./headers";
 import { defaultRelayUpstream } from "./relay/routes";
 
 /** Server settings, read from the environment once at start-up. */
@@ -11,10 +13,34 @@ export interface ServerSettings {
   relayUpstream: string;
   /** Folder of the insights articles. */
   blogDir: string;
-  /** Public "scheme://host" of the feed links; empty: the origin of each request. */
+  /** Public "scheme://host" of the feed links; empty: the server's own address. */
   publicBaseUrl: string;
   /** false when REQUEST_LOG=off. */
   requestLog: boolean;
+  /** Server processes: 1 runs in this process; more run as a cluster sharing the port. */
+  workers: number;
+  /** Origins the built app talks to, from the same VITE_* settings the build read. */
+  services: AppServices;
+}
+
+/** The app's defaults for the services that are not on its own origin (see src/settings.ts). */
+const appDefaults = {
+  VITE_USGS_ENDPOINT: "https://earthquake.usgs.gov/fdsnws/event/1/query",
+  VITE_TILE_ENDPOINT: "https://api.mapbox.com",
+};
+
+function readWorkers(value: string | undefined): number {
+  if (value === undefined || value === "") return 1;
+  if (value === "auto") return availableParallelism();
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1 || count > 256) {
+    throw new Error(`WORKERS must be "auto" or a whole number from 1, not "${value}"`);
+  }
+  return count;
+}
+
+function origins(addresses: Array<string | undefined>): string[] {
+  return [...new Set(addresses.flatMap((address) => originOf(address ?? "") ?? []))];
 }
 
 export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
@@ -23,6 +49,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   }
   const timeout = Number(env.HAZARD_CURVE_TIMEOUT_MS ?? 5000);
+  const app = (name: keyof typeof appDefaults) => env[name] || appDefaults[name];
   return {
     host: env.HOST || "127.0.0.1",
     port,
@@ -32,5 +59,17 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     blogDir: env.BLOG_DIR || "content/blog",
     publicBaseUrl: env.PUBLIC_BASE_URL ?? "",
     requestLog: env.REQUEST_LOG !== "off",
+    workers: readWorkers(env.WORKERS),
+    services: {
+      connect: origins([
+        env.VITE_HAZARD_ENDPOINT,
+        env.VITE_GEOCODING_ENDPOINT,
+        app("VITE_USGS_ENDPOINT"),
+        env.VITE_RELAY_ENDPOINT,
+        env.VITE_BLOG_FEED,
+        env.VITE_ANALYTICS_COLLECTOR,
+      ]),
+      images: origins([app("VITE_TILE_ENDPOINT")]),
+    },
   };
 }

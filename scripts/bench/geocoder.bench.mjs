@@ -1,5 +1,8 @@
-// Geocoder start-up time, memory and lookups per second, measured in-process.
+// Geocoder: loading its tables as the server does (server/data) against building them from
+// the gazetteer packages as the build does, heap held, lookups per second in-process, and
+// forward lookups per second over HTTP for 1, 2 and 4 cluster workers (3 s each).
 import { spawnSync } from "node:child_process";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { register } from "tsx/esm/api";
 
@@ -11,17 +14,26 @@ if (!globalThis.gc) {
   process.exit(run.status ?? 1);
 }
 register();
-const heapBefore = process.memoryUsage().heapUsed;
-const started = performance.now();
 const { loadGazetteer } = await import("../../server/geocoder/gazetteer.ts");
-const { createPlaceIndex } = await import("../../server/geocoder/placeIndex.ts");
+const { buildPlaceTables, createPlaceIndex } = await import("../../server/geocoder/placeIndex.ts");
 const { createGeocoder } = await import("../../server/geocoder/geocoder.ts");
-const geocoder = createGeocoder(createPlaceIndex(loadGazetteer()));
+const { placeTablesName, readPlaceTables } = await import("../../server/geocoder/tables.ts");
+const { startLocalServer, throughput } = await import("./localServer.mjs");
+
+globalThis.gc();
+const heapBefore = process.memoryUsage().heapUsed;
+let started = performance.now();
+const tablesFile = join(import.meta.dirname, "..", "..", "server", "data", placeTablesName);
+const geocoder = createGeocoder(createPlaceIndex(readPlaceTables(tablesFile)));
 const startupMs = performance.now() - started;
 globalThis.gc();
 const heapMiB = (process.memoryUsage().heapUsed - heapBefore) / 2 ** 20;
+
+started = performance.now();
+createPlaceIndex(buildPlaceTables(loadGazetteer()));
+const fromPackagesMs = performance.now() - started;
 console.log(
-  `start-up ${startupMs.toFixed(0)} ms, index heap ${heapMiB.toFixed(0)} MiB${globalThis.gc ? "" : " (run with --expose-gc for a settled figure)"}`,
+  `start-up from server/data ${startupMs.toFixed(0)} ms (from the gazetteer packages ${fromPackagesMs.toFixed(0)} ms), index heap ${heapMiB.toFixed(0)} MiB`,
 );
 
 const proximity = [-122.4194, 37.7749];
@@ -64,3 +76,21 @@ rate("reverse", (i) => {
   const [lon, lat] = positions[i % positions.length];
   geocoder.reverse(lon, lat);
 });
+
+const paths = forwardTexts.map(
+  (text) =>
+    `/geocoding/v5/mapbox.places/${encodeURIComponent(text)}.json?proximity=${proximity.join(",")}`,
+);
+for (const workers of [1, 2, 4]) {
+  const server = await startLocalServer({ WORKERS: String(workers) });
+  try {
+    await throughput(server.url, paths, 1);
+    const run = await throughput(server.url, paths, 3);
+    console.log(
+      `geocoder over HTTP, ${workers} worker${workers > 1 ? "s" : ""}: ${run.perSecond.toFixed(0)} lookups/s, median ${run.p50} ms, p99 ${run.p99} ms (${run.errors} errors)`,
+    );
+    if (run.errors > 0 || run.ok === 0) process.exitCode = 1;
+  } finally {
+    await server.stop();
+  }
+}

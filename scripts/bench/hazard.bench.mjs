@@ -1,32 +1,15 @@
-// Load test of the reference hazard service: starts the local server on a free loopback
-// port, warms it up, then sends /v2 requests for random populated U.S. places for a fixed
-// time (autocannon, 4 connections) and prints requests per second with the median and
-// 99th-percentile latency (autocannon's whole milliseconds), then times 2000 requests one
-// at a time to give the same percentiles in microseconds. Then it times the server's start
-// (spawn to ready) and /v2/sources for new places one at a time and for the same places again
-// (cached).
-import { spawn } from "node:child_process";
+// Load test of the reference hazard service on the local server as `npm start` runs it: for 1,
+// 2 and 4 cluster workers (WORKERS=N), /v2 requests for random populated U.S. places for a
+// fixed time (autocannon, 16 connections from two load threads), printed as requests per
+// second with the median and 99th-percentile latency; then 2000 requests one at a time on one
+// worker give the same percentiles in microseconds; last, /v2/sources for new places one at a
+// time and for the same places again (cached). BENCH_SECONDS sets the time per run (5 s).
 import { createRequire } from "node:module";
-import { createServer } from "node:net";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import autocannon from "autocannon";
+import { cpus, loadavg } from "node:os";
+import { startLocalServer, throughput } from "./localServer.mjs";
 
 const require = createRequire(import.meta.url);
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-const CONNECTIONS = 4;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 
 /** Paths for places drawn from the populated places of the contiguous U.S. */
 function paths(count) {
@@ -45,73 +28,51 @@ function paths(count) {
   return out;
 }
 
-function startServer(port) {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", "tsx", join(root, "server", "main.ts")], {
-      cwd: root,
-      env: { ...process.env, HOST: "127.0.0.1", PORT: String(port), HAZARD_CURVE_URL: "" },
-      stdio: ["ignore", "pipe", "inherit"],
-    });
-    const timer = setTimeout(() => reject(new Error("server did not start in 30 s")), 30_000);
-    child.stdout.on("data", (chunk) => {
-      if (String(chunk).includes("is running at")) {
-        clearTimeout(timer);
-        console.log(`server start: ready to answer in ${Date.now() - started} ms`);
-        resolve(child);
+const requestPaths = paths(2101);
+let failed = false;
+const rows = [];
+for (const workers of [1, 2, 4]) {
+  const server = await startLocalServer({ WORKERS: String(workers) });
+  try {
+    await throughput(server.url, requestPaths, 1);
+    const run = await throughput(server.url, requestPaths, SECONDS);
+    rows.push({ workers, ...run });
+    console.log(
+      `hazard /v2, ${workers} worker${workers > 1 ? "s" : ""}: ${run.perSecond.toFixed(0)} requests/s, ` +
+        `median ${run.p50} ms, p99 ${run.p99} ms (${run.ok} answered 2xx, ${run.other} other, ${run.errors} errors)`,
+    );
+    if (run.errors > 0 || run.ok === 0) failed = true;
+    if (workers === 1) {
+      const times = [];
+      for (let i = 0; i < 2000; i++) {
+        const started = process.hrtime.bigint();
+        const answer = await fetch(server.url + requestPaths[i]);
+        await answer.arrayBuffer();
+        times.push(Number(process.hrtime.bigint() - started) / 1e6);
       }
-    });
-    child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
-
-function run(url, duration, requestPaths) {
-  let next = 0;
-  return autocannon({
-    url,
-    duration,
-    connections: CONNECTIONS,
-    requests: [
-      {
-        setupRequest(request) {
-          request.path = requestPaths[next++ % requestPaths.length];
-          return request;
-        },
-      },
-    ],
-  });
-}
-
-const port = await freePort();
-const server = await startServer(port);
-try {
-  const url = `http://127.0.0.1:${port}`;
-  const requestPaths = paths(5000);
-  await run(url, 2, requestPaths);
-  const result = await run(url, SECONDS, requestPaths);
-  const ok = result["2xx"];
-  console.log(
-    `hazard /v2: ${result.requests.average.toFixed(0)} requests/s, median ${result.latency.p50} ms, ` +
-      `p99 ${result.latency.p99} ms (${ok} answered 2xx, ${result.non2xx} other, ` +
-      `${result.errors} errors; ${CONNECTIONS} connections, ${SECONDS} s, one server process)`,
-  );
-  const times = [];
-  for (let i = 0; i < 2000; i++) {
-    const started = process.hrtime.bigint();
-    const answer = await fetch(url + requestPaths[i]);
-    await answer.arrayBuffer();
-    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+      times.sort((a, b) => a - b);
+      const at = (p) => times[Math.min(times.length - 1, Math.floor(p * times.length))].toFixed(3);
+      console.log(
+        `hazard /v2 one at a time: median ${at(0.5)} ms, p99 ${at(0.99)} ms (2000 requests)`,
+      );
+    }
+  } finally {
+    await server.stop();
   }
-  times.sort((a, b) => a - b);
-  const at = (p) => times[Math.min(times.length - 1, Math.floor(p * times.length))].toFixed(3);
-  console.log(`hazard /v2 one at a time: median ${at(0.5)} ms, p99 ${at(0.99)} ms (2000 requests)`);
-  if (result.errors > 0 || ok === 0) process.exitCode = 1;
+}
+const base = rows[0]?.perSecond ?? 1;
+console.log(
+  `throughput by workers: ${rows.map((row) => `${row.workers}: ${(row.perSecond / base).toFixed(2)}×`).join(", ")} ` +
+    `(${SECONDS} s each, 16 connections; ${cpus().length} cores, load average ${loadavg()[0].toFixed(1)})`,
+);
 
+const sourcesServer = await startLocalServer({ WORKERS: "1" });
+try {
   const timeOne = async (path) => {
     const started = process.hrtime.bigint();
-    const answer = await fetch(url + path);
+    const answer = await fetch(sourcesServer.url + path);
     await answer.arrayBuffer();
-    if (!answer.ok && answer.status !== 422) process.exitCode = 1;
+    if (!answer.ok && answer.status !== 422) failed = true;
     return Number(process.hrtime.bigint() - started) / 1e6;
   };
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -127,5 +88,6 @@ try {
       `median ${median(cached).toFixed(2)} ms (${fresh.length} places)`,
   );
 } finally {
-  server.kill("SIGTERM");
+  await sourcesServer.stop();
 }
+if (failed) process.exitCode = 1;

@@ -1,23 +1,30 @@
 // Lighthouse in mobile mode (simulated slow 4G, 4x CPU) against the real local server
 // (`npm start`): three runs on each page, medians printed. Chromium: CHROME_PATH, else
-// /usr/bin/chromium. The server listens on LIGHTHOUSE_PORT (default 5206).
+// /usr/bin/chromium. The server listens on LIGHTHOUSE_PORT (default 5206); LIGHTHOUSE_PAGES
+// picks other paths (comma-separated), LIGHTHOUSE_RUNS another run count, and
+// LIGHTHOUSE_REPORTS names a folder that keeps each run's full JSON report. LIGHTHOUSE_ORIGIN
+// measures a server that is already running there instead of starting one.
 import { spawn } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launch } from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { quietChromiumFlags } from "../chromium-flags.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const port = Number(process.env.LIGHTHOUSE_PORT || 5206);
-const origin = `http://127.0.0.1:${port}`;
-const pages = ["/", "/address/los-angeles-ca"];
-const RUNS = 3;
+const origin = process.env.LIGHTHOUSE_ORIGIN || `http://127.0.0.1:${port}`;
+const pages = (process.env.LIGHTHOUSE_PAGES || "/,/address/los-angeles-ca").split(",");
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
+const reports = process.env.LIGHTHOUSE_REPORTS;
 const goals = "goals: performance >= 95, LCP < 2000 ms, TBT < 150 ms, CLS < 0.05";
 
 async function waitReady(server) {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`server exited with ${server.exitCode}`);
+    if (server && server.exitCode !== null)
+      throw new Error(`server exited with ${server.exitCode}`);
     try {
       if ((await fetch(`${origin}/`)).ok) return;
     } catch {}
@@ -28,28 +35,19 @@ async function waitReady(server) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = spawn(process.execPath, [join(root, "scripts", "start.mjs")], {
-  cwd: root,
-  stdio: ["ignore", "ignore", "inherit"],
-  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", REQUEST_LOG: "off" },
-});
+const server = process.env.LIGHTHOUSE_ORIGIN
+  ? undefined
+  : spawn(process.execPath, [join(root, "scripts", "start.mjs")], {
+      cwd: root,
+      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", REQUEST_LOG: "off" },
+    });
 let chrome;
 try {
   await waitReady(server);
   chrome = await launch({
     chromePath: process.env.CHROME_PATH || "/usr/bin/chromium",
-    chromeFlags: [
-      "--headless=new",
-      "--no-sandbox",
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      // Every name but the loopback one fails at once, so outside services count as down.
-      "--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost",
-    ],
+    chromeFlags: ["--headless=new", "--no-sandbox", ...quietChromiumFlags],
   });
   const rows = [];
   for (const path of pages) {
@@ -62,6 +60,11 @@ try {
         onlyCategories: ["performance", "accessibility", "best-practices"],
       });
       const { categories, audits } = result.lhr;
+      if (reports) {
+        mkdirSync(reports, { recursive: true });
+        const name = `${path.replace(/\W+/g, "_")}-${i + 1}.json`;
+        writeFileSync(join(reports, name), JSON.stringify(result.lhr));
+      }
       runs.push({
         performance: categories.performance.score * 100,
         lcp: audits["largest-contentful-paint"].numericValue,
@@ -109,5 +112,5 @@ try {
   }
 } finally {
   await chrome?.kill();
-  server.kill("SIGTERM");
+  server?.kill("SIGTERM");
 }

@@ -1,6 +1,7 @@
-// Builds public/assets/geo/faults.json, the fault map drawn when no tile service token is set,
-// from the USGS National Seismic Hazard Model source files (public domain) in
-// $NSHM_DIR (default /work/shared/data/usgs-nshm)/source-model.
+// Builds public/assets/geo/faults.json (or the same file in the folder given as the argument),
+// the fault map drawn when no tile service token is set, from the USGS National Seismic Hazard
+// Model source files (public domain) in the folder $NSHM_SOURCE_MODEL (the model's
+// source-model folder).
 //
 // Traces, in this order (a later trace that runs along an earlier one is dropped):
 // - Cascadia subduction interface, whole margin, characteristic model: upper edge and the
@@ -27,10 +28,10 @@
 //
 // Lines are simplified (Douglas-Peucker, 0.002 degrees: about 200 m, a few pixels at the map's
 // street zoom) and rounded to 4 decimals.
-// Output: a GeoJSON FeatureCollection; properties { name, class }; LineString or
-// MultiLineString; the megathrust is a MultiLineString [upper edge, lower edge]. It is written
-// compact; `npm run faults:build` then lays it out with the formatter like the other geo files.
-import { readFileSync, writeFileSync } from "node:fs";
+// Output: `{ source, scale: 10000, faults: [[name, class, lines], ...] }`, each line delta-coded
+// in units of 1/scale degree (first lon, lat, then the change to each next point); the
+// megathrust's lines are [upper edge, lower edge]. A third of the size of GeoJSON, gzip or not.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gunzipSync, gzipSync } from "node:zlib";
@@ -39,15 +40,23 @@ import {
   compactLine,
   createLineIndex,
   displayName,
+  encodeLine,
   parseFaultSet,
   parseInterface,
   parseSystemSections,
 } from "./faults-data.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
-const models = join(process.env.NSHM_DIR ?? "/work/shared/data/usgs-nshm", "source-model");
-const target = join(root, "public/assets/geo/faults.json");
+const models = process.env.NSHM_SOURCE_MODEL;
+const folder = process.argv[2] ?? join(root, "public/assets/geo");
+const target = join(folder, "faults.json");
 const TOLERANCE = 0.002;
+const SCALE = 1e4;
+
+if (!models || !existsSync(models)) {
+  console.error("Set NSHM_SOURCE_MODEL to the source-model folder of the USGS NSHM 2018 inputs.");
+  process.exit(2);
+}
 
 /** Names that are model bookkeeping rather than fault names. */
 const RENAMED = {
@@ -86,14 +95,7 @@ function build() {
     if (compact.length === 0) return;
     for (const line of compact) drawn.add(line);
     names.add(name);
-    features.push({
-      type: "Feature",
-      properties: { name, class: kind },
-      geometry:
-        compact.length === 1
-          ? { type: "LineString", coordinates: compact[0] }
-          : { type: "MultiLineString", coordinates: compact },
-    });
+    features.push([name, kind, compact.map((line) => encodeLine(line, SCALE))]);
   };
 
   const [cascadia] = parseInterface(read("cascadia/interface/sub0_ch_mid.xml"));
@@ -127,14 +129,15 @@ function build() {
       keep(name, fault.lines, classBySlip(fault.slipMm));
     }
   }
-  return { type: "FeatureCollection", features };
+  return features;
 }
 
-const collection = build();
-const text = JSON.stringify(collection);
+const faults = build();
+const text = JSON.stringify({ source: "USGS NSHM 2018 fault sources", scale: SCALE, faults });
+mkdirSync(folder, { recursive: true });
 writeFileSync(target, text);
-const count = (kind) => collection.features.filter((f) => f.properties.class === kind).length;
+const count = (kind) => faults.filter((f) => f[1] === kind).length;
 console.log(
-  `faults.json: ${collection.features.length} faults (${count("major")} major, ${count("minor")} minor, ${count("megathrust")} megathrust), ` +
+  `faults.json: ${faults.length} faults (${count("major")} major, ${count("minor")} minor, ${count("megathrust")} megathrust), ` +
     `${(text.length / 1024).toFixed(0)} KiB compact, ${(gzipSync(text, { level: 9 }).length / 1024).toFixed(0)} KiB gzip`,
 );

@@ -29,6 +29,7 @@ export function classBySlip(slipMm: number | null): "minor" | "major";
 export function simplify(line: Point[], tolerance: number): Point[];
 export function segmentDistance(p: Point, a: Point, b: Point): number;
 export function compactLine(line: Point[], tolerance: number): Point[] | null;
+export function encodeLine(line: Point[], scale: number): number[];
 export function createLineIndex(): {
   add(line: Point[]): void;
   share(lines: Point[][], km: number): number;

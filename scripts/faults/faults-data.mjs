@@ -199,6 +199,24 @@ export function compactLine(line, tolerance) {
 }
 
 /**
+ * A line of [lon, lat] points delta-coded for the fault file: the first point in integer units
+ * of 1/scale degree, then the change to each next point.
+ */
+export function encodeLine(line, scale) {
+  const coded = [];
+  let lon = 0;
+  let lat = 0;
+  for (const point of line) {
+    const x = Math.round(point[0] * scale);
+    const y = Math.round(point[1] * scale);
+    coded.push(x - lon, y - lat);
+    lon = x;
+    lat = y;
+  }
+  return coded;
+}
+
+/**
  * A set of lines to measure nearness against, bucketed by 0.1° cells. `share(lines, km)` is the
  * share of the given lines' points within km of a held line.
  */

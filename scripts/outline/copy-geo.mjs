@@ -1,4 +1,5 @@
-// Copies the outline base map data into public/assets/geo: the 110m countries of world-atlas
+// Copies the outline base map data into public/assets/geo (or the folder given as the
+// argument): the 110m countries of world-atlas
 // (Natural Earth) as they are, and the U.S. states of us-atlas (Census Bureau, lon/lat),
 // simplified. Names and other properties are dropped; the map draws shapes only.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -10,7 +11,7 @@ import { presimplify, quantile, simplify } from "topojson-simplify";
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
-const target = join(root, "public/assets/geo");
+const target = process.argv[2] ?? join(root, "public/assets/geo");
 
 function read(modulePath) {
   return JSON.parse(readFileSync(require.resolve(modulePath), "utf8"));

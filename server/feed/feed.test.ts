@@ -7,7 +7,7 @@ import { loadArticles } from "./articles";
 import { createFeedRoutes } from "./routes";
 
 const fixtures = join(import.meta.dirname, "fixtures");
-const app = createFeedRoutes({ articlesDir: fixtures });
+const app = createFeedRoutes({ articlesDir: fixtures, baseUrl: "http://127.0.0.1:8080" });
 
 function items(xml: string): string[] {
   return [...xml.matchAll(/<item>([\s\S]*?)<\/item>/g)].map((match) => match[1] ?? "");
@@ -18,7 +18,7 @@ function element(xml: string, name: string): string | undefined {
 }
 
 describe("RSS feed", () => {
-  it("lists the articles newest first with absolute links from the request's origin", async () => {
+  it("lists the articles newest first with absolute links on the server's address", async () => {
     const response = await app.request("http://127.0.0.1:8080/blog/");
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("application/rss+xml; charset=utf-8");
@@ -55,19 +55,24 @@ describe("RSS feed", () => {
     expect(xml).not.toMatch(/<(b|i|script)>/);
   });
 
-  it("builds links on the configured base address", async () => {
+  it("builds links on the configured base address whatever the request's host", async () => {
     const configured = createFeedRoutes({
       articlesDir: fixtures,
-      baseUrl: "https://quakes.example/",
+      baseUrl: () => "https://quakes.example/",
     });
-    const xml = await (await configured.request("http://127.0.0.1:8080/blog/")).text();
+    // The node adapter builds the request URL from the Host header.
+    const xml = await (await configured.request("http://evil.example/blog/")).text();
     expect(element(items(xml)[0] ?? "", "link")).toBe(
       "https://quakes.example/blog/what-a-retrofit-costs",
     );
+    expect(xml).not.toContain("evil.example");
   });
 
   it("answers an empty channel when the folder is missing", async () => {
-    const empty = createFeedRoutes({ articlesDir: join(fixtures, "missing") });
+    const empty = createFeedRoutes({
+      articlesDir: join(fixtures, "missing"),
+      baseUrl: "http://127.0.0.1:8080",
+    });
     const xml = await (await empty.request("/blog/")).text();
     expect(element(xml, "title")).toBe("Vorkana Quake Insights");
     expect(items(xml)).toEqual([]);

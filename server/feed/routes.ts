@@ -1,40 +1,51 @@
 import { Hono } from "hono";
-import { cors } from "hono/cors";
-import { loadArticles } from "./articles";
-import { pagePolicy, renderArticlePage, renderMissingPage } from "./page";
-import { renderRss } from "./rss";
+import { serviceCors } from "../cors";
+import type { Feed } from "./content";
 
 export interface FeedRoutesOptions {
-  /** Folder of the Markdown articles (YYYY-MM-DD-slug.md); read once, when the routes are made. */
+  /** Folder of the Markdown articles (YYYY-MM-DD-slug.md); read once, on the first request. */
   articlesDir: string;
-  /** Public "scheme://host" of the links; by default the origin of each request. */
-  baseUrl?: string;
+  /**
+   * Public "scheme://host" of the links: the configured public address or the server's own.
+   * Never taken from a request, whose Host header anyone can write.
+   */
+  baseUrl: string | (() => string);
 }
 
-/** The quake insights feed (RSS at /blog/) and its article pages (/blog/<slug>). */
+/**
+ * The quake insights feed (RSS at /blog/) and its article pages (/blog/<slug>). The Markdown
+ * and sanitising libraries load with the first request, so they cost the server's start nothing.
+ */
 export function createFeedRoutes(options: FeedRoutesOptions): Hono {
-  const articles = loadArticles(options.articlesDir);
-  const pages = new Map(articles.map((article) => [article.slug, renderArticlePage(article)]));
-  const baseUrl = options.baseUrl?.replace(/\/+$/, "");
+  let feed: Promise<Feed> | undefined;
+  const load = () => {
+    feed ??= import("./content").then(({ loadFeed }) => loadFeed(options.articlesDir));
+    return feed;
+  };
+  const baseUrl = () =>
+    (typeof options.baseUrl === "function" ? options.baseUrl() : options.baseUrl).replace(
+      /\/+$/,
+      "",
+    );
 
   const app = new Hono();
-  app.use("/blog/*", cors({ origin: "*" }));
+  app.use("/blog/*", serviceCors());
   app.get("/blog", (c) => c.redirect("/blog/", 301));
 
-  app.get("/blog/", (c) => {
-    const base = baseUrl ?? new URL(c.req.url).origin;
-    return c.body(renderRss(articles, base), 200, {
+  app.get("/blog/", async (c) => {
+    return c.body((await load()).rss(baseUrl()), 200, {
       "content-type": "application/rss+xml; charset=utf-8",
     });
   });
 
-  app.get("/blog/:slug", (c) => {
-    const page = pages.get(c.req.param("slug"));
+  app.get("/blog/:slug", async (c) => {
+    const { page, missingPage, pagePolicy } = await load();
+    const found = page(c.req.param("slug"));
     const headers = {
       "content-type": "text/html; charset=utf-8",
       "content-security-policy": pagePolicy,
     };
-    return page ? c.body(page, 200, headers) : c.body(renderMissingPage(), 404, headers);
+    return found ? c.body(found, 200, headers) : c.body(missingPage, 404, headers);
   });
 
   return app;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { Gazetteer, GazetteerCity } from "./gazetteer";
 import { createGeocoder } from "./geocoder";
-import { createPlaceIndex } from "./placeIndex";
+import { buildPlaceTables, createPlaceIndex } from "./placeIndex";
 
 function city(
   id: number,
@@ -34,7 +34,7 @@ const gazetteer: Gazetteer = {
   ],
 };
 
-const geocoder = createGeocoder(createPlaceIndex(gazetteer));
+const geocoder = createGeocoder(createPlaceIndex(buildPlaceTables(gazetteer)));
 
 function names(text: string, proximity?: [number, number]): string[] {
   return geocoder.forward(text, proximity).features.map((feature) => feature.place_name);

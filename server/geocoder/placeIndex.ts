@@ -37,10 +37,46 @@ export interface PlaceIndex {
   counts: { places: number; zips: number; foreign: number };
 }
 
+/**
+ * Everything the index needs, worked out from the gazetteer ahead of time (at build time, into
+ * server/data/geocoder.json.gz) so that a server starts without the gazetteer packages.
+ * Places are referred to by their position in `places`.
+ */
+export interface PlaceTables {
+  places: Place[];
+  /** Every matching key, sorted, with its places most populous first. */
+  keys: string[];
+  placesByKey: ArrayLike<number>[];
+  zips: PointColumns & { zip: string[] };
+  /** Points that name a place in reverse lookups: GeoNames places first, postal-only towns second. */
+  listed: PointColumns;
+  postalOnly: PointColumns;
+  /** Places of other countries near enough to a U.S. point to be the nearer one. */
+  foreign: { lat: ArrayLike<number>; lon: ArrayLike<number> };
+  counts: PlaceIndex["counts"];
+}
+
+export interface PointColumns {
+  place: ArrayLike<number>;
+  lat: ArrayLike<number>;
+  lon: ArrayLike<number>;
+}
+
+interface GrowingColumns {
+  place: number[];
+  lat: number[];
+  lon: number[];
+}
+
 // Abandoned and historical places are no answer to "where is this".
 const skippedFeatures = new Set(["PPLQ", "PPLH", "PPLW"]);
+/**
+ * How far a point may lie from the place that names it. A foreign place farther than twice
+ * that from every U.S. point can never be the nearer one, so the tables leave it out.
+ */
+export const namingRadiusKm = 50;
 
-export function createPlaceIndex(gazetteer: Gazetteer): PlaceIndex {
+export function buildPlaceTables(gazetteer: Gazetteer): PlaceTables {
   const byKey = new Map<string, Place[]>();
   const byKeyAndState = new Map<string, Place>();
   const sections = new Set<Place>();
@@ -140,28 +176,99 @@ export function createPlaceIndex(gazetteer: Gazetteer): PlaceIndex {
     if (place) zips.set(zip.zip, { zip: zip.zip, place, lat: zip.lat, lon: zip.lon });
   }
 
+  const places = [...new Set(byKeyAndState.values())];
+  const number = new Map(places.map((place, i) => [place, i]));
+  const at = (place: Place) => number.get(place) ?? -1;
+
   // Reverse lookups name GeoNames places, reached from their own point or from a ZIP centre
   // that carries their name; towns known only by their ZIP codes come second, since postal
   // names are sometimes abbreviated ("Hon" for Honolulu).
-  const listed = createPointSet();
-  const postalOnly = createPointSet();
-  for (const place of new Set(byKeyAndState.values())) {
-    if (sections.has(place)) continue;
-    (place.population > 0 ? listed : postalOnly).add(place, place.lat, place.lon);
-  }
-  for (const area of zips.values()) {
-    (area.place.population > 0 ? listed : postalOnly).add(area.place, area.lat, area.lon);
-  }
-  const usSets = [listed.finish(), postalOnly.finish()];
+  const listed: GrowingColumns = { place: [], lat: [], lon: [] };
+  const postalOnly: GrowingColumns = { place: [], lat: [], lon: [] };
+  const addPoint = (place: Place, lat: number, lon: number) => {
+    const set = place.population > 0 ? listed : postalOnly;
+    set.place.push(at(place));
+    set.lat.push(lat);
+    set.lon.push(lon);
+  };
+  for (const place of places) if (!sections.has(place)) addPoint(place, place.lat, place.lon);
+  for (const area of zips.values()) addPoint(area.place, area.lat, area.lon);
 
-  const foreignPoints = new KDBush(Math.max(foreign.length, 1));
-  for (const city of foreign) foreignPoints.add(city.lon, city.lat);
-  if (foreign.length === 0) foreignPoints.add(0, 90);
-  foreignPoints.finish();
-  const foreignCount = foreign.length;
-  const foreignLat = Float64Array.from(foreign, (city) => city.lat);
-  const foreignLon = Float64Array.from(foreign, (city) => city.lon);
-  foreign.length = 0;
+  const usLon = [...listed.lon, ...postalOnly.lon];
+  const usLat = [...listed.lat, ...postalOnly.lat];
+  const usPoints = pointIndex(usLon, usLat);
+  const near = foreign.filter((city) =>
+    withinKm(usPoints, usLon, usLat, city.lon, city.lat, 2 * namingRadiusKm),
+  );
+
+  return {
+    places,
+    keys: sortedKeys,
+    placesByKey: sortedKeys.map((key) => (byKey.get(key) ?? []).map(at)),
+    zips: {
+      zip: [...zips.keys()],
+      place: [...zips.values()].map((area) => at(area.place)),
+      lat: [...zips.values()].map((area) => area.lat),
+      lon: [...zips.values()].map((area) => area.lon),
+    },
+    listed,
+    postalOnly,
+    foreign: { lat: near.map((city) => city.lat), lon: near.map((city) => city.lon) },
+    counts: { places: places.length, zips: zips.size, foreign: foreign.length },
+  };
+}
+
+/** Whether a point of the index lies within km of (lon, lat), across the antimeridian too. */
+function withinKm(
+  points: KDBush,
+  lons: ArrayLike<number>,
+  lats: ArrayLike<number>,
+  lon: number,
+  lat: number,
+  km: number,
+): boolean {
+  const dLat = km / 111;
+  const dLon = Math.min(
+    180,
+    dLat / Math.max(Math.cos((Math.min(Math.abs(lat) + dLat, 90) * Math.PI) / 180), 1e-6),
+  );
+  for (const shift of [0, 360, -360]) {
+    const ids = points.range(lon + shift - dLon, lat - dLat, lon + shift + dLon, lat + dLat);
+    if (ids.some((id) => distance(lon, lat, lons[id] ?? 0, lats[id] ?? 0) <= km)) return true;
+  }
+  return false;
+}
+
+/** A KDBush over the points (one placeholder far north when there are none). */
+function pointIndex(lons: ArrayLike<number>, lats: ArrayLike<number>): KDBush {
+  const points = new KDBush(Math.max(lons.length, 1));
+  for (let i = 0; i < lons.length; i++) points.add(lons[i] ?? 0, lats[i] ?? 0);
+  if (lons.length === 0) points.add(0, 90);
+  points.finish();
+  return points;
+}
+
+export function createPlaceIndex(tables: PlaceTables): PlaceIndex {
+  const { places, keys: sortedKeys } = tables;
+  const byKey = new Map<string, Place[]>();
+  sortedKeys.forEach((key, i) => {
+    const numbers = Array.from(tables.placesByKey[i] ?? []);
+    byKey.set(
+      key,
+      numbers.flatMap((n) => places[n] ?? []),
+    );
+  });
+  const zips = new Map<string, ZipArea>();
+  tables.zips.zip.forEach((zip, i) => {
+    const place = places[tables.zips.place[i] ?? -1];
+    const { lat, lon } = tables.zips;
+    if (place) zips.set(zip, { zip, place, lat: lat[i] ?? 0, lon: lon[i] ?? 0 });
+  });
+  const usSets = [pointSet(places, tables.listed), pointSet(places, tables.postalOnly)];
+  const foreignLat = tables.foreign.lat;
+  const foreignLon = tables.foreign.lon;
+  const foreignCount = foreignLat.length;
+  const foreignPoints = pointIndex(foreignLon, foreignLat);
 
   function inStates(place: Place, states: readonly string[] | undefined): boolean {
     return states === undefined || states.includes(place.state);
@@ -211,44 +318,19 @@ export function createPlaceIndex(gazetteer: Gazetteer): PlaceIndex {
       return undefined;
     },
 
-    counts: {
-      places: new Set(byKeyAndState.values()).size,
-      zips: zips.size,
-      foreign: foreignCount,
-    },
+    counts: tables.counts,
   };
 }
 
-interface PointSet {
-  add(place: Place, lat: number, lon: number): void;
-  finish(): {
-    nearest(lat: number, lon: number, maxKm: number): { place: Place; km: number } | undefined;
-  };
-}
-
-function createPointSet(): PointSet {
-  const places: Place[] = [];
-  const lats: number[] = [];
-  const lons: number[] = [];
+function pointSet(places: readonly Place[], columns: PointColumns) {
+  const { lat: lats, lon: lons } = columns;
+  const points = pointIndex(lons, lats);
   return {
-    add(place, lat, lon) {
-      places.push(place);
-      lats.push(lat);
-      lons.push(lon);
-    },
-    finish() {
-      const points = new KDBush(Math.max(places.length, 1));
-      for (let i = 0; i < places.length; i++) points.add(lons[i] ?? 0, lats[i] ?? 0);
-      if (places.length === 0) points.add(0, 90);
-      points.finish();
-      return {
-        nearest(lat, lon, maxKm) {
-          const [id] = places.length > 0 ? around(points, lon, lat, 1, maxKm) : [];
-          const place = id === undefined ? undefined : places[id];
-          if (id === undefined || !place) return undefined;
-          return { place, km: distance(lon, lat, lons[id] ?? 0, lats[id] ?? 0) };
-        },
-      };
+    nearest(lat: number, lon: number, maxKm: number): { place: Place; km: number } | undefined {
+      const [id] = lons.length > 0 ? around(points, lon, lat, 1, maxKm) : [];
+      const place = id === undefined ? undefined : places[columns.place[id] ?? -1];
+      if (id === undefined || !place) return undefined;
+      return { place, km: distance(lon, lat, lons[id] ?? 0, lats[id] ?? 0) };
     },
   };
 }

@@ -1,14 +1,27 @@
 // @vitest-environment node
+import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { loadGazetteer } from "./gazetteer";
-import { createGeocoder, type PlaceCollection } from "./geocoder";
-import { createPlaceIndex } from "./placeIndex";
-import { createGeocoderRoutes } from "./routes";
+import type { PlaceCollection } from "./geocoder";
+import { buildPlaceTables } from "./placeIndex";
+import { builtGeocoder, createGeocoderRoutes } from "./routes";
+import { encodePlaceTables, placeTablesName, readPlaceTables } from "./tables";
 
+const dataDir = join(import.meta.dirname, "..", "data");
+
+// The routes answer from the built tables in server/data, as the server does.
 let app: ReturnType<typeof createGeocoderRoutes>;
 
 beforeAll(() => {
-  app = createGeocoderRoutes({ geocoder: createGeocoder(createPlaceIndex(loadGazetteer())) });
+  app = createGeocoderRoutes({ geocoder: builtGeocoder(dataDir) });
+});
+
+describe("built place tables", () => {
+  it("match a rebuild from the gazetteer packages (run npm run geocoder:build)", () => {
+    const built = encodePlaceTables(readPlaceTables(join(dataDir, placeTablesName)));
+    const rebuilt = encodePlaceTables(buildPlaceTables(loadGazetteer()));
+    expect(built.equals(rebuilt)).toBe(true);
+  }, 30_000);
 });
 
 const token = "pk.test-token";

@@ -1,12 +1,22 @@
+import { join } from "node:path";
 import { Hono } from "hono";
-import { cors } from "hono/cors";
-import { loadGazetteer } from "./gazetteer";
+import { serviceCors } from "../cors";
 import { createGeocoder, type Geocoder } from "./geocoder";
 import { createPlaceIndex } from "./placeIndex";
+import { placeTablesName, readPlaceTables } from "./tables";
 
 export interface GeocoderRoutesOptions {
-  /** The geocoder to answer with; by default one over the embedded gazetteer (about 1 s to build). */
-  geocoder?: Geocoder;
+  /** The geocoder to answer with, or the function that makes it on first use. */
+  geocoder: Geocoder | (() => Geocoder);
+}
+
+/** The geocoder over the built place tables of a data folder, made on first use. */
+export function builtGeocoder(dataDir: string): () => Geocoder {
+  let geocoder: Geocoder | undefined;
+  return () => {
+    geocoder ??= createGeocoder(createPlaceIndex(readPlaceTables(join(dataDir, placeTablesName))));
+    return geocoder;
+  };
 }
 
 const prefix = "/geocoding/v5/mapbox.places/";
@@ -16,10 +26,11 @@ const maxQueryLength = 256;
 const positionPattern = /^([+-]?\d+(?:\.\d+)?),([+-]?\d+(?:\.\d+)?)$/;
 
 /** The geocoding service in the shape of the Mapbox places API: forward and reverse lookups. */
-export function createGeocoderRoutes(options: GeocoderRoutesOptions = {}): Hono {
-  const geocoder = options.geocoder ?? createGeocoder(createPlaceIndex(loadGazetteer()));
+export function createGeocoderRoutes(options: GeocoderRoutesOptions): Hono {
+  const given = options.geocoder;
+  const geocoderOf = typeof given === "function" ? given : () => given;
   const app = new Hono();
-  app.use(`${prefix}*`, cors({ origin: "*" }));
+  app.use(`${prefix}*`, serviceCors());
 
   app.get(`${prefix}*`, (c) => {
     // The raw path, so that an encoded slash or comma stays part of the query text.
@@ -34,7 +45,7 @@ export function createGeocoderRoutes(options: GeocoderRoutesOptions = {}): Hono 
       if (Math.abs(lon) > 180 || Math.abs(lat) > 90) {
         return c.json({ message: "Position out of range: longitude first, then latitude" }, 400);
       }
-      return c.json(geocoder.reverse(lon, lat));
+      return c.json(geocoderOf().reverse(lon, lat));
     }
 
     if (segment.length > maxQueryLength * 12) return c.json({ message: "Query too long" }, 400);
@@ -45,7 +56,7 @@ export function createGeocoderRoutes(options: GeocoderRoutesOptions = {}): Hono 
       return c.json({ message: "Query is not valid percent-encoded text" }, 400);
     }
     if ([...text].length > maxQueryLength) return c.json({ message: "Query too long" }, 400);
-    return c.json(geocoder.forward(text, readProximity(c.req.query("proximity"))));
+    return c.json(geocoderOf().forward(text, readProximity(c.req.query("proximity"))));
   });
 
   return app;

@@ -11,11 +11,18 @@ const events = {
   metadata: { totalCount: 1 },
   features: [
     {
+      type: "Feature",
       id: "20160105_0000001",
+      geometry: { type: "Point", coordinates: [142.1, 38.3, -10] },
       properties: {
         flynn_region: "NEAR EAST COAST OF HONSHU, JAPAN",
         mag: 4.5,
-        time: "2016-01-05T01:02:03Z",
+        magtype: "mb",
+        time: "2016-01-05T01:02:03.000Z",
+        lat: 38.3,
+        lon: 142.1,
+        depth: 10,
+        source_catalog: "EMSC-RTS",
       },
     },
   ],
@@ -108,7 +115,7 @@ describe("relaying the app's queries", () => {
   ])("answers 400 to %s without asking upstream", async (query) => {
     const response = await relay().request(`/fdsnws/event/1/query?${query}`);
     expect(response.status).toBe(400);
-    expect(await response.json()).toEqual({ error: expect.any(String) });
+    expect(await response.json()).toEqual({ error: "bad_request", message: expect.any(String) });
     expect(received).toEqual([]);
   });
 });
@@ -153,14 +160,45 @@ describe("cache", () => {
   });
 });
 
-describe("upstream failures", () => {
-  it.each<[string, Handler]>([
+function json(body: unknown, headers: Record<string, string> = {}): Handler {
+  return (_request, response) => {
+    response.writeHead(200, { "content-type": "application/json", ...headers });
+    response.end(typeof body === "string" ? body : JSON.stringify(body));
+  };
+}
+
+/** Streams `chunks` pieces of `size` bytes without declaring a length. */
+function stream(chunks: number, size: number): Handler {
+  return (_request, response) => {
+    response.writeHead(200, { "content-type": "application/json" });
+    let sent = 0;
+    const more = () => {
+      if (sent++ === chunks || response.destroyed) return response.end();
+      response.write(" ".repeat(size), more);
+    };
+    more();
+  };
+}
+
+describe("upstream faults", () => {
+  // Each fault answers 502 with the one error shape, is reported, is not cached (asked again on
+  // the next request) and the server side never sees the redirect's target.
+  it.each<[string, Handler, string, Partial<RelayRoutesOptions>?]>([
     [
       "an error status",
       (_request, response) => {
         response.writeHead(500);
         response.end("{}");
       },
+      "upstream answered 500",
+    ],
+    [
+      "a redirect to the app's own hazard service",
+      (_request, response) => {
+        response.writeHead(302, { location: "/v2?lat=34&lon=-118" });
+        response.end();
+      },
+      "upstream redirected",
     ],
     [
       "an HTML page",
@@ -168,21 +206,52 @@ describe("upstream failures", () => {
         response.writeHead(200, { "content-type": "text/html" });
         response.end("<html><body>Service down</body></html>");
       },
+      "upstream answer is not JSON",
     ],
-    ["a dropped connection", (request) => request.socket.destroy()],
-  ])("answers 502 with a JSON error for %s", async (_what, failing) => {
+    ["a JSON error", json({ error: "busy" }), "upstream answer is not an event collection"],
+    ["a JSON list", json([events]), "upstream answer is not an event collection"],
+    [
+      "features that are not a list",
+      json({ type: "FeatureCollection", features: {} }),
+      "upstream answer is not an event collection",
+    ],
+    [
+      "a declared length past the limit",
+      json(events, { "content-length": String(2 ** 30) }),
+      "upstream answer too large",
+      { maxBytes: 1000 },
+    ],
+    [
+      "a streamed body past the limit",
+      stream(64, 1024),
+      "upstream answer too large",
+      { maxBytes: 10_000 },
+    ],
+    ["a dropped connection", (request) => request.socket.destroy(), "upstream unreachable"],
+    ["no answer in time", () => {}, "upstream timed out", { timeoutMs: 100 }],
+    [
+      "a body that stops coming",
+      (_request, response) => {
+        response.writeHead(200, { "content-type": "application/json" });
+        response.write('{"type":"FeatureCollection",');
+      },
+      "upstream timed out",
+      { timeoutMs: 200 },
+    ],
+  ])("answers 502 to %s and keeps nothing", async (_what, failing, message, settings = {}) => {
     handler = failing;
-    const response = await relay().request(`/fdsnws/event/1/query?${global}`);
-    expect(response.status).toBe(502);
-    expect(response.headers.get("access-control-allow-origin")).toBe("*");
-    expect(await response.json()).toEqual({ error: expect.any(String) });
-  });
-
-  it("gives up on a slow upstream after its time-out", async () => {
-    handler = () => {};
-    const response = await relay({ timeoutMs: 100 }).request(`/fdsnws/event/1/query?${global}`);
-    expect(response.status).toBe(502);
-    expect(await response.json()).toEqual({ error: "upstream timed out" });
+    const failures: string[] = [];
+    const app = relay({ ...settings, onFailure: (text) => failures.push(text) });
+    for (let i = 0; i < 2; i++) {
+      const response = await app.request(`/fdsnws/event/1/query?${global}`);
+      expect(response.status).toBe(502);
+      expect(response.headers.get("access-control-allow-origin")).toBe("*");
+      expect(response.headers.get("cache-control")).toBe("no-store");
+      expect(await response.json()).toEqual({ error: "upstream_failed", message });
+    }
+    expect(received).toHaveLength(2);
+    expect(received.every((url) => url.startsWith("/fdsnws/"))).toBe(true);
+    expect(failures).toEqual([message, message]);
   });
 
   it("answers 502 when nothing listens upstream", async () => {
@@ -193,6 +262,56 @@ describe("upstream failures", () => {
     const app = createRelayRoutes({ upstream: `http://127.0.0.1:${port}/fdsnws/event/1/query` });
     const response = await app.request(`/fdsnws/event/1/query?${global}`);
     expect(response.status).toBe(502);
-    expect(await response.json()).toEqual({ error: "upstream unreachable" });
+    expect(await response.json()).toEqual({
+      error: "upstream_failed",
+      message: "upstream unreachable",
+    });
+  });
+});
+
+describe("what is passed on", () => {
+  const [good] = events.features;
+  const withProps = (props: Record<string, unknown>) => ({
+    ...good,
+    properties: { ...good?.properties, ...props },
+  });
+
+  it("drops events without a usable position, magnitude, depth or time, and keeps the others as they came", async () => {
+    const bad = [
+      { lat: 91 },
+      { lon: Number.POSITIVE_INFINITY },
+      { lat: "38.3" },
+      { mag: 1e12 },
+      { mag: null },
+      { depth: 900 },
+      { time: "yesterday" },
+      { time: undefined },
+    ].map(withProps);
+    handler = json(
+      `{"type":"FeatureCollection","metadata":{"totalCount":1e999},"features":[${[
+        ...bad.map((feature) => JSON.stringify(feature)),
+        '"x"',
+        "null",
+        JSON.stringify(good),
+      ].join(",")}]}`.replace('"lon":null', '"lon":1e999'),
+    );
+    const response = await relay().request(`/fdsnws/event/1/query?${global}`);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ ...events, metadata: { totalCount: 1 } });
+  });
+
+  it("keeps no more events than asked for, trims long texts and drops unknown fields", async () => {
+    const many = Array.from({ length: 30 }, (_, i) =>
+      withProps({ flynn_region: `${"X".repeat(500)}\ud800`, extra: { html: "<b>" }, mag: i / 10 }),
+    );
+    handler = json({ type: "FeatureCollection", metadata: { totalCount: 30 }, features: many });
+    const response = await relay().request(
+      `/fdsnws/event/1/query?${global.replace("limit=200", "limit=5")}`,
+    );
+    const answer = (await response.json()) as typeof events;
+    expect(answer.features).toHaveLength(5);
+    expect(answer.metadata.totalCount).toBe(30);
+    expect(answer.features[0]?.properties.flynn_region).toBe("X".repeat(200));
+    expect(answer.features[0]?.properties).not.toHaveProperty("extra");
   });
 });

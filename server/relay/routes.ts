@@ -1,5 +1,7 @@
 import { Hono } from "hono";
-import { cors } from "hono/cors";
+import { serviceCors } from "../cors";
+import { errorAnswer } from "../errors";
+import { readRelayAnswer } from "./answer";
 import { createAnswerCache } from "./cache";
 import { readRelayQuery } from "./query";
 
@@ -10,13 +12,18 @@ export interface RelayRoutesOptions {
   /** How long an answer is reused (default one minute; 0 turns the cache off). */
   cacheMs?: number;
   now?: () => number;
-  /** Time allowed for the upstream answer (default 10 s). */
+  /** Time allowed for the upstream answer, body included (default 10 s). */
   timeoutMs?: number;
   /** Most answers kept at once (default 100). */
   cacheEntries?: number;
+  /** Largest upstream body read (default 4 MiB; 1500 events take well under 1 MiB). */
+  maxBytes?: number;
+  /** Told of each upstream failure (never of the query). */
+  onFailure?: (message: string) => void;
 }
 
 export const defaultRelayUpstream = "https://www.seismicportal.eu/fdsnws/event/1/query";
+const mostEvents = 1500;
 
 /** What the relay answers when the upstream service has no event for the query (HTTP 204). */
 const noEvents = JSON.stringify({
@@ -25,10 +32,36 @@ const noEvents = JSON.stringify({
   features: [],
 });
 
-function upstreamError(message: string): Error {
-  const error = new Error(message);
-  error.name = "UpstreamError";
-  return error;
+class UpstreamError extends Error {
+  override name = "UpstreamError";
+}
+
+/** The body as text, refused once it passes maxBytes (declared or counted). */
+async function readLimited(response: Response, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
+  if (declared > maxBytes) {
+    await response.body?.cancel();
+    throw new UpstreamError("upstream answer too large");
+  }
+  if (!response.body) return "";
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel();
+      throw new UpstreamError("upstream answer too large");
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+function timedOut(error: unknown): boolean {
+  return error instanceof Error && (error.name === "TimeoutError" || error.name === "AbortError");
 }
 
 /** A relay of the FDSN event query to an upstream service, for the app's quake queries. */
@@ -39,59 +72,78 @@ export function createRelayRoutes(options: RelayRoutesOptions): Hono {
   }
   const send = options.fetch ?? fetch;
   const timeoutMs = options.timeoutMs ?? 10_000;
+  const maxBytes = options.maxBytes ?? 4 * 2 ** 20;
+  const cacheMs = options.cacheMs ?? 60_000;
   const cache = createAnswerCache({
-    ttlMs: options.cacheMs ?? 60_000,
+    ttlMs: cacheMs,
     maxEntries: options.cacheEntries ?? 100,
     maxBytes: 32 * 2 ** 20,
     now: options.now ?? Date.now,
   });
 
-  async function ask(search: string): Promise<string> {
+  async function ask(search: string, limit: number): Promise<string> {
     let response: Response;
+    const signal = AbortSignal.timeout(timeoutMs);
     try {
       response = await send(`${upstream.origin}${upstream.pathname}?${search}`, {
         headers: { accept: "application/json" },
-        signal: AbortSignal.timeout(timeoutMs),
+        redirect: "manual",
+        signal,
       });
     } catch (error) {
-      const timedOut = error instanceof Error && error.name === "TimeoutError";
-      throw upstreamError(timedOut ? "upstream timed out" : "upstream unreachable");
+      throw new UpstreamError(timedOut(error) ? "upstream timed out" : "upstream unreachable");
     }
-    if (response.status === 204) return noEvents;
+    if (response.status === 204) {
+      await response.body?.cancel();
+      return noEvents;
+    }
     if (response.status !== 200) {
       await response.body?.cancel();
-      throw upstreamError(`upstream answered ${response.status}`);
+      throw new UpstreamError(
+        response.status >= 300 && response.status < 400
+          ? "upstream redirected"
+          : `upstream answered ${response.status}`,
+      );
     }
-    const body = await response.text().catch(() => {
-      throw upstreamError("upstream answer broken off");
+    const body = await readLimited(response, maxBytes).catch((error: unknown) => {
+      if (error instanceof UpstreamError) throw error;
+      throw new UpstreamError(
+        timedOut(error) ? "upstream timed out" : "upstream answer broken off",
+      );
     });
+    let parsed: unknown;
     try {
-      JSON.parse(body);
+      parsed = JSON.parse(body);
     } catch {
-      throw upstreamError("upstream answer is not JSON");
+      throw new UpstreamError("upstream answer is not JSON");
     }
-    return body;
+    const answer = readRelayAnswer(parsed, limit);
+    if (!answer) throw new UpstreamError("upstream answer is not an event collection");
+    return JSON.stringify(answer);
   }
 
   const app = new Hono();
-  app.use("/fdsnws/event/1/query", cors({ origin: "*" }));
+  app.use("/fdsnws/event/1/query", serviceCors());
   app.get("/fdsnws/event/1/query", async (c) => {
-    const query = readRelayQuery(new URL(c.req.url).searchParams);
-    if (!query.ok) return c.json({ error: query.error }, 400);
+    const params = new URL(c.req.url).searchParams;
+    const query = readRelayQuery(params);
+    if (!query.ok) return errorAnswer(c, 400, "bad_request", query.error);
+    const limit = Number(new URLSearchParams(query.search).get("limit") ?? mostEvents);
     let answer = cache.get(query.search);
     if (!answer) {
-      answer = ask(query.search);
+      answer = ask(query.search, limit);
       cache.put(query.search, answer);
     }
     try {
       const body = await answer;
-      return c.body(body, 200, { "content-type": "application/json; charset=utf-8" });
+      return c.body(body, 200, {
+        "content-type": "application/json; charset=utf-8",
+        "cache-control": `public, max-age=${Math.floor(cacheMs / 1000)}`,
+      });
     } catch (error) {
-      const message =
-        error instanceof Error && error.name === "UpstreamError"
-          ? error.message
-          : "upstream failed";
-      return c.json({ error: message }, 502);
+      const message = error instanceof UpstreamError ? error.message : "upstream failed";
+      options.onFailure?.(message);
+      return errorAnswer(c, 502, "upstream_failed", message);
     }
   });
   return app;

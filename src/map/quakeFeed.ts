@@ -1,13 +1,14 @@
 import L from "leaflet";
+import { type Child, element } from "../platform/dom";
 import { requestJson } from "../platform/requestJson";
 import type { QuakeEntry } from "../types";
+import { httpAddress } from "../webAddress";
 import {
   geojsonMarkerOptions,
   type QuakeAnswer,
   type QuakeRecord,
   readRelayAnswer,
   readUsgsAnswer,
-  safeWebAddress,
 } from "./quakeData";
 import { createQuakeGenerations } from "./quakeGenerations";
 import {
@@ -45,22 +46,16 @@ export interface QuakeFeed {
   getEqData(): void;
 }
 
-function line(...parts: Array<string | Node>): HTMLElement {
-  const div = document.createElement("div");
-  div.append(...parts);
-  return div;
-}
-
 /** Popup of one quake marker, built from elements (service texts stay text). */
-function quakePopup(record: QuakeRecord): HTMLElement {
+function quakePopup(doc: Document, record: QuakeRecord): HTMLElement {
   const { entry, source } = record;
-  const content = document.createElement("div");
-  content.className = "quake-popup";
+  const line = (...parts: Child[]) => element(doc, "div", {}, parts);
+  const content = element(doc, "div", { className: "quake-popup" });
   let origin: string | Node = source.text;
   // Checked only when a popup opens: checking 1500 addresses per answer costs milliseconds.
-  const address = safeWebAddress(source.url);
+  const address = httpAddress(source.url)?.href;
   if (address) {
-    const link = document.createElement("a");
+    const link = doc.createElement("a");
     link.href = address;
     link.target = "_blank";
     link.rel = "noopener noreferrer";
@@ -128,7 +123,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         renderer,
         ...geojsonMarkerOptions(record.magnitude, startedAt - record.time),
       });
-      marker.bindPopup(() => quakePopup(record));
+      marker.bindPopup(() => quakePopup(deps.countArea.ownerDocument, record));
       target.addLayer(marker);
     }
     deps.setMapList(list);

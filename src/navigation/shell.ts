@@ -27,9 +27,9 @@ import { createRisk } from "../report/risk";
 import { createReportSummary } from "../report/summary";
 import { settings } from "../settings";
 import { createAnalyticsEvents } from "../side/analyticsEvents";
-import { createAppNote, offerUpdate, offlineNoteText } from "../side/appNote";
 import { createBlog } from "../side/blog";
 import { applyDetails, readDetails } from "../side/buildingDetails";
+import { offlineNoteText, UPDATE_READY_TEXT } from "../side/dateTexts";
 import { createDocuments } from "../side/documents";
 import type { SeenReport } from "../side/homeRecords";
 import { createHomesView } from "../side/homesView";
@@ -120,13 +120,11 @@ export function startApp(win: Window = window): void {
   const deviceStore = createDeviceStore();
   const recent = createRecentReports({ store: deviceStore });
   const savedHomes = createSavedHomes({ store: deviceStore });
-  const appNote = createAppNote(document);
   const keptGetVorkanaData = keepReports({
     getVorkanaData,
     recent,
     readDetails: () => readDetails(document),
     addressText: () => form.getParamsFromFormElements().address,
-    onFreshReport: appNote.clear,
   });
   const location = createLocation({
     settings,
@@ -154,6 +152,7 @@ export function startApp(win: Window = window): void {
     state,
     alert,
     notifications,
+    afterPaint: (task) => win.requestAnimationFrame(() => win.setTimeout(task, 0)),
   });
   Object.assign(ns, { retrofit, page, getVorkanaData, location, form, helpers, blog, start });
 
@@ -163,8 +162,10 @@ export function startApp(win: Window = window): void {
   });
   notifications.on("building-details-submitted", start.handleSubmit);
   const summary = createReportSummary(area("report-summary"), () => {
+    // The panel's top comes to rest below the top bar and the status line, which stay in view.
+    const above = area("top-bar").offsetHeight + area("status-line").offsetHeight + 4;
     const panel = area("panel-hazard");
-    scroller.scrollTo(panel.getBoundingClientRect().top + win.scrollY - 64, 1000);
+    scroller.scrollTo(panel.getBoundingClientRect().top + win.scrollY - above, 1000);
     area("heading-hazard").focus({ preventScroll: true });
   });
   notifications.on("report-drawn", () => summary.show(hazard.hazardRank()));
@@ -229,7 +230,7 @@ export function startApp(win: Window = window): void {
     page.render();
     lateMap().setLatlon(entry);
     lateMap().go(() => {});
-    appNote.show(offlineNoteText(entry.seenAt));
+    status.show(offlineNoteText(entry.seenAt));
   };
   const routeStart = offlineStart(() => start, { network, recent, show: showKeptReport });
   routes = createRoutes({ state, map, start: routeStart, form });
@@ -243,7 +244,7 @@ export function startApp(win: Window = window): void {
     document,
     homes: savedHomes,
     recent,
-    note: appNote,
+    note: status,
     openHome(home) {
       applyDetails(document, home.details);
       form.setAddressInput(home.address);
@@ -255,7 +256,8 @@ export function startApp(win: Window = window): void {
   createPrint({ document, window: win, recent }).wire();
   registerServiceWorker({
     enabled: import.meta.env.PROD,
-    onUpdateReady: (accept) => offerUpdate(document, accept),
+    onUpdateReady: (accept) =>
+      status.show(UPDATE_READY_TEXT, { retry: accept, retryLabel: "Reload" }),
     reload: () => win.location.reload(),
   });
   const onDeviceReady = createOnDeviceReady({

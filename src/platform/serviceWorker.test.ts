@@ -16,6 +16,16 @@ function fakeWorker() {
   return worker;
 }
 
+const json = { "content-type": "application/json" };
+const answers: Record<string, () => Response> = {
+  "/assets/geo/us-states.json": () => new Response("{}", { headers: json }),
+  "/assets/geo/faults.json": () => new Response("{}", { headers: json }),
+  "/assets/geo/gone.json": () => new Response("missing", { status: 404 }),
+  // a static host's app page in place of a missing file
+  "/assets/geo/moved.json": () =>
+    new Response("<!doctype html>", { headers: { "content-type": "text/html" } }),
+};
+
 function setUp(overrides: { enabled?: boolean; navigator?: object } = {}) {
   const worker = fakeWorker();
   const added: string[] = [];
@@ -25,9 +35,10 @@ function setUp(overrides: { enabled?: boolean; navigator?: object } = {}) {
     onUpdateReady: vi.fn(),
     reload: vi.fn(),
     createWorker: () => worker as WorkerRegistration,
-    loadedGeoFiles: () => ["/assets/geo/us-states.json", "/assets/geo/faults.json"],
+    loadedGeoFiles: () => Object.keys(answers),
+    fetch: async (file: string) => answers[file](),
     caches: {
-      open: async () => ({ add: async (file: string) => void added.push(file) }),
+      open: async () => ({ put: async (file: string) => void added.push(file) }),
     } as unknown as CacheStorage,
   };
   registerServiceWorker(deps);
@@ -59,11 +70,14 @@ describe("the offline worker", () => {
   });
 
   it.each([
-    ["a first install caches the geo files read before it", false, 2],
+    ["a first install caches the geo files read before it, but no error or app page", false, 2],
     ["an update leaves them to the worker", true, 0],
   ])("%s", async (_, isUpdate, count) => {
     const { worker, added } = setUp();
     worker.emit("activated", { isUpdate });
-    await vi.waitFor(() => expect(added).toHaveLength(count));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(added).toEqual(
+      ["/assets/geo/us-states.json", "/assets/geo/faults.json"].slice(0, count),
+    );
   });
 });

@@ -24,6 +24,14 @@ export interface ServiceWorkerDeps {
   /** Geo files this page read before the worker ran; they are put in the worker's cache. */
   loadedGeoFiles?: () => string[];
   caches?: CacheStorage;
+  fetch?: (url: string) => Promise<Response>;
+}
+
+/** What may be kept offline: a 200 answer that is not the app page sent for a missing file. */
+export function isKeepable(response: Response): boolean {
+  return (
+    response.status === 200 && !(response.headers.get("content-type") ?? "").includes("text/html")
+  );
 }
 
 function geoFilesRead(): string[] {
@@ -54,10 +62,15 @@ export function registerServiceWorker(deps: ServiceWorkerDeps): void {
     const store = deps.caches ?? globalThis.caches;
     const files = (deps.loadedGeoFiles ?? geoFilesRead)();
     if (!store || files.length === 0) return;
-    // `add` refuses an answer that is not 2xx, so no error page is ever kept.
-    void store
-      .open(GEO_CACHE)
-      .then((cache) => Promise.allSettled(files.map((file) => cache.add(file))));
+    const request = deps.fetch ?? ((file: string) => fetch(file));
+    void store.open(GEO_CACHE).then((cache) =>
+      Promise.allSettled(
+        files.map(async (file) => {
+          const response = await request(file);
+          if (isKeepable(response)) await cache.put(file, response);
+        }),
+      ),
+    );
   });
   worker.register().catch(() => {
     // Without a worker the app still runs; it just does not work offline.

@@ -130,8 +130,12 @@ const MODERATE_ABOVE_DEDUCTIBLE = 0.8;
  * Chance of a payout with a 15% deductible, from the unrounded percents: every extensive loss
  * (65% of the rebuilding cost) exceeds the deductible, and so does the stated share of moderate ones.
  */
+export function payoutPercent(moderatePercent: number, extensivePercent: number): number {
+  return MODERATE_ABOVE_DEDUCTIBLE * moderatePercent + extensivePercent;
+}
+
 export function insuranceChance(moderatePercent: number, extensivePercent: number): string {
-  return percentToFraction(MODERATE_ABOVE_DEDUCTIBLE * moderatePercent + extensivePercent);
+  return percentToFraction(payoutPercent(moderatePercent, extensivePercent));
 }
 
 export interface ComparisonData {

@@ -20,10 +20,11 @@ const clock = () => new Date("2026-12-01T10:00:00Z");
 
 describe("headline figures of a saved home", () => {
   it.each([
-    // the low code for homes before 1950, the moderate code for 1950-1975; retrofit nets drop − cost
-    ["before-1950", { rank: 89, extensivePercent: 2.17, payoutPercent: 2.016, retrofitNet: 1500 }],
-    ["1950-1975", { rank: 89, extensivePercent: 1.12, payoutPercent: 1.92, retrofitNet: 0 }],
-    ["after-1975", { rank: 89, extensivePercent: 0.58, payoutPercent: 1.56, retrofitNet: null }],
+    // the low code before 1950, the moderate code for 1950-1975; payout 0.8 × moderate + extensive;
+    // the retrofit nets its drop less its cost
+    ["before-1950", { rank: 89, extensivePercent: 2.17, payoutPercent: 4.186, retrofitNet: 1500 }],
+    ["1950-1975", { rank: 89, extensivePercent: 1.12, payoutPercent: 3.04, retrofitNet: 0 }],
+    ["after-1975", { rank: 89, extensivePercent: 0.58, payoutPercent: 2.14, retrofitNet: null }],
   ])("%s", (yearbuilt, expected) => {
     const headline = headlineFigures(report, { ...details, yearbuilt });
     expect(headline).toMatchObject({ ...expected, payoutPercent: expect.any(Number) });

@@ -5,7 +5,7 @@ import {
   retrofitBenefit,
   retrofitCost,
 } from "../report/retrofitFigures";
-import { buildingCodeFor, isDrawableReport } from "../report/riskData";
+import { buildingCodeFor, isDrawableReport, payoutPercent } from "../report/riskData";
 import type { HazardReport } from "../types";
 import { type BuildingDetails, isBuildingDetails } from "./buildingDetails";
 
@@ -54,7 +54,7 @@ export function headlineFigures(report: HazardReport, details: BuildingDetails):
     rank: report.hazard_rank,
     extensivePercent: entry.extensive_damage,
     expectedLoss: entry.most_probable_damage,
-    payoutPercent: entry.moderate_damage - entry.moderate_damage / 5,
+    payoutPercent: payoutPercent(entry.moderate_damage, entry.extensive_damage),
     retrofitNet: isOlderHome(details.yearbuilt)
       ? netRetrofitBenefit(drop, retrofitCost(report.sqrft))
       : null,

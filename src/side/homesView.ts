@@ -1,7 +1,7 @@
-import type { AppNote } from "./appNote";
-import { shownDate } from "./appNote";
+import type { StatusLine } from "../navigation/status";
 import { describeDetails } from "./buildingDetails";
 import { compareHomes, MARK_RULE, MAX_COMPARED, MIN_COMPARED } from "./compare";
+import { shownDate } from "./dateTexts";
 import { rankWord, type SavedHome } from "./homeRecords";
 import type { RecentReports } from "./recentReports";
 import { MAX_SAVED_HOMES, type SavedHomes } from "./savedHomes";
@@ -10,7 +10,8 @@ export interface HomesViewDeps {
   document: Document;
   homes: SavedHomes;
   recent: Pick<RecentReports, "current">;
-  note: AppNote;
+  /** The status line: what saving and clearing did. */
+  note: Pick<StatusLine, "show">;
   /** Shows a saved home's report again with its own building details. */
   openHome(home: SavedHome): void;
   /** Removes every saved home and kept report from the device. */
@@ -77,7 +78,9 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
         deps.openHome(home);
       }),
       button("Remove", "note-button note-button-quiet", () => {
-        void deps.homes.remove(home.id).then(showList);
+        deps.homes
+          .remove(home.id)
+          .then(showList, () => deps.note.show("This device did not let Vorkana remove the home."));
       }),
     );
     item.append(tick, text, actions);

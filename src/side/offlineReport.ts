@@ -12,8 +12,6 @@ export interface KeepReportsDeps {
   readDetails(): BuildingDetails;
   /** The address bar's text, for requests that name only a position. */
   addressText(): string;
-  /** Runs before a fresh report is drawn (clears an "offline" note). */
-  onFreshReport(): void;
 }
 
 /** Where a report stands: the requested position, else the one the service echoed. */
@@ -36,7 +34,6 @@ export function keepReports(deps: KeepReportsDeps): GetVorkanaData {
     const details = deps.readDetails();
     deps.getVorkanaData(params, (report) => {
       void deps.recent.remember(reportPlace(params, report, deps.addressText()), details, report);
-      deps.onFreshReport();
       callback(report);
     });
   };

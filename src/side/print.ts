@@ -1,5 +1,5 @@
-import { shownDate } from "./appNote";
 import { describeDetails } from "./buildingDetails";
+import { shownDate } from "./dateTexts";
 import type { RecentReports } from "./recentReports";
 
 export interface PrintDeps {

@@ -1,5 +1,3 @@
-import type { Position } from "geojson";
-
 /** A line in Leaflet's [lat, lon] order. */
 export type LatLngLine = [number, number][];
 
@@ -16,46 +14,50 @@ export interface FaultShapes {
   bands: FaultBand[];
 }
 
-function toLatLngs(line: unknown): LatLngLine {
-  if (!Array.isArray(line)) return [];
-  return line
-    .filter(
-      (point): point is Position =>
-        Array.isArray(point) && Number.isFinite(point[0]) && Number.isFinite(point[1]),
-    )
-    .map(([lon = 0, lat = 0]) => [lat, lon]);
-}
+/** One fault of the fault file: its name, its class and its lines, delta-coded. */
+type FaultEntry = [name: string, kind: string, lines: number[][]];
 
-function partsOf(geometry: { type?: unknown; coordinates?: unknown }): unknown[] {
-  if (geometry.type === "LineString") return [geometry.coordinates];
-  if (geometry.type === "MultiLineString" && Array.isArray(geometry.coordinates))
-    return geometry.coordinates;
-  return [];
+/**
+ * A delta-coded line: integer lon, lat of the first point in units of 1/scale degree, then the
+ * change to each next point. Stops at the first value that is not a finite number.
+ */
+export function decodeLine(coded: unknown, scale: number): LatLngLine {
+  if (!Array.isArray(coded)) return [];
+  const line: LatLngLine = [];
+  let lon = 0;
+  let lat = 0;
+  for (let i = 0; i + 1 < coded.length; i += 2) {
+    const dLon = coded[i];
+    const dLat = coded[i + 1];
+    if (!Number.isFinite(dLon) || !Number.isFinite(dLat)) break;
+    lon += dLon;
+    lat += dLat;
+    line.push([lat / scale, lon / scale]);
+  }
+  return line;
 }
 
 /**
- * Reads the fault file: GeoJSON features with a `class` of "minor", "major" or "megathrust"
- * (a megathrust is a MultiLineString of its upper and lower edge). Malformed parts are skipped;
- * an unknown class is drawn as minor.
+ * Reads the fault file `{ scale, faults: [[name, class, lines], ...] }`: a class of "minor",
+ * "major" or "megathrust" (a megathrust's lines are its upper and lower edge). Malformed
+ * entries and lines are skipped; an unknown class is drawn as minor.
  */
-export function toFaultShapes(collection: unknown): FaultShapes {
+export function toFaultShapes(file: unknown): FaultShapes {
   const shapes: FaultShapes = { minor: [], major: [], bands: [] };
-  const features = (collection as { features?: unknown } | null)?.features;
-  if (!Array.isArray(features)) return shapes;
-  for (const feature of features) {
-    const kind = feature?.properties?.class;
-    const parts = partsOf(feature?.geometry ?? {});
+  const { scale, faults } = (file ?? {}) as { scale?: unknown; faults?: unknown };
+  if (typeof scale !== "number" || !(scale > 0) || !Array.isArray(faults)) return shapes;
+  for (const entry of faults as FaultEntry[]) {
+    if (!Array.isArray(entry) || !Array.isArray(entry[2])) continue;
+    const [, kind, coded] = entry;
+    const lines = coded.map((line) => decodeLine(line, scale));
     if (kind === "megathrust") {
-      const upper = toLatLngs(parts[0]);
-      const lower = toLatLngs(parts[1]);
+      const [upper = [], lower = []] = lines;
       if (upper.length > 1 && lower.length > 1)
-        shapes.bands.push({ ring: [...upper, ...lower.reverse()], upper });
+        shapes.bands.push({ ring: [...upper, ...[...lower].reverse()], upper });
       continue;
     }
-    for (const part of parts) {
-      const points = toLatLngs(part);
+    for (const points of lines)
       if (points.length > 1) (kind === "major" ? shapes.major : shapes.minor).push(points);
-    }
   }
   return shapes;
 }

@@ -6,62 +6,36 @@ import { useTestMap } from "../../testing/leafletMap";
 import { toFaultShapes } from "./faultShapes";
 import { createFaultsLayer, faultsAttribution } from "./faultsLayer";
 
-const line = (kind: string, coordinates: number[][]) => ({
-  type: "Feature",
-  properties: { name: kind, class: kind },
-  geometry: { type: "LineString", coordinates },
-});
-
-const collection = {
-  type: "FeatureCollection",
-  features: [
-    line("minor", [
-      [-120, 36],
-      [-119, 36.5],
-    ]),
-    line("major", [
-      [-118, 35],
-      [-117, 34],
-    ]),
-    {
-      type: "Feature",
-      properties: { name: "Margin", class: "megathrust" },
-      geometry: {
-        type: "MultiLineString",
-        coordinates: [
-          [
-            [-125, 40],
-            [-125, 45],
-          ],
-          [
-            [-124, 40],
-            [-124, 45],
-          ],
-        ],
-      },
-    },
-    line("major", [[-117, 34]]),
-    { type: "Feature", properties: { class: "minor" }, geometry: null },
-    {
-      type: "Feature",
-      properties: { class: "minor" },
-      geometry: {
-        type: "MultiLineString",
-        coordinates: [
-          [
-            [-100, 30],
-            ["x", 31],
-            [-101, 31],
-          ],
-        ],
-      },
-    },
+// Lines are delta-coded in units of 1/scale degree: lon, lat, then the change to each next point.
+const file = {
+  scale: 10,
+  faults: [
+    ["A", "minor", [[-1200, 360, 10, 5]]],
+    ["B", "major", [[-1180, 350, 10, -10]]],
+    [
+      "Margin",
+      "megathrust",
+      [
+        [-1250, 400, 0, 50],
+        [-1240, 400, 0, 50],
+      ],
+    ],
+    ["C", "major", [[-1170, 340]]],
+    ["D", "minor", null],
+    [
+      "E",
+      "odd",
+      [
+        [-1000, 300, "x", 10],
+        [-1000, 300, -10, 10],
+      ],
+    ],
   ],
 };
 
 describe("fault shapes", () => {
   it("groups traces by how they are drawn, in [lat, lon], skipping broken parts", () => {
-    expect(toFaultShapes(collection)).toEqual({
+    expect(toFaultShapes(file)).toEqual({
       minor: [
         [
           [36, -120],
@@ -93,7 +67,7 @@ describe("fault shapes", () => {
         },
       ],
     });
-    for (const bad of [null, "text", {}, { features: "x" }])
+    for (const bad of [null, "text", {}, { scale: 0, faults: [] }, { scale: 10, faults: "x" }])
       expect(toFaultShapes(bad)).toEqual({ minor: [], major: [], bands: [] });
   });
 
@@ -103,9 +77,9 @@ describe("fault shapes", () => {
     const shapes = toFaultShapes(served);
     expect(shapes.bands).toHaveLength(1);
     expect(shapes.minor.length).toBeGreaterThan(400);
-    const majorNames = served.features
-      .filter((feature: { properties: { class: string } }) => feature.properties.class === "major")
-      .map((feature: { properties: { name: string } }) => feature.properties.name);
+    const majorNames = (served.faults as [string, string][])
+      .filter(([, kind]) => kind === "major")
+      .map(([name]) => name);
     expect(majorNames).toEqual(
       expect.arrayContaining(["San Andreas (Mojave S)", "Hayward (No)", "Imperial"]),
     );
@@ -125,7 +99,7 @@ const createMap = () => createTestMap([37, -120], 5);
 
 describe("faults layer", () => {
   it("draws the band, its red edge and one path per line weight, loading once", async () => {
-    const load = vi.fn(async () => toFaultShapes(collection));
+    const load = vi.fn(async () => toFaultShapes(file));
     const layer = createFaultsLayer(L, { load });
     const view = createMap();
     layer.addTo(view);

@@ -1,5 +1,5 @@
 import type * as Leaflet from "leaflet";
-import { requestJson } from "../../platform/requestJson";
+import { fetchGeoFile, loadOnFirstAdd } from "../loadOnFirstAdd";
 import { inOwnPane } from "../panes";
 import { type FaultShapes, toFaultShapes } from "./faultShapes";
 
@@ -17,8 +17,8 @@ export interface FaultsOptions {
 }
 
 /** Fetches the fault file from the app's own origin (it is not bundled into the script). */
-export async function loadFaultShapes(base = import.meta.env.BASE_URL): Promise<FaultShapes> {
-  return toFaultShapes(await requestJson(fetch, `${base}assets/geo/faults.json`));
+export async function loadFaultShapes(): Promise<FaultShapes> {
+  return toFaultShapes(await fetchGeoFile("faults.json"));
 }
 
 /**
@@ -37,33 +37,18 @@ export function createFaultsLayer(
 
   inOwnPane(group, paneName, paneZIndex);
 
-  let loading = false;
-  group.on("add", () => {
-    if (loading) return;
-    loading = true;
-    (options.load ?? loadFaultShapes)().then(
-      ({ minor, major, bands }) => {
-        for (const band of bands) {
-          group.addLayer(
-            L.polygon(band.ring, {
-              ...common,
-              stroke: false,
-              fillColor: BAND_FILL,
-              fillOpacity: 0.7,
-            }),
-          );
-          group.addLayer(L.polyline(band.upper, { ...common, color: FAULT_RED, weight: 2 }));
-        }
-        // One path per line weight: hundreds of traces draw as two SVG paths.
-        if (minor.length > 0)
-          group.addLayer(L.polyline(minor, { ...common, color: FAULT_RED, weight: 1 }));
-        if (major.length > 0)
-          group.addLayer(L.polyline(major, { ...common, color: FAULT_RED, weight: 4 }));
-      },
-      () => {
-        // Without the file the overlay is simply empty; nothing else depends on it.
-      },
-    );
+  loadOnFirstAdd(group, options.load ?? loadFaultShapes, ({ minor, major, bands }) => {
+    for (const band of bands) {
+      group.addLayer(
+        L.polygon(band.ring, { ...common, stroke: false, fillColor: BAND_FILL, fillOpacity: 0.7 }),
+      );
+      group.addLayer(L.polyline(band.upper, { ...common, color: FAULT_RED, weight: 2 }));
+    }
+    // One path per line weight: hundreds of traces draw as two SVG paths.
+    if (minor.length > 0)
+      group.addLayer(L.polyline(minor, { ...common, color: FAULT_RED, weight: 1 }));
+    if (major.length > 0)
+      group.addLayer(L.polyline(major, { ...common, color: FAULT_RED, weight: 4 }));
   });
   return group;
 }

@@ -46,7 +46,9 @@ const createTestMap = useTestMap();
 const createMap = () => createTestMap([39, -98], 3);
 
 // The layer's own loaders are stubbed: a unit test never reaches a server.
-const loadPlaces = vi.fn(async () => []);
+const loadPlaceFile = vi.fn(async (): Promise<unknown> => {
+  throw new Error("no place files in this test");
+});
 const network = vi.fn<typeof fetch>(() => Promise.reject(new Error("no network in unit tests")));
 beforeEach(() => {
   vi.stubGlobal("fetch", network);
@@ -59,7 +61,7 @@ afterEach(() => {
 describe("outline base layer", () => {
   it("draws water, land and state borders in its own pane under the tile overlays", async () => {
     const load = vi.fn(async () => shapes);
-    const layer = createOutlineBaseLayer(L, "Satellite", { load, loadPlaces });
+    const layer = createOutlineBaseLayer(L, "Satellite", { load, loadPlaceFile });
     const view = createMap();
     layer.addTo(view);
     await vi.waitFor(() =>
@@ -77,13 +79,13 @@ describe("outline base layer", () => {
     view.removeLayer(layer);
     layer.addTo(view);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(loadPlaces).toHaveBeenCalled();
+    expect(loadPlaceFile).toHaveBeenCalled();
   });
 
   it("keeps the water colour when the outline files cannot be loaded", async () => {
     const layer = createOutlineBaseLayer(L, "Grayscale", {
       load: () => Promise.reject(new Error("404")),
-      loadPlaces,
+      loadPlaceFile,
     });
     const view = createMap();
     layer.addTo(view);

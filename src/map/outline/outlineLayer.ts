@@ -1,10 +1,9 @@
 import type * as Leaflet from "leaflet";
 import type { Topology } from "topojson-specification";
-import { requestJson } from "../../platform/requestJson";
+import { fetchGeoFile, loadOnFirstAdd } from "../loadOnFirstAdd";
 import { inOwnPane } from "../panes";
 import { type OutlineVariant, outlineColours } from "./colours";
-import { createPlaceLabels } from "./placeLabels";
-import type { Place } from "./places";
+import { createPlaceLabels, type PlaceFileLoader } from "./placeLabels";
 import { type OutlineShapes, toOutlineShapes } from "./shapes";
 
 export const outlineAttribution = "Outlines: Natural Earth, U.S. Census Bureau";
@@ -16,19 +15,16 @@ const paneZIndex = 150;
 export interface OutlineOptions {
   /** Loads the shapes; by default the two TopoJSON files served with the app. */
   load?: () => Promise<OutlineShapes>;
-  /** Loads the places to label; by default the place file served with the app. */
-  loadPlaces?: () => Promise<Place[]>;
+  /** Loads a place file; by default from the files served with the app. */
+  loadPlaceFile?: PlaceFileLoader;
 }
 
 /** Fetches the outline files from the app's own origin (they are not bundled into the script). */
-export async function loadOutlineShapes(base = import.meta.env.BASE_URL): Promise<OutlineShapes> {
+export async function loadOutlineShapes(): Promise<OutlineShapes> {
   const [world, us] = await Promise.all(
-    ["countries-110m.json", "us-states.json"].map(async (name) => {
-      return (await requestJson(fetch, `${base}assets/geo/${name}`)) as Topology;
-    }),
+    ["countries-110m.json", "us-states.json"].map((name) => fetchGeoFile(name)),
   );
-  if (!world || !us) throw new Error("outline files missing");
-  return toOutlineShapes(world, us);
+  return toOutlineShapes(world as Topology, us as Topology);
 }
 
 /**
@@ -55,35 +51,27 @@ export function createOutlineBaseLayer(
     ),
   );
 
-  group.addLayer(createPlaceLabels(L, { dark: variant === "Satellite", load: options.loadPlaces }));
+  group.addLayer(
+    createPlaceLabels(L, { dark: variant === "Satellite", loadFile: options.loadPlaceFile }),
+  );
 
   inOwnPane(group, paneName, paneZIndex);
 
-  let loading = false;
-  group.on("add", () => {
-    if (loading) return;
-    loading = true;
-    (options.load ?? loadOutlineShapes)().then(
-      (shapes) => {
-        const land = {
-          ...common,
-          fillColor: colours.land,
-          fillOpacity: 1,
-          color: colours.border,
-          weight: 0.7,
-        };
-        group.addLayer(L.geoJSON(shapes.countries, { ...common, style: () => land }));
-        group.addLayer(L.geoJSON(shapes.states, { ...common, style: () => land }));
-        group.addLayer(
-          L.geoJSON(shapes.stateBorders, {
-            ...common,
-            style: () => ({ color: colours.stateBorder, weight: 0.8, dashArray: "3 3" }),
-          }),
-        );
-      },
-      () => {
-        // Without the files the map keeps its water colour; nothing else depends on them.
-      },
+  loadOnFirstAdd(group, options.load ?? loadOutlineShapes, (shapes) => {
+    const land = {
+      ...common,
+      fillColor: colours.land,
+      fillOpacity: 1,
+      color: colours.border,
+      weight: 0.7,
+    };
+    group.addLayer(L.geoJSON(shapes.countries, { ...common, style: () => land }));
+    group.addLayer(L.geoJSON(shapes.states, { ...common, style: () => land }));
+    group.addLayer(
+      L.geoJSON(shapes.stateBorders, {
+        ...common,
+        style: () => ({ color: colours.stateBorder, weight: 0.8, dashArray: "3 3" }),
+      }),
     );
   });
   return group;

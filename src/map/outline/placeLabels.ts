@@ -1,7 +1,18 @@
 import type * as Leaflet from "leaflet";
-import { requestJson } from "../../platform/requestJson";
+import { fetchGeoFile, loadOnFirstAdd } from "../loadOnFirstAdd";
 import { inOwnPane } from "../panes";
-import { chooseLabels, decodePlaces, labelBox, type Place, type PlaceColumns } from "./places";
+import {
+  cellsInView,
+  chooseLabels,
+  decodePlaceIndex,
+  decodePlaces,
+  labelBox,
+  mergeLargestFirst,
+  minPopulation,
+  type Place,
+  type PlaceColumns,
+  type PlaceIndex,
+} from "./places";
 
 export const placesAttribution = "Places: GeoNames";
 
@@ -9,32 +20,54 @@ export const placesAttribution = "Places: GeoNames";
 const paneName = "vorkanaPlaceLabels";
 const paneZIndex = 160;
 
-/** Fetches the place columns from the app's own origin (not bundled into the script). */
-export async function loadPlaces(base = import.meta.env.BASE_URL): Promise<Place[]> {
-  return decodePlaces(
-    (await requestJson(fetch, `${base}assets/geo/us-places.json`)) as PlaceColumns,
-  );
-}
+/** Reads one place file (a path under the geo folder, such as "places/top.json"). */
+export type PlaceFileLoader = (name: string) => Promise<unknown>;
 
 /**
  * Names of U.S. towns and cities on the offline base map, so that a city-sized view is not a
- * blank land colour. The labels are chosen again after every move, for the view and its zoom;
- * the places are loaded the first time the layer is shown.
+ * blank land colour. The labels are chosen again after every move, for the view and its zoom.
+ * The largest places are loaded the first time the layer is shown, the smaller ones by cell
+ * once a view close enough to label them lies over the cell.
  */
 export function createPlaceLabels(
   L: typeof Leaflet,
-  options: { dark: boolean; load?: () => Promise<Place[]> },
+  options: { dark: boolean; loadFile?: PlaceFileLoader },
 ): Leaflet.LayerGroup {
+  const loadFile = options.loadFile ?? fetchGeoFile;
   const group = L.layerGroup([], { attribution: placesAttribution });
   let map: Leaflet.Map | undefined;
-  let places: Place[] | undefined;
-  let loading = false;
+  let index: PlaceIndex | undefined;
+  let places: Place[] = [];
+  const requested = new Set<string>();
   const className = options.dark ? "place-label place-label-dark" : "place-label";
+
+  function loadCells(view: Leaflet.Map) {
+    if (!index || minPopulation(view.getZoom()) >= index.topPopulation) return;
+    const bounds = view.getBounds();
+    const area = {
+      south: bounds.getSouth(),
+      west: bounds.getWest(),
+      north: bounds.getNorth(),
+      east: bounds.getEast(),
+    };
+    for (const cell of cellsInView(area, index)) {
+      if (requested.has(cell)) continue;
+      requested.add(cell);
+      loadFile(`places/${cell}.json`).then(
+        (file) => {
+          places = mergeLargestFirst(places, decodePlaces(file as PlaceColumns));
+          redraw();
+        },
+        () => undefined,
+      );
+    }
+  }
 
   function redraw() {
     group.clearLayers();
     const view = map;
-    if (!view || !places) return;
+    if (!view) return;
+    loadCells(view);
     const size = view.getSize();
     const origin = view.getPixelBounds().min ?? L.point(0, 0);
     const zoom = view.getZoom();
@@ -65,18 +98,17 @@ export function createPlaceLabels(
   group.on("add", () => {
     map?.on("moveend", redraw);
     redraw();
-    if (loading) return;
-    loading = true;
-    (options.load ?? loadPlaces)().then(
-      (loaded) => {
-        places = loaded;
-        redraw();
-      },
-      () => {
-        // Without the file the map simply has no place names.
-      },
-    );
   });
+  // Without the files the map simply has no place names.
+  loadOnFirstAdd(
+    group,
+    () => loadFile("places/top.json"),
+    (file) => {
+      index = decodePlaceIndex(file);
+      places = mergeLargestFirst(index.places, places);
+      redraw();
+    },
+  );
   group.on("remove", () => {
     map?.off("moveend", redraw);
     map = undefined;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { chooseLabels, decodePlaces, minPopulation, type Place } from "./places";
+import {
+  cellsInView,
+  chooseLabels,
+  decodePlaceIndex,
+  decodePlaces,
+  mergeLargestFirst,
+  minPopulation,
+  type Place,
+} from "./places";
 
 const place = (name: string, x: number, y: number, population: number): Place => ({
   name,
@@ -71,5 +79,49 @@ describe("chooseLabels", () => {
     const floors = [3, 5, 7, 9, 11, 14].map(minPopulation);
     expect(floors).toEqual([...floors].sort((a, b) => b - a));
     expect(minPopulation(14)).toBe(1_000);
+  });
+});
+
+describe("place cells", () => {
+  const index = decodePlaceIndex({
+    topPopulation: 50_000,
+    cellSize: 4,
+    cells: ["32_-120", "32_-116", "36_-120", 7],
+    names: "",
+    lat: [],
+    lon: [],
+    population: [],
+  });
+
+  it.each([
+    [
+      "a view inside one cell",
+      { south: 33.9, west: -118.4, north: 34.2, east: -118.1 },
+      ["32_-120"],
+    ],
+    [
+      "a view across four cells, one not listed",
+      { south: 35, west: -117, north: 37, east: -115 },
+      ["32_-120", "32_-116", "36_-120"],
+    ],
+    [
+      "a view on a corner",
+      { south: 35.9, west: -120.1, north: 36.1, east: -119.9 },
+      ["32_-120", "36_-120"],
+    ],
+    ["a continental view", { south: 20, west: -130, north: 50, east: -60 }, []],
+  ])("%s", (_, view, cells) => {
+    expect(cellsInView(view, index)).toEqual(cells);
+  });
+
+  it("reads a malformed index as one without cells", () => {
+    expect(decodePlaceIndex({ cellSize: 4, cells: "x" }).cells.size).toBe(0);
+    expect(decodePlaceIndex(null)).toMatchObject({ places: [], topPopulation: 0 });
+  });
+
+  it("merges two largest-first lists into one", () => {
+    const a = [place("A", 0, 0, 900), place("C", 0, 0, 300)];
+    const b = [place("B", 0, 0, 500), place("D", 0, 0, 300), place("E", 0, 0, 10)];
+    expect(mergeLargestFirst(a, b).map((p) => p.name)).toEqual(["A", "B", "C", "D", "E"]);
   });
 });

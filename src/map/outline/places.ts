@@ -6,7 +6,7 @@ export interface Place {
   population: number;
 }
 
-/** The columns of us-places.json, largest place first. */
+/** The columns of a place file, largest place first. */
 export interface PlaceColumns {
   names: string;
   lat: number[];
@@ -36,6 +36,73 @@ export function decodePlaces(columns: PlaceColumns): Place[] {
     lon: lon[i] / 1000,
     population: population[i],
   }));
+}
+
+/**
+ * The first place file: the largest places, and where the smaller ones are: in square cells of
+ * `cellSize` degrees, each a file named by its south-west corner ("32_-120").
+ */
+export interface PlaceIndex {
+  places: Place[];
+  /** The places of the cells are all smaller than this. */
+  topPopulation: number;
+  cellSize: number;
+  cells: ReadonlySet<string>;
+}
+
+export function decodePlaceIndex(file: unknown): PlaceIndex {
+  const { topPopulation, cellSize, cells } = (file ?? {}) as Partial<
+    Record<"topPopulation" | "cellSize" | "cells", unknown>
+  >;
+  const usable =
+    typeof topPopulation === "number" &&
+    typeof cellSize === "number" &&
+    cellSize > 0 &&
+    Array.isArray(cells);
+  return {
+    places: decodePlaces(file as PlaceColumns),
+    topPopulation: usable ? topPopulation : 0,
+    cellSize: usable ? cellSize : 1,
+    cells: new Set(usable ? cells.filter((cell) => typeof cell === "string") : []),
+  };
+}
+
+export interface Bounds {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+/** The cells of the index that a view overlaps, south-west first; none when the view is vast. */
+export function cellsInView(view: Bounds, index: PlaceIndex, most = 16): string[] {
+  const size = index.cellSize;
+  const corner = (value: number) => Math.floor(value / size) * size;
+  const rows = (corner(view.north) - corner(view.south)) / size + 1;
+  const columns = (corner(view.east) - corner(view.west)) / size + 1;
+  if (!(rows * columns <= most)) return [];
+  const found: string[] = [];
+  for (let lat = corner(view.south); lat <= view.north; lat += size)
+    for (let lon = corner(view.west); lon <= view.east; lon += size) {
+      const key = `${lat}_${lon}`;
+      if (index.cells.has(key)) found.push(key);
+    }
+  return found;
+}
+
+/** Both lists as one, largest place first (and in their own order among equals). */
+export function mergeLargestFirst(a: readonly Place[], b: readonly Place[]): Place[] {
+  const merged: Place[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    const next =
+      j >= b.length || (i < a.length && (a[i] as Place).population >= (b[j] as Place).population)
+        ? a[i++]
+        : b[j++];
+    merged.push(next as Place);
+  }
+  return merged;
 }
 
 /**

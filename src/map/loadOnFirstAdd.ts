@@ -1,0 +1,30 @@
+import type * as Leaflet from "leaflet";
+import { requestJson } from "../platform/requestJson";
+
+/**
+ * Loads a layer's data the first time the layer is added to a map, and only then, and hands it
+ * to `draw`. A load that fails leaves the layer as it is, quietly: these layers are extras that
+ * nothing else depends on. The load is not tried again.
+ */
+export function loadOnFirstAdd<T>(
+  layer: Leaflet.Layer,
+  load: () => Promise<T>,
+  draw: (data: T) => void,
+): void {
+  let started = false;
+  layer.on("add", () => {
+    if (started) return;
+    started = true;
+    load().then(draw, () => undefined);
+  });
+}
+
+/** Fetches one JSON file served with the app; an error status or an empty body is a failure. */
+export async function fetchGeoFile(
+  name: string,
+  base = import.meta.env.BASE_URL,
+): Promise<unknown> {
+  const data = await requestJson(fetch, `${base}assets/geo/${name}`);
+  if (data === undefined) throw new Error(`${name}: empty`);
+  return data;
+}

@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import sample from "../../e2e/fixtures/hazard-report.json";
+import { createMemoryStore } from "../platform/storage";
+import { loadScreen } from "../testing/screen";
+import type { HazardReport } from "../types";
+import { applyDetails, readDetails } from "./buildingDetails";
+import type { SeenReport } from "./homeRecords";
+import { createHomesView } from "./homesView";
+import { createSavedHomes, MAX_SAVED_HOMES } from "./savedHomes";
+
+const report = sample as HazardReport;
+
+function setUp() {
+  const homes = createSavedHomes({ store: createMemoryStore() });
+  const note = { show: vi.fn() };
+  let current: SeenReport | undefined;
+  const view = createHomesView({
+    document,
+    homes,
+    recent: { current: () => current },
+    note,
+    openHome: vi.fn(),
+    clearAll: vi.fn(async () => {}),
+    confirm: () => true,
+  });
+  const show = (n: number) => {
+    current = {
+      version: 1,
+      address: `Home ${n}`,
+      lat: 40 + n / 10,
+      lon: -111,
+      details: readDetails(document),
+      report,
+      seenAt: "2026-12-01T10:00:00.000Z",
+    };
+  };
+  return { view, homes, note, show };
+}
+
+beforeEach(loadScreen);
+
+describe("building details of the form", () => {
+  it("come back as they were saved; a size the form does not offer leaves the size alone", () => {
+    const saved = {
+      sqft: "3500",
+      years: "15",
+      rebuildcostpersqft: "450",
+      yearbuilt: "after-1975",
+      replacementCost: "1575000",
+    };
+    applyDetails(document, saved);
+    expect(readDetails(document)).toEqual(saved);
+    applyDetails(document, { ...saved, sqft: "3333", years: "30" });
+    expect(readDetails(document)).toMatchObject({ sqft: "3500", years: "30" });
+  });
+});
+
+describe("My homes", () => {
+  it("compares two or three homes, never more", async () => {
+    const { view, show } = setUp();
+    for (let n = 0; n < 4; n++) {
+      show(n);
+      await view.saveCurrent();
+    }
+    await view.open();
+    const ticks = [...document.querySelectorAll<HTMLInputElement>(".home-tick")];
+    const compare = document.querySelector<HTMLButtonElement>(
+      ".compare-button",
+    ) as HTMLButtonElement;
+    const tick = (i: number) => {
+      ticks[i].checked = !ticks[i].checked;
+      ticks[i].dispatchEvent(new Event("change"));
+    };
+    const state = () => [compare.disabled, ...ticks.map((t) => t.disabled)];
+    expect(ticks).toHaveLength(4);
+    tick(0);
+    expect(state()).toEqual([true, false, false, false, false]);
+    tick(1);
+    tick(2);
+    expect(state()).toEqual([false, false, false, false, true]);
+    compare.click();
+    const headings = [...document.querySelectorAll(".compare-table thead th")].map(
+      (th) => th.textContent,
+    );
+    expect(headings).toEqual(["Home 3", "Home 2", "Home 1"]);
+    expect(document.querySelectorAll(".compare-table tbody tr")).toHaveLength(5);
+  });
+
+  it("says when the list is full and when saving fails", async () => {
+    const { view, homes, note, show } = setUp();
+    for (let n = 0; n < MAX_SAVED_HOMES; n++) {
+      show(n);
+      await view.saveCurrent();
+    }
+    show(99);
+    await view.saveCurrent();
+    expect(note.show).toHaveBeenLastCalledWith(
+      "My homes holds 10 places: remove one before saving another.",
+    );
+    homes.save = () => Promise.reject(new Error("quota"));
+    await view.saveCurrent();
+    expect(note.show).toHaveBeenLastCalledWith("This device did not let Vorkana keep the home.");
+  });
+});
