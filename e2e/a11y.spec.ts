@@ -70,6 +70,10 @@ test.describe("axe finds no violation", () => {
     void problems;
     await launchWithReport(page, services);
     expect(await violations(page)).toEqual([]);
+    // The two-column layout too.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect(await violations(page), "1280 px").toEqual([]);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     const dialogs: Array<[string, () => Promise<void>]> = [
       ["#myModal", () => page.locator("#title-insurancedetails .info-link").click()],

@@ -39,9 +39,6 @@ export function documentPolicy(services: AppServices, inline: InlineHashes): str
     "default-src 'self'",
     `script-src ${sources(["'self'"], inline.scripts)}`,
     `style-src ${sources(["'self'"], inline.styles)}`,
-    // The app sets computed colours, sizes and positions as style attributes; style elements
-    // and sheets stay limited to its own files and the document's hashed blocks.
-    "style-src-attr 'unsafe-inline'",
     `img-src ${sources(["'self'", "data:"], services.images)}`,
     "font-src 'self'",
     `connect-src ${sources(["'self'"], services.connect)}`,

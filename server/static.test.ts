@@ -183,8 +183,7 @@ describe("document headers", () => {
     ]) {
       expect(directives[name ?? ""]).toEqual([value]);
     }
-    expect(directives["style-src-attr"]).toEqual(["'unsafe-inline'"]);
-    expect(policy.replace("style-src-attr 'unsafe-inline'", "")).not.toContain("unsafe");
+    expect(policy).not.toContain("unsafe");
     expect(answer.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
     expect(answer.headers.get("permissions-policy")).toContain("geolocation=(self)");
     expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
