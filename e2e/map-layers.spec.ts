@@ -25,7 +25,7 @@ test.describe("without a map token", () => {
     await routeQuakes(services);
     await openMap(page, services);
     await openWithKeyboard(page);
-    expect(await entries(page, "overlays")).toEqual(["Earthquakes", "Faults"]);
+    expect(await entries(page, "overlays")).toEqual(["Earthquakes", "Faults", "Seismic Hazard"]);
     expect(await entries(page, "base")).toEqual([]);
     await expect(page.locator(".leaflet-control-layers-note")).toHaveText(NOTE);
     expect((await readMap(page)).ticked).toEqual(["Earthquakes", "Faults"]);
@@ -67,6 +67,7 @@ test.describe("with a map token", () => {
     expect(await entries(page, "overlays")).toEqual([
       "Earthquakes",
       "Faults",
+      "Seismic Hazard",
       "California Fault Zones",
       "Liquefaction",
       "Landslide",

@@ -18,6 +18,7 @@ test.use({ baseURL: WITH_TOKEN_APP });
 const ALL_OVERLAYS = [
   "Earthquakes",
   "Faults",
+  "Seismic Hazard",
   "California Fault Zones",
   "Liquefaction",
   "Landslide",
@@ -25,7 +26,7 @@ const ALL_OVERLAYS = [
   "Tsunami",
   "Earthquake Forecast",
 ];
-const OUTSIDE_OVERLAYS = ["Earthquakes", "Faults", "Earthquake Forecast"];
+const OUTSIDE_OVERLAYS = ["Earthquakes", "Faults", "Seismic Hazard", "Earthquake Forecast"];
 const US_WEST_EDGE = -124.848974;
 
 test.beforeEach(async ({ page, services }) => {
