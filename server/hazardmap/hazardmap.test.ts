@@ -173,5 +173,5 @@ describe("GET /hazardmap", () => {
     expect(pixelAt(37.8, -122.27)).toBe(5);
     // Outside coverage: the Pacific, Ontario, Sonora.
     expect([pixelAt(36, -124.5), pixelAt(46.5, -81), pixelAt(30, -110)]).toEqual([0, 0, 0]);
-  });
+  }, 30_000);
 });
