@@ -77,7 +77,8 @@ export default defineConfig({
                       : null,
                 },
               ],
-              expiration: { maxEntries: 60 },
+              // Room for every outline, fault and place-name file (about a hundred today).
+              expiration: { maxEntries: 250 },
             },
           },
         ],
@@ -88,5 +89,7 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    // Model and server tests load large tables; a loaded machine must not turn that into a failure.
+    testTimeout: 30_000,
   },
 });

@@ -70,11 +70,16 @@ test.describe("axe finds no violation", () => {
     void problems;
     await launchWithReport(page, services);
     expect(await violations(page)).toEqual([]);
+    // The two-column layout too.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect(await violations(page), "1280 px").toEqual([]);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     const dialogs: Array<[string, () => Promise<void>]> = [
       ["#myModal", () => page.locator("#title-insurancedetails .info-link").click()],
       ["#eqModal", () => page.locator('#number-of-quakes [data-quake-type="in-map"]').click()],
       ["#eqGlobalModal", () => page.locator("#significantEqButton").click()],
+      ["#homesModal", () => page.getByRole("button", { name: "My homes" }).click()],
     ];
     for (const [dialog, open] of dialogs) {
       await open();
@@ -202,10 +207,15 @@ test("text is large enough without zoom, and keyboard focus is visible", async (
         : 16,
     );
   }
+  // Keyboard focus on the map and on a "?" link draws a ring.
   const link = page.locator("#title-damage .info-link");
-  await link.focus();
-  const ring = await link.evaluate((el) => getComputedStyle(el).outlineStyle);
-  expect(ring).not.toBe("none");
+  for (const target of [page.locator("#map"), link]) {
+    await target.focus();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Tab");
+    await expect(target).toBeFocused();
+    expect(await target.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe("solid");
+  }
   const box = await link.boundingBox();
   expect(box?.width).toBeGreaterThanOrEqual(24);
   expect(box?.height).toBeGreaterThanOrEqual(24);

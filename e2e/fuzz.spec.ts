@@ -4,7 +4,12 @@
  */
 import type { Page, Route } from "@playwright/test";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
-import { type MalformedCase, malformedAnswers, type Reply } from "./fixtures/malformed";
+import {
+  type MalformedCase,
+  malformedAnswers,
+  malformedFeeds,
+  type Reply,
+} from "./fixtures/malformed";
 import { hostileTextRan, relayAnswer, usgsAnswer } from "./fixtures/quakes-fixtures";
 import { expect, feature, grantPosition, type Problems, test } from "./support";
 
@@ -75,37 +80,6 @@ async function routeServices(
     });
   };
   await page.route(/\/v2\?|\/geocoding\/v5\/|\/fdsnws\/event\/1\/query\?/, handler);
-}
-
-/** Counts requests in flight, so a case ends once the app has nothing more to hear. */
-function trackRequests(page: Page) {
-  let inFlight = 0;
-  let sent = 0;
-  page.on("request", () => {
-    inFlight += 1;
-    sent += 1;
-  });
-  const done = () => {
-    inFlight -= 1;
-  };
-  page.on("requestfinished", done);
-  page.on("requestfailed", done);
-  return { busy: () => inFlight > 0, sent: () => sent };
-}
-
-/** Waits until no request is in flight and two frames pass without a new one. */
-async function settle(page: Page, requests: ReturnType<typeof trackRequests>): Promise<void> {
-  for (;;) {
-    const before = requests.sent();
-    await expect.poll(() => requests.busy(), { timeout: 15_000 }).toBe(false);
-    await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-        ),
-    );
-    if (requests.sent() === before && !requests.busy()) return;
-  }
 }
 
 /** Makes the service under test answer, the way a user would reach it. */
@@ -259,7 +233,7 @@ function faultsOf(health: Health, errors: string[]): string[] {
 
 async function openFuzzedApp(page: Page, problems: Problems) {
   // A malformed answer may be an error status: those are the point here, not faults.
-  problems.allow(/status of \d+ from .*(\/v2\?|\/geocoding\/|\/fdsnws\/)/);
+  problems.allow(/status of \d+ from .*(\/v2\?|\/geocoding\/|\/fdsnws\/|\/blog\/$)/);
   await page.addInitScript(() => {
     const w = window as unknown as { __longestTask: number; __rejections: string[] };
     w.__longestTask = 0;
@@ -284,6 +258,7 @@ for (const [index, service] of SERVICES.entries()) {
     test(`malformed ${service} answers leave the app whole (seed ${seed})`, async ({
       page,
       problems,
+      services,
     }) => {
       test.setTimeout(90_000);
       const cases: MalformedCase[] = malformedAnswers(
@@ -295,11 +270,10 @@ for (const [index, service] of SERVICES.entries()) {
       let on: { service: Service; reply: Reply } | undefined;
       await openFuzzedApp(page, problems);
       await routeServices(page, () => on);
-      const requests = trackRequests(page);
       await page.goto("/");
       await expect(page.locator("#panel-hazard")).toBeVisible();
       await expect(page.locator("#significantEqButton")).toBeVisible();
-      const settled = () => settle(page, requests);
+      const settled = () => services.settled();
       await settled();
       await readHealth(page);
 
@@ -322,3 +296,42 @@ for (const [index, service] of SERVICES.entries()) {
     });
   }
 }
+
+test(`malformed insights feeds leave the app whole (seed ${SEED})`, async ({
+  page,
+  problems,
+  services,
+}) => {
+  test.setTimeout(90_000);
+  let feed: Reply | undefined;
+  await openFuzzedApp(page, problems);
+  await routeServices(page, () => undefined);
+  await page.route(/\/blog\/$/, (route) =>
+    route.fulfill({ status: feed?.status, body: feed?.body, contentType: feed?.contentType }),
+  );
+  const failures: string[] = [];
+  for (const [i, malformed] of malformedFeeds(CASES_PER_TEST, SEED).entries()) {
+    const seen = problems.errors.length;
+    feed = malformed.reply;
+    const answered = page.waitForResponse(/\/blog\/$/);
+    await page.goto("/");
+    await answered;
+    await expect(page.locator("#panel-hazard")).toBeVisible();
+    await services.settled();
+    const faults = faultsOf(await readHealth(page), problems.errors.slice(seen));
+    const links = await page
+      .locator("#blog-posts a")
+      .evaluateAll((anchors) =>
+        anchors.map((a) => [(a as HTMLAnchorElement).href, a.textContent?.length ?? 0] as const),
+      );
+    for (const [href, length] of links) {
+      if (href !== "" && !/^https?:/.test(href)) faults.push(`a link to ${href}`);
+      if (length > 1000) faults.push(`a title of ${length} characters`);
+    }
+    if (links.length > 5) faults.push(`${links.length} articles listed`);
+    problems.errors.splice(seen);
+    if (faults.length > 0) failures.push(`case ${i} (${malformed.label}): ${faults.join("; ")}`);
+  }
+  expect(await hostileTextRan(page)).toBe(false);
+  expect(failures, `seed ${SEED}`).toEqual([]);
+});

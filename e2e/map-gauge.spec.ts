@@ -80,16 +80,17 @@ test("tapping the marker closes an open gauge and opens a fresh one, or nothing 
   services,
 }) => {
   problems.allow(/status of 500/);
+  await page.clock.install();
   await routeQuakes(services);
   await openMap(page, services);
-  const startedAt = Date.now();
   const marker = page.getByRole("button", { name: "Marker" });
   // During the hint: a tap closes it; with no report nothing opens.
   await expect(page.locator(".leaflet-popup-content")).toHaveText("Drag Me!");
   await marker.click();
   await expect(page.locator(".leaflet-popup")).toHaveCount(0);
-  // Let the 6 s timer pass (without a report it opens nothing) so that it cannot interfere.
-  await page.waitForTimeout(Math.max(0, 6300 - (Date.now() - startedAt)));
+  // The 6 s timer passes (without a report it opens nothing) so that it cannot interfere.
+  await page.clock.fastForward(6000);
+  await services.settled();
   await expect(page.locator(".leaflet-popup")).toHaveCount(0);
 
   let rank: number | "fail" = 30;
@@ -136,18 +137,30 @@ test("6 s after init the hint closes and the gauge opens when a report is presen
     return [feature("San Francisco, California", -122.4194, 37.7749)];
   });
   await services.hazard({ ...sample, hazard_rank: 20 });
+  // The clock stands still from the start; only the test moves it on.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await openApp(page);
-  await page.waitForFunction(
-    () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap === true,
-  );
-  const initialised = Date.now();
+  await page.waitForFunction(() => window.Vorkana?.state?.initMap === true, undefined, {
+    polling: 50,
+  });
   await expect(page.locator(".leaflet-popup-content")).toHaveText("Drag Me!");
-  // The page-load flow opens the gauge with its report; the user taps it closed.
+  // The page-load flow opens the gauge once its report is painted; the user taps it closed.
+  await expect(page.locator("#panel-hazard")).toBeVisible();
+  await page.clock.runFor(50);
+  await expect(page.locator(".hazard-popup")).toHaveCount(1);
+  await page.clock.runFor(950);
   await expect(page.locator(".hazard-popup .gauge-text")).toHaveText("20");
   await page.getByRole("button", { name: "Marker" }).click();
+  // The closed popup fades out before it leaves.
+  await page.clock.runFor(500);
   await expect(page.locator(".leaflet-popup")).toHaveCount(0);
 
-  await expect(page.locator(".hazard-popup .gauge-text")).toHaveText("20", { timeout: 8000 });
-  expect(Date.now() - initialised).toBeGreaterThan(5000);
+  await page.clock.runFor(6000 - 1500 - 10);
+  await expect(page.locator(".leaflet-popup")).toHaveCount(0);
+  await page.clock.runFor(10);
+  await expect(page.locator(".hazard-popup")).toHaveCount(1);
+  await page.clock.runFor(1000);
+  await expect(page.locator(".hazard-popup .gauge-text")).toHaveText("20");
   await expect(page.locator(".leaflet-popup")).toHaveCount(1);
 });

@@ -13,7 +13,7 @@ import {
   zoomTo,
 } from "./fixtures/map-page";
 import { HOSTILE, hostileTextRan, relayAnswer, usgsAnswer } from "./fixtures/quakes-fixtures";
-import { expect, test } from "./support";
+import { expect, type Services, test } from "./support";
 
 // Abroad the map service's forecast overlay comes on and sets the zoom the feed asks by.
 test.use({ baseURL: WITH_TOKEN_APP });
@@ -30,15 +30,20 @@ async function listTitles(page: Page, list = "#eq-list"): Promise<string[]> {
   return page.locator(`${list} .eq-title`).allTextContents();
 }
 
-async function panAndWait(page: Page, routes: QuakeRoutes, kind: "usgs" | "relay") {
+async function panAndWait(
+  page: Page,
+  services: Services,
+  routes: QuakeRoutes,
+  kind: "usgs" | "relay",
+) {
   const before = routes.calls[kind].length;
   const answered = page.waitForResponse(/fdsnws\/event\/1\/query/);
   // An arrow key pans without a drag: one move ended, one refresh.
   await panWithKey(page);
   await answered;
   expect(routes.calls[kind].length).toBe(before + 1);
-  // Let the answer's handler run (or not).
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // The answer's handler has run (or not) once the app has settled.
+  await services.settled();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -238,14 +243,14 @@ test("a failed or non-JSON answer keeps the markers and says quakes are unavaila
   await expect(inMapButton(page)).toHaveText("3 Mag 1+ in map");
 
   routes.usgs = () => ({ status: 500, body: "service error" });
-  await panAndWait(page, routes, "usgs");
+  await panAndWait(page, services, routes, "usgs");
   await expect(unavailable).toHaveText("Recent quakes are unavailable right now");
   // The previous answer's count and markers, now the older generation, stay in view.
   await expect(inMapButton(page)).toHaveText("3 Mag 1+ in map");
   expect((await readMap(page)).circleMarkers).toBe(3);
 
   routes.usgs = () => ({ json: usgsAnswer(2, now, { ...DEFAULT_PLACE, tag: "b" }) });
-  await panAndWait(page, routes, "usgs");
+  await panAndWait(page, services, routes, "usgs");
   await expect(inMapButton(page)).toHaveText("2 Mag 1+ in map");
   await inMapButton(page).click();
   const titles = await listTitles(page);
@@ -253,7 +258,7 @@ test("a failed or non-JSON answer keeps the markers and says quakes are unavaila
   for (const title of titles) expect(title).toContain("b town");
   await page.locator("#eqModal [data-close-modal]").first().click();
   routes.usgs = () => ({ body: "<html>not json</html>" });
-  await panAndWait(page, routes, "usgs");
+  await panAndWait(page, services, routes, "usgs");
   await expect(unavailable).toHaveText("Recent quakes are unavailable right now");
   expect((await readMap(page)).circleMarkers).toBe(2);
 });

@@ -30,6 +30,8 @@ const OUTSIDE_OVERLAYS = ["Earthquakes", "Faults", "Seismic Hazard", "Earthquake
 const US_WEST_EDGE = -124.848974;
 
 test.beforeEach(async ({ page, services }) => {
+  // The app's own timers (the attribution link) are run by the test's clock.
+  await page.clock.install();
   await routeQuakes(services);
   await openMap(page, services);
 });
@@ -59,7 +61,7 @@ test("the legend button puts the panel on and takes it off", async ({ page }) =>
   await page.locator("#legend-button").click();
   await expect(page.locator(".legend-panel")).toBeVisible();
   await expect(page.locator(".legend-panel")).toContainText("Quakes (clickable) and Faults");
-  await expect(page.locator(".legend-panel")).toContainText("24 hours");
+  await expect(page.locator(".legend-panel")).toContainText("24 hours, thick outline");
   const note = page.locator(".legend-panel .legend-note");
   await expect(note).toBeHidden();
   await page.locator(".legend-panel .legend-help").hover();
@@ -205,8 +207,17 @@ test("the attribution gets the Map Layer Sources link after 2 s, which opens its
   page,
 }) => {
   const link = page.locator(".leaflet-control-attribution a.map-sources-link");
+  // Started again with the clock stopped, so that only the test moves it on.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.reload();
+  await page.waitForFunction(() => window.Vorkana?.state?.initMap === true, undefined, {
+    polling: 50,
+  });
+  await page.clock.runFor(1990);
   await expect(link).toHaveCount(0);
-  await expect(link).toHaveText("Map Layer Sources", { timeout: 4000 });
+  await page.clock.runFor(10);
+  await expect(link).toHaveText("Map Layer Sources");
+  await page.clock.resume();
   await link.click();
   const dialog = page.locator("#myModal");
   await expect(dialog).toBeVisible();

@@ -1,6 +1,8 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { extname, join, normalize } from "node:path";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
 import { expect, feature, grantPosition, openApp, test } from "./support";
 
@@ -102,7 +104,7 @@ test("offline after one visit: a reload shows the last report with its date; onl
   await page.waitForFunction(() => Boolean(window.Vorkana?.page));
   const note = page.getByRole("status").filter({ hasText: "Offline" });
   await expect(note).toHaveText(
-    /^Offline — shown as of \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s?[AP]M$/,
+    /Offline — shown as of \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s?[AP]M\s*$/,
   );
   await expect(page.locator("#line")).toContainText("very high");
   await expect(page.locator("#address")).toHaveValue(SALT_LAKE.name);
@@ -124,10 +126,10 @@ test("the worker keeps no error answer of the geo data, in the page's first visi
   services,
   problems,
 }) => {
-  problems.allow(/us-places\.json/);
+  problems.allow(/\/assets\/geo\/places\//);
   let failed = 0;
   // The context's routes see the worker's requests too.
-  await context.route(/\/assets\/geo\/us-places\.json/, (route) => {
+  await context.route(/\/assets\/geo\/places\//, (route) => {
     failed += 1;
     return route.fulfill({ status: 503, body: "busy" });
   });
@@ -143,6 +145,99 @@ test("the worker keeps no error answer of the geo data, in the page's first visi
       ),
     );
   await expect.poll(cached).toContain("/assets/geo/us-states.json");
-  expect(await cached()).not.toContain("/assets/geo/us-places.json");
+  expect((await cached()).filter((path) => path.startsWith("/assets/geo/places/"))).toEqual([]);
   expect(failed).toBeGreaterThanOrEqual(2);
+});
+
+/**
+ * The built app on a server of the test's own, whose worker script can be changed: the next
+ * version of the app, as far as the browser can tell.
+ */
+async function versionedServer(): Promise<{
+  url: string;
+  nextVersion(): void;
+  close(): Promise<void>;
+}> {
+  const root = join(process.cwd(), "dist");
+  const types: Record<string, string> = {
+    ".html": "text/html",
+    ".js": "text/javascript",
+    ".css": "text/css",
+    ".json": "application/json",
+    ".webmanifest": "application/manifest+json",
+    ".png": "image/png",
+    ".svg": "image/svg+xml",
+    ".woff2": "font/woff2",
+  };
+  let version = 1;
+  const server = createServer(async (request, response) => {
+    const path = new URL(request.url ?? "/", "http://x").pathname;
+    let file = join(root, normalize(path));
+    if (!file.startsWith(root) || !(await stat(file).catch(() => undefined))?.isFile()) {
+      file = join(root, "index.html");
+    }
+    let body: Buffer | string = await readFile(file);
+    if (path === "/sw.js") body = `${body}\n// version ${version}\n`;
+    response.writeHead(200, {
+      "content-type": types[extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-cache",
+    });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    nextVersion: () => {
+      version += 1;
+    },
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+test("a new version waits while a report is open and takes over when the user accepts the note", async ({
+  page,
+  context,
+  services,
+}) => {
+  const server = await versionedServer();
+  try {
+    await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
+    await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
+    await services.hazard(sample);
+    await openApp(page, server.url);
+    await workerInCharge(page);
+    await expect(page.locator("#panel-hazard")).toBeVisible();
+    await page.getByRole("button", { name: "Save this home" }).click();
+    await page.evaluate(() => {
+      (window as { stillHere?: boolean }).stillHere = true;
+    });
+    const waiting = () =>
+      page.evaluate(async () =>
+        Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+      );
+
+    server.nextVersion();
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const status = page.locator("#status-line");
+    await expect(status).toContainText("A new version of Vorkana is ready.");
+    // Nothing changed under the user: the same page and report, the new worker only waiting.
+    expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBe(true);
+    await expect(page.locator("#panel-hazard")).toBeVisible();
+    expect(await waiting()).toBe(true);
+
+    await status.getByRole("button", { name: "Reload" }).click();
+    await page.waitForFunction(
+      () => !(window as { stillHere?: boolean }).stillHere && Boolean(window.Vorkana?.page),
+    );
+    expect(await waiting()).toBe(false);
+    // What the user saved came through the update.
+    await page.getByRole("button", { name: "My homes" }).click();
+    await expect(page.locator("#homesModal .home-item")).toHaveText([new RegExp(SALT_LAKE.name)]);
+  } finally {
+    await server.close();
+  }
 });

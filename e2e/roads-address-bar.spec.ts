@@ -50,7 +50,7 @@ test("typing looks up each letter but not a blank, a comma or Backspace; a pick 
   await expect.poll(() => geocodingLookups(services).slice(1)).toEqual(["a", "ab", "abc"]);
   for (const key of [" ", ",", "Backspace"]) await bar(page).press(key);
   await expect(bar(page)).toHaveValue("abc ");
-  await page.waitForTimeout(300);
+  await services.settled();
   expect(geocodingLookups(services).slice(1)).toEqual(["a", "ab", "abc"]);
   await expect(suggestions(page)).toHaveText([
     "San Francisco, California, United States",
@@ -87,7 +87,7 @@ test("Enter and the search button run the form flow; an unknown address changes 
   await bar(page).fill("Nowhere Land");
   await bar(page).press("Enter");
   await expect.poll(() => geocodingLookups(services).slice(1)).toEqual(["Nowhere Land"]);
-  await page.waitForTimeout(300);
+  await services.settled();
   await expect(bar(page)).toHaveValue("Nowhere Land");
   expect(await eventsNamed(page, "address_searched")).toEqual([]);
   expect(hazardQueries(services)).toEqual([]);

@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
 import {
   alerts,
@@ -99,15 +100,20 @@ const refusals = [
     name: "the position permission refused",
     reason: "Permission denied",
     setUp: async () => {},
+    waitForFix: async () => {},
   },
   {
     name: "no fix within 5000 ms",
     reason: "Request timeout",
-    setUp: positionNeverFixes,
+    setUp: async (page: Page) => {
+      await page.clock.install();
+      await positionNeverFixes(page);
+    },
+    waitForFix: (page: Page) => page.clock.fastForward(5000),
   },
 ];
 
-for (const { name, reason, setUp } of refusals) {
+for (const { name, reason, setUp, waitForFix } of refusals) {
   test(`first launch with ${name}: the Alert, the fallback address, then the form flow`, async ({
     page,
     services,
@@ -124,9 +130,10 @@ for (const { name, reason, setUp } of refusals) {
     });
     await services.hazard(sample);
     await openApp(page);
+    await waitForFix(page);
 
     const alert = alerts(page);
-    await expect(alert).toHaveCount(1, { timeout: 8000 });
+    await expect(alert).toHaveCount(1);
     await expect(alert.getByRole("heading")).toHaveText("Alert");
     await expect(alert).toContainText(
       `Oops: ${reason}. We can't detect your current location. Please make sure you give permission to Vorkana to find your location.`,

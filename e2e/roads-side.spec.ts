@@ -58,6 +58,7 @@ test("Share without a share sheet copies the link of the current path and says s
     // A browser without the Web Share API.
     delete (Navigator.prototype as { share?: unknown }).share;
   });
+  await page.clock.install();
   await openQuietApp(page, services);
   const status = page.locator("#share-status");
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
@@ -69,6 +70,8 @@ test("Share without a share sheet copies the link of the current path and says s
   await page.locator("#address").fill("1 Main St");
   await page.locator("#address").press("Enter");
   await expect.poll(() => page.evaluate(() => window.location.pathname)).toContain("/address/");
+  // From the second copy on, only the test moves the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
   await page.getByRole("button", { name: "Share" }).click();
   await expect
     .poll(clipboard)
@@ -78,5 +81,9 @@ test("Share without a share sheet copies the link of the current path and says s
     { name: "shareButton_click", attributes: {}, metrics: { count: 1 } },
     { name: "shareButton_click", attributes: {}, metrics: { count: 1 } },
   ]);
-  await expect(status).toBeHidden({ timeout: 5000 });
+  // The note goes 3 s after the last copy.
+  await page.clock.runFor(2900);
+  await expect(status).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(status).toBeHidden();
 });

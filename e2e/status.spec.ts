@@ -133,7 +133,8 @@ test("CALCULATE RISK dims the old figures and marks the button busy until the ne
   await expect(page.locator("#data-container")).toHaveAttribute("aria-busy", "true");
   const opacity = (selector: string) =>
     page.locator(selector).evaluate((el) => Number(getComputedStyle(el).opacity));
-  expect(await opacity("#panel-damage")).toBeLessThan(0.6);
+  // The figures fade over a short transition.
+  await expect.poll(() => opacity("#panel-damage")).toBeLessThan(0.6);
   expect(await opacity("#panel-building")).toBe(1);
   await expect(page.locator("#line .rank-number")).toHaveText("89");
 
@@ -141,5 +142,5 @@ test("CALCULATE RISK dims the old figures and marks the button busy until the ne
   await expect(page.locator("#line .rank-number")).toHaveText("42");
   await expect(button).not.toHaveAttribute("aria-busy", "true");
   await expect(page.locator("#data-container")).not.toHaveAttribute("aria-busy", "true");
-  expect(await opacity("#panel-damage")).toBe(1);
+  await expect.poll(() => opacity("#panel-damage")).toBe(1);
 });

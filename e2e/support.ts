@@ -1,4 +1,11 @@
-import { type BrowserContext, test as base, expect, type Page, type Route } from "@playwright/test";
+import {
+  type BrowserContext,
+  test as base,
+  expect,
+  type Page,
+  type Request,
+  type Route,
+} from "@playwright/test";
 import sourcesSample from "./fixtures/hazard-sources.json" with { type: "json" };
 
 /**
@@ -46,6 +53,30 @@ export interface Services {
   ): Promise<void>;
   /** Every request URL the page sent so far, in order. */
   requests: string[];
+  /**
+   * Resolves once the app has settled: every request it sent has been answered (or is held
+   * unanswered by a test's route on purpose), and a frame and a task have passed without a
+   * new one.
+   */
+  settled(): Promise<void>;
+}
+
+const ROUTE_ENDINGS = new Set(["fulfill", "abort", "continue", "fallback"]);
+
+/** The route as a handler sees it, telling whether the handler ended it. */
+function watchedRoute(route: Route): { route: Route; ended: () => boolean } {
+  let ended = false;
+  const watched = new Proxy(route, {
+    get(target, key) {
+      const value = Reflect.get(target, key);
+      if (typeof value !== "function") return value;
+      return (...args: unknown[]) => {
+        if (ROUTE_ENDINGS.has(String(key))) ended = true;
+        return value.apply(target, args);
+      };
+    },
+  });
+  return { route: watched, ended: () => ended };
 }
 
 export const EMPTY_FEED = '<?xml version="1.0"?><rss version="2.0"><channel></channel></rss>';
@@ -99,7 +130,15 @@ export const test = base.extend<{ problems: Problems; services: Services; emptyF
   services: [
     async ({ page, emptyFeed }, use) => {
       const requests: string[] = [];
-      page.on("request", (request) => requests.push(request.url()));
+      const inFlight = new Set<Request>();
+      const held = new Set<Request>();
+      page.on("request", (request) => {
+        requests.push(request.url());
+        inFlight.add(request);
+      });
+      page.on("requestfinished", (request) => inFlight.delete(request));
+      page.on("requestfailed", (request) => inFlight.delete(request));
+      const waiting = () => [...inFlight].filter((request) => !held.has(request)).length;
       await page.route(
         (url) => !isLoopback(url.toString()),
         (route) => route.abort(),
@@ -154,7 +193,24 @@ export const test = base.extend<{ problems: Problems; services: Services; emptyF
           });
         },
         async on(pattern, handler) {
-          await page.route(pattern, handler);
+          await page.route(pattern, async (route) => {
+            const watched = watchedRoute(route);
+            await handler(watched.route);
+            if (!watched.ended()) held.add(route.request());
+          });
+        },
+        async settled() {
+          for (;;) {
+            const sent = requests.length;
+            await expect.poll(waiting, { message: "requests answered", timeout: 15_000 }).toBe(0);
+            await page.evaluate(
+              () =>
+                new Promise((resolve) =>
+                  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+                ),
+            );
+            if (requests.length === sent && waiting() === 0) return;
+          }
         },
       };
       await use(services);

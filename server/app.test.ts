@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
 import { createApp } from "./app";
 import type { Geocoder } from "./geocoder/geocoder";
 import { createDamageModel } from "./hazard/damage";
 import { loadEmbeddedModel } from "./hazard/data";
 import { firmSoilFactor } from "./hazard/site-factor";
+import { securityHeaders } from "./headers";
 import type { LogEntry } from "./log";
 
 const dataDir = join(import.meta.dirname, "data");
@@ -19,6 +21,8 @@ const places = (name: string) => ({
 const geocoder = {
   forward: (text: string) => {
     if (text === "boom") throw new Error("index broken");
+    // Large enough to be compressed off the main thread.
+    if (text === "big") return { ...places(text), attribution: "x".repeat(100_000) };
     return places(text);
   },
   reverse: () => places("here"),
@@ -65,14 +69,16 @@ describe("answers that depend on their query alone", () => {
 
 describe("compression of service answers", () => {
   it.each([
-    ["br", brotliDecompressSync],
-    ["gzip", gunzipSync],
+    ["br", hazard, brotliDecompressSync],
+    ["gzip", hazard, gunzipSync],
+    ["br", "/geocoding/v5/mapbox.places/big.json", brotliDecompressSync],
+    ["gzip", "/geocoding/v5/mapbox.places/big.json", gunzipSync],
   ] as const)(
-    "%s as the client prefers, with a weak ETag that still revalidates",
-    async (name, unpack) => {
-      const plain = await app.request(hazard);
+    "%s as the client prefers for %s, with a weak ETag that still revalidates",
+    async (name, path, unpack) => {
+      const plain = await app.request(path);
       const plainText = await plain.text();
-      const packed = await app.request(hazard, {
+      const packed = await app.request(path, {
         headers: { "accept-encoding": `${name}, identity` },
       });
       expect(packed.headers.get("content-encoding")).toBe(name);
@@ -83,7 +89,7 @@ describe("compression of service answers", () => {
       expect(unpack(bytes).toString()).toBe(plainText);
       const etag = packed.headers.get("etag") ?? "";
       expect(etag).toBe(`W/${plain.headers.get("etag")}`);
-      const again = await app.request(hazard, {
+      const again = await app.request(path, {
         headers: { "accept-encoding": name, "if-none-match": etag },
       });
       expect(again.status).toBe(304);
@@ -142,5 +148,17 @@ describe("errors", () => {
       path: "/geocoding/v5/mapbox.places/…",
     });
     expect(JSON.stringify(log)).not.toContain("boom");
+  });
+});
+
+describe("security headers", () => {
+  it("reach an answer whose own headers cannot change", async () => {
+    const bare = new Hono();
+    bare.use("*", securityHeaders());
+    bare.get("/moved", () => Response.redirect("http://127.0.0.1/elsewhere", 302));
+    const answer = await bare.request("/moved");
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get("location")).toBe("http://127.0.0.1/elsewhere");
+    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
   });
 });

@@ -1,6 +1,5 @@
 import { Hono } from "hono";
-import { etag } from "hono/etag";
-import { compressAnswers } from "./compression";
+import { serviceAnswers } from "./compression";
 import { serviceCors } from "./cors";
 import { errorAnswer } from "./errors";
 import { createFeedRoutes, type FeedRoutesOptions } from "./feed/routes";
@@ -50,20 +49,11 @@ export function createApp(options: AppOptions): Hono {
   app.use("*", securityHeaders());
   for (const path of servicePaths) {
     app.use(path, serviceCors());
-    app.use(path, compressAnswers());
+    app.use(
+      path,
+      serviceAnswers({ cacheControl: queryAnswers.includes(path) ? dayCache : undefined }),
+    );
   }
-  for (const path of servicePaths) {
-    const sharedForADay = queryAnswers.includes(path);
-    app.use(path, async (c, next) => {
-      await next();
-      const { status, headers } = c.res;
-      if (status >= 400) headers.set("cache-control", "no-store");
-      else if (sharedForADay && (status === 200 || status === 304)) {
-        headers.set("cache-control", dayCache);
-      }
-    });
-  }
-  for (const path of servicePaths) app.use(path, etag());
 
   if (options.hazard) app.route("/", createHazardRoutes(options.hazard));
   if (options.hazard) app.route("/", createHazardMapRoutes(options.hazard));

@@ -69,7 +69,16 @@ export const permissionsPolicy = "geolocation=(self), camera=(), microphone=(), 
 export function securityHeaders(): MiddlewareHandler {
   return async (c, next) => {
     await next();
-    const headers = c.res.headers;
+    let headers = c.res.headers;
+    try {
+      headers.set("x-content-type-options", "nosniff");
+    } catch {
+      // An answer passed on as it came (its headers cannot change): a copy can.
+      const copy = new Response(c.res.body, c.res);
+      c.res = undefined;
+      c.res = copy;
+      headers = copy.headers;
+    }
     headers.set("x-content-type-options", "nosniff");
     const type = headers.get("content-type") ?? "";
     if (type.startsWith("text/html")) {

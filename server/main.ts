@@ -69,6 +69,9 @@ function runServer(): void {
       setTimeout(geocoder, placeTablesDelayMs).unref();
     },
   ) as Server;
+  // A client that sends its request slowly holds a socket for at most this long.
+  server.headersTimeout = 15_000;
+  server.requestTimeout = 30_000;
 
   let stopping = false;
   const stop = () => {

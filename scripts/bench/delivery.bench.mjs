@@ -3,7 +3,7 @@
 // a browser fetches for the document, its own scripts and styles and the geo files on a first
 // visit (Accept-Encoding: br, gzip) and on a repeat visit (revalidated with If-None-Match).
 import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { root } from "../server-command.mjs";
 import { startLocalServer } from "./localServer.mjs";
 
@@ -24,9 +24,11 @@ try {
 
   const html = readFileSync(join(root, "dist", "index.html"), "utf8");
   const own = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const geo = readdirSync(join(root, "dist", "assets", "geo"))
-    .filter((name) => !/\.(br|gz)$/.test(name))
-    .map((name) => `/assets/geo/${name}`);
+  // Geo files, a folder of them (such as place names by area) counted as one row.
+  const geoDir = join(root, "dist", "assets", "geo");
+  const geo = readdirSync(geoDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && !/\.(br|gz)$/.test(entry.name))
+    .map((entry) => `/assets/geo/${relative(geoDir, join(entry.parentPath, entry.name))}`);
   const rows = [];
   for (const path of ["/", ...own, ...geo]) {
     const first = await fetch(server.url + path, { headers: { "accept-encoding": "br, gzip" } });
@@ -51,8 +53,27 @@ try {
     });
   }
   const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const groups = new Map();
   for (const row of rows) {
-    console.log(`${row.path}: first visit ${kib(row.first)} ${row.encoding}, repeat ${row.repeat}`);
+    const folder = /^\/assets\/geo\/([^/]+)\//.exec(row.path)?.[1];
+    const key = folder ? `/assets/geo/${folder}/ (all files)` : row.path;
+    const group = groups.get(key) ?? {
+      files: 0,
+      first: 0,
+      encodings: new Set(),
+      repeats: new Set(),
+    };
+    group.files++;
+    group.first += row.first;
+    group.encodings.add(row.encoding);
+    group.repeats.add(row.repeat);
+    groups.set(key, group);
+  }
+  for (const [path, group] of groups) {
+    const files = group.files > 1 ? ` in ${group.files} files` : "";
+    console.log(
+      `${path}: first visit ${kib(group.first)}${files} ${[...group.encodings].join("/")}, repeat ${[...group.repeats].join("/")}`,
+    );
   }
   const total = rows.reduce((sum, row) => sum + row.first, 0);
   console.log(`first visit ${kib(total)} in all (bodies only; repeat visit bodies: 0 B)`);

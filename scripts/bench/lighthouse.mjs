@@ -2,17 +2,20 @@
 // (`npm start`): three runs on each page, medians printed. Chromium: CHROME_PATH, else
 // /usr/bin/chromium. The server listens on LIGHTHOUSE_PORT (default 5206); LIGHTHOUSE_PAGES
 // picks other paths (comma-separated), LIGHTHOUSE_RUNS another run count, and
-// LIGHTHOUSE_REPORTS names a folder that keeps each run's full JSON report.
+// LIGHTHOUSE_REPORTS names a folder that keeps each run's full JSON report. LIGHTHOUSE_ORIGIN
+// measures a server that is already running there instead of starting one.
 import { spawn } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launch } from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { chromium } from "playwright-core";
+import { quietChromiumFlags } from "../chromium-flags.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const port = Number(process.env.LIGHTHOUSE_PORT || 5206);
-const origin = `http://127.0.0.1:${port}`;
+const origin = process.env.LIGHTHOUSE_ORIGIN || `http://127.0.0.1:${port}`;
 const pages = (process.env.LIGHTHOUSE_PAGES || "/,/address/los-angeles-ca").split(",");
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
 const reports = process.env.LIGHTHOUSE_REPORTS;
@@ -21,7 +24,8 @@ const goals = "goals: performance >= 95, LCP < 2000 ms, TBT < 150 ms, CLS < 0.05
 async function waitReady(server) {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`server exited with ${server.exitCode}`);
+    if (server && server.exitCode !== null)
+      throw new Error(`server exited with ${server.exitCode}`);
     try {
       if ((await fetch(`${origin}/`)).ok) return;
     } catch {}
@@ -30,30 +34,55 @@ async function waitReady(server) {
   throw new Error("server not ready within 60 s");
 }
 
+/**
+ * Bytes on the wire for a first visit and for a repeat visit (a reload in the same browser,
+ * with its HTTP cache and without the offline worker), with the position refused.
+ */
+async function transfers(url) {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH || "/usr/bin/chromium",
+    args: quietChromiumFlags,
+  });
+  try {
+    const context = await browser.newContext({ serviceWorkers: "block" });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    let bytes = 0;
+    cdp.on("Network.loadingFinished", (event) => {
+      bytes += event.encodedDataLength;
+    });
+    const visit = async (go) => {
+      bytes = 0;
+      await go();
+      await page.waitForSelector("#chart-d path", { timeout: 30_000 });
+      await page.waitForTimeout(3000);
+      return bytes;
+    };
+    const first = await visit(() => page.goto(url));
+    const repeat = await visit(() => page.reload());
+    const kib = (value) => `${(value / 1024).toFixed(1)} KiB`;
+    return `Transfer on ${new URL(url).pathname}: first visit ${kib(first)}, repeat visit ${kib(repeat)} (goal: repeat under 50 KiB)`;
+  } finally {
+    await browser.close();
+  }
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = spawn(process.execPath, [join(root, "scripts", "start.mjs")], {
-  cwd: root,
-  stdio: ["ignore", "ignore", "inherit"],
-  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", REQUEST_LOG: "off" },
-});
+const server = process.env.LIGHTHOUSE_ORIGIN
+  ? undefined
+  : spawn(process.execPath, [join(root, "scripts", "start.mjs")], {
+      cwd: root,
+      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", REQUEST_LOG: "off" },
+    });
 let chrome;
 try {
   await waitReady(server);
   chrome = await launch({
     chromePath: process.env.CHROME_PATH || "/usr/bin/chromium",
-    chromeFlags: [
-      "--headless=new",
-      "--no-sandbox",
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      // Every name but the loopback one fails at once, so outside services count as down.
-      "--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost",
-    ],
+    chromeFlags: ["--headless=new", "--no-sandbox", ...quietChromiumFlags],
   });
   const rows = [];
   for (const path of pages) {
@@ -93,7 +122,7 @@ try {
       accessibility: pick("accessibility"),
       bestPractices: pick("bestPractices"),
       bytes: pick("bytes"),
-      scores: runs.map((run) => run.performance).join("/"),
+      scores: runs.map((run) => Math.round(run.performance)).join("/"),
     });
   }
   console.log(`Lighthouse 12, mobile, median of ${RUNS} runs (${goals})`);
@@ -116,7 +145,10 @@ try {
       ].join(" "),
     );
   }
+  await chrome.kill();
+  chrome = undefined;
+  console.log(await transfers(`${origin}/address/los-angeles-ca`));
 } finally {
   await chrome?.kill();
-  server.kill("SIGTERM");
+  server?.kill("SIGTERM");
 }

@@ -63,13 +63,11 @@ export async function startLocalServer(env = {}) {
   while (readyMs === undefined) {
     if (child.exitCode !== null) throw new Error(`the server stopped (${child.exitCode})`);
     if (performance.now() - started > 30_000) throw new Error("the server did not answer in 30 s");
-    try {
-      const answer = await fetch(url + probePath);
-      await answer.arrayBuffer();
-      if (answer.ok) readyMs = performance.now() - started;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    const answered = await fetch(url + probePath)
+      .then(async (answer) => (await answer.arrayBuffer()) && answer.ok)
+      .catch(() => false);
+    if (answered) readyMs = performance.now() - started;
+    else await new Promise((resolve) => setTimeout(resolve, 5));
   }
   return {
     url,

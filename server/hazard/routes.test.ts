@@ -144,7 +144,8 @@ describe("GET /v2", () => {
       expect([200, 400, 422]).toContain(response.status);
       await response.json();
     }
-  });
+    // About a second alone; the engine's tests build their tables beside it.
+  }, 30_000);
 });
 
 describe("online hazard curves", () => {

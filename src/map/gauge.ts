@@ -1,16 +1,7 @@
+import { element, svgElement } from "../platform/dom";
 import { gaugeColours } from "./gaugeColours";
 
-const SVG = "http://www.w3.org/2000/svg";
 export const GAUGE = { radius: 35, width: 10, max: 100, durationMs: 400 } as const;
-
-function svgElement<K extends keyof SVGElementTagNameMap>(
-  name: K,
-  attributes: Record<string, string | number>,
-): SVGElementTagNameMap[K] {
-  const element = document.createElementNS(SVG, name);
-  for (const [key, value] of Object.entries(attributes)) element.setAttribute(key, String(value));
-  return element;
-}
 
 /** Eased share of the animation done at `elapsed` ms. */
 export function gaugeProgress(elapsed: number): number {
@@ -27,13 +18,14 @@ export interface Gauge {
  * growing to `value` over 400 ms, and the number at the centre counting up to it.
  */
 export function drawGauge(area: HTMLElement, value: number): Gauge {
+  const doc = area.ownerDocument;
   const { track, value: arcColour } = gaugeColours(value);
   const size = 2 * (GAUGE.radius + GAUGE.width);
   const centre = size / 2;
   const circumference = 2 * Math.PI * GAUGE.radius;
   const share = Math.min(1, Math.max(0, value / GAUGE.max));
 
-  const svg = svgElement("svg", {
+  const svg = svgElement(doc, "svg", {
     class: "gauge-svg",
     width: size,
     height: size,
@@ -48,8 +40,8 @@ export function drawGauge(area: HTMLElement, value: number): Gauge {
     fill: "none",
     "stroke-width": GAUGE.width,
   };
-  svg.append(svgElement("circle", { ...ring, class: "gauge-track", stroke: track }));
-  const arc = svgElement("circle", {
+  svg.append(svgElement(doc, "circle", { ...ring, class: "gauge-track", stroke: track }));
+  const arc = svgElement(doc, "circle", {
     ...ring,
     class: "gauge-value",
     stroke: arcColour,
@@ -57,7 +49,7 @@ export function drawGauge(area: HTMLElement, value: number): Gauge {
     transform: `rotate(-90 ${centre} ${centre})`,
   });
   if (share > 0) svg.append(arc);
-  const text = svgElement("text", {
+  const text = svgElement(doc, "text", {
     class: "gauge-text",
     x: centre,
     y: centre,
@@ -67,9 +59,7 @@ export function drawGauge(area: HTMLElement, value: number): Gauge {
   text.textContent = "0";
   svg.append(text);
 
-  const wrapper = document.createElement("div");
-  wrapper.className = "gauge";
-  wrapper.append(svg);
+  const wrapper = element(doc, "div", { className: "gauge" }, [svg]);
   area.replaceChildren(wrapper);
 
   let frame = 0;

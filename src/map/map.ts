@@ -1,4 +1,5 @@
 import L from "leaflet";
+import { element } from "../platform/dom";
 import { createScroller, type Scroller } from "../platform/scroll";
 import "leaflet/dist/leaflet.css";
 import iconUrl from "leaflet/dist/images/marker-icon.png";
@@ -276,10 +277,14 @@ export function createMap(deps: MapDeps): VorkanaMap {
 
     widget.on("zoomend dragend moveend resize", () => notifications.raise("view-changed"));
     fullScreen.onChange(onFullScreenChange);
-    win.setTimeout(() => {
-      const line = widget.attributionControl?.getContainer();
-      if (line) appendSourcesLink(line, deps.openDocument);
-    }, ATTRIBUTION_MS);
+    const credits = widget.attributionControl?.getContainer();
+    if (credits) {
+      // On a phone the credits wrap across the map; the legend stands above however many lines.
+      new (win as Window & typeof globalThis).ResizeObserver(() => {
+        container.style.setProperty("--credits-height", `${credits.offsetHeight}px`);
+      }).observe(credits);
+      win.setTimeout(() => appendSourcesLink(credits, deps.openDocument), ATTRIBUTION_MS);
+    }
     overlays.followView();
     notifications.raise("view-changed");
     deps.state.initMap = true;
@@ -313,13 +318,12 @@ export function createMap(deps: MapDeps): VorkanaMap {
     },
     closeQuakeDialogs: lists.closeDialogs,
     openQuakePopup(lat, lon, lines) {
-      const content = doc.createElement("div");
-      content.className = "quake-popup";
-      for (const text of lines) {
-        const line = doc.createElement("div");
-        line.textContent = text;
-        content.append(line);
-      }
+      const content = element(
+        doc,
+        "div",
+        { className: "quake-popup" },
+        lines.map((text) => element(doc, "div", {}, [text])),
+      );
       widget.openPopup(content, [lat, lon]);
     },
     mapboxAccessToken: settings.mapboxAccessToken,

@@ -4,7 +4,6 @@ import {
   readRelayAnswer,
   readSignificantAnswer,
   readUsgsAnswer,
-  safeWebAddress,
   usgsTitle,
 } from "./quakeData";
 
@@ -13,15 +12,15 @@ const HOUR = 3600000;
 
 describe("geojsonMarkerOptions", () => {
   it.each([
-    ["23 hours old", 4.5, 23 * HOUR, "#FF0000"],
-    ["exactly 24 hours old", 4.5, 24 * HOUR, "#FF0000"],
-    ["25 hours old", 4.5, 25 * HOUR, "#66FF66"],
-  ])("%s", (_name, magnitude, age, fill) => {
+    ["23 hours old", 4.5, 23 * HOUR, "#FF0000", 2.5],
+    ["exactly 24 hours old", 4.5, 24 * HOUR, "#FF0000", 2.5],
+    ["25 hours old", 4.5, 25 * HOUR, "#66FF66", 0.7],
+  ])("%s", (_name, magnitude, age, fill, weight) => {
     expect(geojsonMarkerOptions(magnitude, age)).toEqual({
       radius: 7.5,
       fillColor: fill,
       color: "#000",
-      weight: 0.7,
+      weight,
       opacity: 1,
       fillOpacity: 0.6,
     });
@@ -34,18 +33,6 @@ describe("usgsTitle", () => {
       "quarry blast - 10 km N of Town, CA",
     );
     expect(usgsTitle("earthquake", "10 km N of Town, CA")).toBe("10 km N of Town, CA");
-  });
-});
-
-describe("safeWebAddress", () => {
-  it.each([
-    ["https://earthquake.usgs.gov/earthquakes/eventpage/x", true],
-    ["http://example.test/a", true],
-    ["javascript:alert(1)", false],
-    ["data:text/html,<b>x</b>", false],
-    [42, false],
-  ])("%s", (value, linked) => {
-    expect(safeWebAddress(value) !== undefined).toBe(linked);
   });
 });
 

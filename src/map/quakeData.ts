@@ -33,17 +33,6 @@ function asObject(value: unknown): Json | undefined {
   return typeof value === "object" && value !== null ? (value as Json) : undefined;
 }
 
-/** Only web addresses become links; anything else (javascript:, data:) stays unlinked. */
-export function safeWebAddress(value: unknown): string | undefined {
-  if (typeof value !== "string") return undefined;
-  try {
-    const url = new URL(value);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A USGS event that is not an earthquake is titled by its type first ("quarry blast - ..."). */
 export function usgsTitle(type: unknown, place: unknown): string {
   const where = serviceText(place);
@@ -207,13 +196,17 @@ export function readSignificantAnswer(answer: unknown, now: number): QuakeEntry[
   return read?.records.slice(0, SIGNIFICANT_LIMIT).map((made) => made.entry);
 }
 
-/** Circle style: radius magnitude + 3; red within 24 hours, green after. */
+/**
+ * Circle style: radius magnitude + 3; within 24 hours red with a thick outline, after that green
+ * with a thin one, so that age does not rest on colour alone.
+ */
 export function geojsonMarkerOptions(magnitude: number, age: number) {
+  const recent = age <= 86400000;
   return {
     radius: magnitude + 3,
-    fillColor: age <= 86400000 ? "#FF0000" : "#66FF66",
+    fillColor: recent ? "#FF0000" : "#66FF66",
     color: "#000",
-    weight: 0.7,
+    weight: recent ? 2.5 : 0.7,
     opacity: 1,
     fillOpacity: 0.6,
   };

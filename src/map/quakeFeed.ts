@@ -1,13 +1,14 @@
 import L from "leaflet";
+import { type Child, element } from "../platform/dom";
 import { requestJson } from "../platform/requestJson";
 import type { QuakeEntry } from "../types";
+import { httpAddress } from "../webAddress";
 import {
   geojsonMarkerOptions,
   type QuakeAnswer,
   type QuakeRecord,
   readRelayAnswer,
   readUsgsAnswer,
-  safeWebAddress,
 } from "./quakeData";
 import { createQuakeGenerations } from "./quakeGenerations";
 import {
@@ -45,22 +46,16 @@ export interface QuakeFeed {
   getEqData(): void;
 }
 
-function line(...parts: Array<string | Node>): HTMLElement {
-  const div = document.createElement("div");
-  div.append(...parts);
-  return div;
-}
-
 /** Popup of one quake marker, built from elements (service texts stay text). */
-function quakePopup(record: QuakeRecord): HTMLElement {
+function quakePopup(doc: Document, record: QuakeRecord): HTMLElement {
   const { entry, source } = record;
-  const content = document.createElement("div");
-  content.className = "quake-popup";
+  const line = (...parts: Child[]) => element(doc, "div", {}, parts);
+  const content = element(doc, "div", { className: "quake-popup" });
   let origin: string | Node = source.text;
   // Checked only when a popup opens: checking 1500 addresses per answer costs milliseconds.
-  const address = safeWebAddress(source.url);
+  const address = httpAddress(source.url)?.href;
   if (address) {
-    const link = document.createElement("a");
+    const link = doc.createElement("a");
     link.href = address;
     link.target = "_blank";
     link.rel = "noopener noreferrer";
@@ -80,6 +75,17 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   const { widget } = deps;
   const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const generations = createQuakeGenerations();
+  // One popup listener for every marker, instead of a popup bound to each of thousands.
+  const records = new WeakMap<L.Layer, QuakeRecord>();
+  generations.group.on("click", (event) => {
+    const { propagatedFrom, latlng } = event as L.LeafletMouseEvent & { propagatedFrom: L.Layer };
+    const record = records.get(propagatedFrom);
+    if (!record) return;
+    L.popup()
+      .setLatLng(latlng)
+      .setContent(quakePopup(deps.countArea.ownerDocument, record))
+      .openOn(widget);
+  });
   let count = 0;
 
   // One listener for the count area's two buttons, which every answer redraws.
@@ -116,9 +122,10 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
 
   const draw = (answer: QuakeAnswer, startedAt: number) => {
     deps.setMapList([]);
-    eqButtons(0);
-    if (answer.count <= 0 && answer.quakes.length === 0) return;
-    eqButtons(answer.count);
+    // The count area is drawn once, for the answer's count (0 for an empty answer).
+    const empty = answer.count <= 0 && answer.quakes.length === 0;
+    eqButtons(empty ? 0 : answer.count);
+    if (empty) return;
     const list: QuakeEntry[] = [];
     // Markers go to the generation current when the answer arrives.
     const { layer: target, renderer } = generations.current();
@@ -128,7 +135,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         renderer,
         ...geojsonMarkerOptions(record.magnitude, startedAt - record.time),
       });
-      marker.bindPopup(() => quakePopup(record));
+      records.set(marker, record);
       target.addLayer(marker);
     }
     deps.setMapList(list);

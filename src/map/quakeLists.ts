@@ -1,3 +1,4 @@
+import { element } from "../platform/dom";
 import { requestJson } from "../platform/requestJson";
 import type { QuakeEntry, QuakeListName } from "../types";
 import {
@@ -35,13 +36,6 @@ function byId<T extends HTMLElement>(root: Document, id: string): T {
   return element as T;
 }
 
-function span(className: string, text: string): HTMLSpanElement {
-  const element = document.createElement("span");
-  element.className = className;
-  element.textContent = text;
-  return element;
-}
-
 function setOptions(select: HTMLSelectElement, values: string[]): void {
   select.replaceChildren(
     ...values.map((value) => {
@@ -62,6 +56,7 @@ function openDialog(dialog: HTMLDialogElement): void {
 export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
   const root = deps.root ?? document;
   const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const span = (className: string, text: string) => element(root, "span", { className }, [text]);
   const inMap = {
     dialog: byId<HTMLDialogElement>(root, "eqModal"),
     list: byId(root, "eq-list"),

@@ -153,6 +153,7 @@ export function startApp(win: Window = window): void {
     state,
     alert,
     notifications,
+    afterPaint: (task) => win.requestAnimationFrame(() => win.setTimeout(task, 0)),
   });
   Object.assign(ns, { retrofit, page, getVorkanaData, location, form, helpers, blog, start });
 
@@ -162,8 +163,10 @@ export function startApp(win: Window = window): void {
   });
   notifications.on("building-details-submitted", start.handleSubmit);
   const summary = createReportSummary(area("report-summary"), () => {
+    // The panel's top comes to rest below the top bar and the status line, which stay in view.
+    const above = area("top-bar").offsetHeight + area("status-line").offsetHeight + 4;
     const panel = area("panel-hazard");
-    scroller.scrollTo(panel.getBoundingClientRect().top + win.scrollY - 64, 1000);
+    scroller.scrollTo(panel.getBoundingClientRect().top + win.scrollY - above, 1000);
     area("heading-hazard").focus({ preventScroll: true });
   });
   notifications.on("report-drawn", () => summary.show(hazard.hazardRank()));

@@ -40,6 +40,12 @@ export interface StartDeps {
   state: AppState;
   alert: { show(text: string): void };
   notifications?: Pick<Notifications, "raise">;
+  /**
+   * Runs a task once the next frame has been painted; by default at once. The gauge popup
+   * measures itself, which would lay out the freshly drawn panels a second time before they
+   * are painted.
+   */
+  afterPaint?: (task: () => void) => void;
 }
 
 export interface Start {
@@ -90,10 +96,12 @@ export function createStart(deps: StartDeps): Start {
   const form = () => resolve(deps.form);
   const map = () => resolve(deps.map);
 
+  const afterPaint = deps.afterPaint ?? ((task: () => void) => task());
+
   function showReport(report: HazardReport): void {
     page.setData(report);
     page.render();
-    map().hazardPopup();
+    afterPaint(() => map().hazardPopup());
   }
 
   function moveMap(latlon: LatLon): void {

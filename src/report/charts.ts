@@ -111,7 +111,7 @@ function writeTable(surface: SVGSVGElement, table: ChartTable) {
   const document = surface.ownerDocument;
   const element = document.createElement("table");
   element.id = figuresId(surface);
-  element.className = "chart-figures";
+  element.className = "chart-figures visually-hidden";
   const caption = document.createElement("caption");
   caption.textContent = table.caption;
   const headRow = document.createElement("tr");

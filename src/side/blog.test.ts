@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createBlog, readFeed, safeLink } from "./blog";
+import { createBlog, FEED_LIMIT, readFeed } from "./blog";
 
 function rss(items: Array<{ title: string; link: string }>): string {
   const body = items
@@ -50,17 +50,13 @@ describe("readFeed", () => {
   it("is undefined for an answer that is not XML", () => {
     expect(readFeed("<html><body>Bad gateway")).toBeUndefined();
   });
-});
 
-describe("safeLink", () => {
-  it.each([
-    ["https://blog.test/a", "https://blog.test/a"],
-    ["/blog/post", "http://localhost:3000/blog/post"],
-    ["javascript:alert(1)", undefined],
-    ["data:text/html,x", undefined],
-    ["", undefined],
-  ])("%s → %s", (link, expected) => {
-    expect(safeLink(link, "http://localhost:3000/blog/")).toBe(expected);
+  it("cuts a huge title and reads no feed longer than any feed of summaries", () => {
+    const [entry] = readFeed(rss([{ title: "t".repeat(500_000), link: "/a" }])) ?? [];
+    expect(entry.title.length).toBeLessThanOrEqual(200);
+    const huge = rss(Array.from({ length: 30_000 }, () => numbered(1)[0]));
+    expect(huge.length).toBeGreaterThan(FEED_LIMIT);
+    expect(readFeed(huge)).toBeUndefined();
   });
 });
 
@@ -83,16 +79,19 @@ describe("blog panel", () => {
     expect(analyticsEvents.blogPostLinks_clicked).toHaveBeenCalledWith(links[1]);
   });
 
-  it("shows a title's markup as text and gives a javascript: link no target", async () => {
-    const feed = `<rss><channel><item><title>&lt;img src=x onerror=alert(1)&gt;</title><link>javascript:alert(1)</link></item></channel></rss>`;
-    const { blog, panel } = setup(async () => new Response(feed));
-    blog.get();
-    await settle();
-    expect(panel.querySelector("img")).toBeNull();
-    const anchor = panel.querySelector("a") as HTMLAnchorElement;
-    expect(anchor.textContent).toBe("<img src=x onerror=alert(1)>");
-    expect(anchor.hasAttribute("href")).toBe(false);
-  });
+  it.each(["javascript:alert(1)", ""])(
+    "shows a title's markup as text and gives the link %j no target",
+    async (link) => {
+      const feed = `<rss><channel><item><title>&lt;img src=x onerror=alert(1)&gt;</title><link>${link}</link></item></channel></rss>`;
+      const { blog, panel } = setup(async () => new Response(feed));
+      blog.get();
+      await settle();
+      expect(panel.querySelector("img")).toBeNull();
+      const anchor = panel.querySelector("a") as HTMLAnchorElement;
+      expect(anchor.textContent).toBe("<img src=x onerror=alert(1)>");
+      expect(anchor.hasAttribute("href")).toBe(false);
+    },
+  );
 
   it.each([
     ["an unreachable feed", () => Promise.reject(new TypeError("Failed to fetch"))],

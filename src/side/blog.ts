@@ -3,6 +3,9 @@
  * paragraph. Titles are text; only http(s) article addresses become live links.
  */
 
+import { serviceText } from "../serviceValues";
+import { httpAddress } from "../webAddress";
+
 export const MAX_ENTRIES = 5;
 
 export interface FeedEntry {
@@ -21,31 +24,27 @@ export interface Blog {
   get(): void;
 }
 
-/** The first five items of an RSS text, or undefined when it is not XML. */
+/** Far above a feed of article summaries; parsing more would hold the screen for a second. */
+export const FEED_LIMIT = 1_000_000;
+
+/**
+ * The first five items of an RSS text, or undefined when it is not XML or longer than any
+ * feed of summaries. Titles are cut to a sensible length.
+ */
 export function readFeed(
   xml: string,
   parser: DOMParser = new DOMParser(),
 ): FeedEntry[] | undefined {
+  if (xml.length > FEED_LIMIT) return undefined;
   const doc = parser.parseFromString(xml, "application/xml");
   if (doc.getElementsByTagName("parsererror").length > 0) return undefined;
   const entries: FeedEntry[] = [];
   for (const item of doc.getElementsByTagName("item")) {
     const text = (name: string) => item.getElementsByTagName(name)[0]?.textContent?.trim() ?? "";
-    entries.push({ title: text("title"), link: text("link") });
+    entries.push({ title: serviceText(text("title")), link: text("link") });
     if (entries.length === MAX_ENTRIES) break;
   }
   return entries;
-}
-
-/** An absolute http(s) address for a feed link, or undefined (empty, `javascript:` and the like). */
-export function safeLink(link: string, base: string): string | undefined {
-  if (link === "") return undefined;
-  try {
-    const url = new URL(link, base);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export function createBlog(deps: BlogDeps): Blog {
@@ -57,7 +56,8 @@ export function createBlog(deps: BlogDeps): Blog {
     const paragraph = doc.createElement("p");
     const anchor = doc.createElement("a");
     anchor.textContent = entry.title;
-    const href = safeLink(entry.link, feedUrl);
+    // An empty link would name the feed itself.
+    const href = entry.link === "" ? undefined : httpAddress(entry.link, feedUrl)?.href;
     if (href) {
       anchor.href = href;
       anchor.target = "_blank";

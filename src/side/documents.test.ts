@@ -2,7 +2,7 @@ import { Window } from "happy-dom";
 import { describe, expect, it, vi } from "vitest";
 import { createScreenRules } from "../navigation/screenRules";
 import { createScroller } from "../platform/scroll";
-import { createDocuments, fragmentUrl, httpUrl } from "./documents";
+import { createDocuments, fragmentUrl } from "./documents";
 
 const APP = "http://localhost:3000/";
 
@@ -83,13 +83,6 @@ describe("fragment addresses", () => {
     [`${APP}docs/legal/vorkana-terms-of-use?x=1`, `${APP}docs/legal/vorkana-terms-of-use.html?x=1`],
   ])("%s → %s", (url, expected) => {
     expect(fragmentUrl(url)).toBe(expected);
-  });
-
-  it("accepts only http(s)", () => {
-    expect(httpUrl("javascript:alert(1)")).toBeUndefined();
-    expect(httpUrl("vorkana-privacy-policy", `${APP}docs/legal/x.html`)?.href).toBe(
-      `${APP}docs/legal/vorkana-privacy-policy`,
-    );
   });
 });
 

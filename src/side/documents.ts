@@ -6,6 +6,7 @@
  * ship with the app and hold markup; they are the one source inserted as markup. Texts from
  * settings go in as text.
  */
+import { httpAddress } from "../webAddress";
 
 export interface DocumentsSettings {
   companyName: string;
@@ -45,15 +46,6 @@ export function fragmentUrl(url: string): string {
   return parsed.href;
 }
 
-export function httpUrl(text: string, base?: string): URL | undefined {
-  try {
-    const url = new URL(text, base);
-    return url.protocol === "http:" || url.protocol === "https:" ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A whole page (an error or fallback page) is not a document fragment. */
 function isFragment(text: string): boolean {
   return !/^\s*<!doctype|<html[\s>]/i.test(text);
@@ -76,7 +68,7 @@ export function createDocuments(deps: DocumentsDeps): Documents {
       if (TEXT_SETTINGS.has(name)) el.textContent = settings[name];
     }
     for (const el of root.querySelectorAll<HTMLElement>('[data-setting-href="websiteAddress"]')) {
-      const url = httpUrl(settings.websiteAddress);
+      const url = httpAddress(settings.websiteAddress);
       el.textContent = settings.websiteAddress;
       if (url && el.tagName.toLowerCase() === "a") {
         el.setAttribute("href", url.href);
@@ -91,7 +83,7 @@ export function createDocuments(deps: DocumentsDeps): Documents {
   /** Relative links become absolute against the document's own address; outside ones open apart. */
   function fixLinks(root: DocumentFragment, documentUrl: string): void {
     for (const anchor of root.querySelectorAll<HTMLAnchorElement>("a[href]")) {
-      const url = httpUrl(anchor.getAttribute("href") ?? "", documentUrl);
+      const url = httpAddress(anchor.getAttribute("href") ?? "", documentUrl);
       if (!url) continue;
       anchor.href = url.href;
       if (url.origin !== ownOrigin()) {
@@ -138,8 +130,8 @@ export function createDocuments(deps: DocumentsDeps): Documents {
     const href = anchor.getAttribute("href") ?? "";
     if (href.startsWith("#")) return;
     const url = inDocument
-      ? httpUrl(anchor.href)
-      : httpUrl(href, deps.directory.getApplicationDirectory());
+      ? httpAddress(anchor.href)
+      : httpAddress(href, deps.directory.getApplicationDirectory());
     if (!url) return;
     event.preventDefault();
     if (url.origin === ownOrigin()) {

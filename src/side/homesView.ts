@@ -78,7 +78,9 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
         deps.openHome(home);
       }),
       button("Remove", "note-button note-button-quiet", () => {
-        void deps.homes.remove(home.id).then(showList);
+        deps.homes
+          .remove(home.id)
+          .then(showList, () => deps.note.show("This device did not let Vorkana remove the home."));
       }),
     );
     item.append(tick, text, actions);

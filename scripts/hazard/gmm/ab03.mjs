@@ -9,7 +9,7 @@ const tables = {
   global: readCoefficients("AB03_global_slab"),
   cascadia: readCoefficients("AB03_cascadia_slab"),
 };
-const G = 981;
+const G = 980.665;
 
 function soilTerms(c, vs30, rockPgaGal) {
   const sl = rockPgaGal <= 100 ? 1 : rockPgaGal >= 500 ? 0 : 1 - (rockPgaGal - 100) / 400;

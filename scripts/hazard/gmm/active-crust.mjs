@@ -13,12 +13,15 @@ export const ACTIVE_CRUST_MODELS = [
   { id: "CY14", weight: 0.25, at: cy14 },
 ];
 
-/** Additional epistemic spread (ln units): rows rJB < 10, 10–30, ≥ 30 km; columns M < 6, 6–7, ≥ 7. */
+/**
+ * Additional epistemic spread (ln units) of the NGA-West2 model of nshmp-haz: rows rRup < 10,
+ * 10–30, ≥ 30 km; columns M < 6, 6–7, ≥ 7.
+ */
 const SPREAD = [0.37, 0.25, 0.4, 0.22, 0.23, 0.36, 0.22, 0.23, 0.33];
 export const EPISTEMIC_WEIGHTS = [0.185, 0.63, 0.185];
 
-export function epistemicSpread(mw, rJB) {
-  const row = rJB < 10 ? 0 : rJB < 30 ? 1 : 2;
+export function epistemicSpread(mw, rRup) {
+  const row = rRup < 10 ? 0 : rRup < 30 ? 1 : 2;
   const col = mw < 6 ? 0 : mw < 7 ? 1 : 2;
   return SPREAD[row * 3 + col];
 }
@@ -34,7 +37,7 @@ const branches = ACTIVE_CRUST_MODELS.flatMap(() =>
  * The array and its entries are reused by the next call.
  */
 export function activeCrust(rupture, site) {
-  const spread = epistemicSpread(rupture.mw, rupture.rJB);
+  const spread = epistemicSpread(rupture.mw, rupture.rRup);
   let k = 0;
   for (const model of ACTIVE_CRUST_MODELS) {
     model.at(rupture, site, scratch);

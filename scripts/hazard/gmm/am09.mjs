@@ -5,7 +5,7 @@ import { ba08SiteAmp } from "./ba08-site.mjs";
 import { readCoefficients } from "./coefficients.mjs";
 
 const c = readCoefficients("AM09");
-const G = 981;
+const G = 980.665;
 
 /** ln median PGA (g) and sigma, written into out. rupture: { mw, rRup }; site: { vs30 }. */
 export function am09(rupture, site, out) {

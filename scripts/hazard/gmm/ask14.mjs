@@ -86,6 +86,20 @@ function soilDepth(vs30, z1) {
   return a * scale;
 }
 
+/** The Vs30 site term (ln), nonlinear in the median PGA at Vs30 1180 below Vlin. */
+export function ask14SiteTerm(vs30, sa1180) {
+  const v = Math.min(vs30, V1);
+  if (vs30 >= c.Vlin) return (c.a10 + c.b * c.n) * Math.log(v / c.Vlin);
+  return (
+    c.a10 * Math.log(v / c.Vlin) -
+    c.b * Math.log(sa1180 + c.c) +
+    c.b * Math.log(sa1180 + c.c * (v / c.Vlin) ** c.n)
+  );
+}
+
+/** The site term at 1180 m/s, which sets the reference rock motion. */
+export const ASK14_SITE_1180 = (c.a10 + c.b * c.n) * Math.log(Math.min(1180, V1) / c.Vlin);
+
 /**
  * ln median PGA (g) and total sigma at a site, written into out. rupture: { mw, rRup, rJB, rX,
  * rY0?, dip, width, zTor, rake }; site: { vs30, z1p0? (km), vsInferred? (default true) }.
@@ -100,18 +114,12 @@ export function ask14(rupture, site, out) {
     (normal ? c.a12 * styleScale(mw) : 0) +
     hangingWall(rupture) +
     (zTor < 20 ? (c.a15 * zTor) / 20 : c.a15);
-  const sa1180 = Math.exp(base + (c.a10 + c.b * c.n) * Math.log(Math.min(1180, V1) / c.Vlin));
+  const sa1180 = Math.exp(base + ASK14_SITE_1180);
   const vs30 = site.vs30;
-  const v = Math.min(vs30, V1);
-  let site5;
+  const site5 = ask14SiteTerm(vs30, sa1180);
   let dAmp = 0;
-  if (vs30 >= c.Vlin) site5 = (c.a10 + c.b * c.n) * Math.log(v / c.Vlin);
-  else {
-    const ratio = (v / c.Vlin) ** c.n;
-    site5 =
-      c.a10 * Math.log(v / c.Vlin) -
-      c.b * Math.log(sa1180 + c.c) +
-      c.b * Math.log(sa1180 + c.c * ratio);
+  if (vs30 < c.Vlin) {
+    const ratio = (Math.min(vs30, V1) / c.Vlin) ** c.n;
     dAmp = (-c.b * sa1180) / (sa1180 + c.c) + (c.b * sa1180) / (sa1180 + c.c * ratio);
   }
   const z1 = site.z1p0 === undefined || Number.isNaN(site.z1p0) ? ask14Z1(vs30) : site.z1p0;

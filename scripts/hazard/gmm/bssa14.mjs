@@ -26,6 +26,13 @@ export function bssa14Rock(mw, rJB, rake) {
   );
 }
 
+/** The Vs30 site term (ln): linear, and nonlinear in the PGA (g) at the reference 760 m/s. */
+export function bssa14SiteTerm(vs30, pgaRock) {
+  const linear = c.c * Math.log(Math.min(vs30, c.Vc) / c.Vref);
+  const f2 = c.f4 * (Math.exp(c.f5 * (Math.min(vs30, 760) - 360)) - Math.exp(c.f5 * (760 - 360)));
+  return linear + c.f1 + f2 * Math.log((pgaRock + c.f3) / c.f3);
+}
+
 /**
  * ln median PGA (g) and total sigma at a site, written into out. rupture: { mw, rJB, rake };
  * site: { vs30 }.

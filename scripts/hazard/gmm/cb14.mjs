@@ -67,6 +67,14 @@ function linearOrNonlinearSite(vs30, a1100) {
   );
 }
 
+/** The site and shallow-sediment terms (ln), nonlinear in A1100 (PGA in g at Vs30 1100). */
+export function cb14SiteTerm(vs30, a1100, z25 = cb14Z25(vs30)) {
+  return linearOrNonlinearSite(vs30, a1100) + sediment(z25);
+}
+
+/** The site and sediment terms at Vs30 1100, which set A1100. */
+export const CB14_SITE_1100 = linearOrNonlinearSite(1100, 0) + sediment(cb14Z25(1100));
+
 /**
  * ln median PGA (g) and total sigma at a site, written into out. rupture: { mw, rRup, rJB, rX,
  * dip, width, zTor, zHyp, rake }; site: { vs30, z2p5? (km) }.
@@ -75,9 +83,9 @@ export function cb14(rupture, site, out) {
   const { mw } = rupture;
   const vs30 = site.vs30;
   const rock = rockTerms(rupture);
-  const a1100 = Math.exp(rock + linearOrNonlinearSite(1100, 0) + sediment(cb14Z25(1100)));
+  const a1100 = Math.exp(rock + CB14_SITE_1100);
   const z25 = site.z2p5 === undefined || Number.isNaN(site.z2p5) ? cb14Z25(vs30) : site.z2p5;
-  out.lnMedian = rock + linearOrNonlinearSite(vs30, a1100) + sediment(z25);
+  out.lnMedian = rock + cb14SiteTerm(vs30, a1100, z25);
 
   const tau = mw <= 4.5 ? c.tau1 : mw < 5.5 ? c.tau2 + (c.tau1 - c.tau2) * (5.5 - mw) : c.tau2;
   const phi = mw <= 4.5 ? c.phi1 : mw < 5.5 ? c.phi2 + (c.phi1 - c.phi2) * (5.5 - mw) : c.phi2;

@@ -42,6 +42,17 @@ export function cy14Reference({ mw, rRup, rJB, rX, dip, zTor, rake }) {
   return y;
 }
 
+const nonlinearSlope = (vs30) =>
+  c.phi2 * (Math.exp(c.phi3 * (Math.min(vs30, 1130) - 360)) - Math.exp(c.phi3 * (1130 - 360)));
+
+/** The site term (ln) relative to the 1130 m/s reference, nonlinear in its PGA (g). */
+export function cy14SiteTerm(vs30, yRef) {
+  return (
+    c.phi1 * Math.min(Math.log(vs30 / 1130), 0) +
+    nonlinearSlope(vs30) * Math.log((yRef + c.phi4) / c.phi4)
+  );
+}
+
 /**
  * ln median PGA (g) and total sigma at a site, written into out. rupture: { mw, rRup, rJB, rX,
  * dip, zTor, rake }; site: { vs30, vsInferred? (default true) }.
@@ -51,10 +62,8 @@ export function cy14(rupture, site, out) {
   const vs30 = site.vs30;
   const lnRef = cy14Reference(rupture);
   const yRef = Math.exp(lnRef);
-  const v = Math.min(vs30, 1130);
-  const b = c.phi2 * (Math.exp(c.phi3 * (v - 360)) - Math.exp(c.phi3 * (1130 - 360)));
-  out.lnMedian =
-    lnRef + c.phi1 * Math.min(Math.log(vs30 / 1130), 0) + b * Math.log((yRef + c.phi4) / c.phi4);
+  const b = nonlinearSlope(vs30);
+  out.lnMedian = lnRef + cy14SiteTerm(vs30, yRef);
 
   const mClamp = Math.min(Math.max(mw, 5), 6.5) - 5;
   const tau = c.tau1 + ((c.tau2 - c.tau1) / 1.5) * mClamp;

@@ -4,6 +4,7 @@
 // next call of the same setting, so copy what you keep.
 export { ACTIVE_CRUST_MODELS, activeCrust } from "./active-crust.mjs";
 export { stableCrust } from "./nga-east.mjs";
+export { activeCrustAmplification, stableCrustAmplification } from "./site-amplification.mjs";
 export {
   INTERFACE_MODELS,
   SLAB_MODELS,

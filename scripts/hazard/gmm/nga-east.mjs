@@ -20,14 +20,21 @@ const SITE_POINTS = [0.185, 0.63, 0.185];
 const MAGNITUDES = Float64Array.from(data.magnitudes);
 const NM = MAGNITUDES.length;
 
-/** A median table: ln PGA (g) on a log10 distance by magnitude grid; the first row (0 km) is keyed 1e-5 km. */
+/**
+ * The distance keys shared by every table (log10 km); the first row (0 km) is keyed 1e-5 km.
+ * The tables hold ln PGA (g) by distance row and magnitude column.
+ */
+const LOG_R = Float64Array.from(data.usgs[0].distances, (r, i) => Math.log10(i === 0 ? 1e-5 : r));
+const NR = LOG_R.length;
+
 function prepareTable({ id, weight, distances, values }) {
-  return {
-    id,
-    weight,
-    logR: Float64Array.from(distances, (r, i) => Math.log10(i === 0 ? 1e-5 : r)),
-    lnValues: Float64Array.from(values, Math.log),
-  };
+  if (
+    distances.length !== NR ||
+    values.length !== NR * NM ||
+    distances.some((r, i) => i > 0 && Math.log10(r) !== LOG_R[i])
+  )
+    throw new Error(`NGA-East table ${id} is not on the shared grid`);
+  return { id, weight, lnValues: Float64Array.from(values, Math.log) };
 }
 
 function cell(keys, v) {
@@ -37,19 +44,25 @@ function cell(keys, v) {
 }
 const fraction = (lo, hi, v) => (v < lo ? 0 : v > hi ? 1 : (v - lo) / (hi - lo));
 
-/** ln median hard-rock PGA of one table. */
-export function tableLnMedian(table, mw, rRup) {
-  const { logR, lnValues } = table;
+/** Where a magnitude and distance fall on the table grid (clamped at its edges). */
+const at = { index: 0, fr: 0, fm: 0 };
+function locate(mw, rRup) {
   const lr = rRup > 0 ? Math.log10(rRup) : Number.NEGATIVE_INFINITY;
-  const ir = cell(logR, lr);
+  const ir = cell(LOG_R, lr);
   const im = cell(MAGNITUDES, mw);
-  const fr = fraction(logR[ir], logR[ir + 1], lr);
-  const fm = fraction(MAGNITUDES[im], MAGNITUDES[im + 1], mw);
-  const a = ir * NM + im;
+  at.fr = fraction(LOG_R[ir], LOG_R[ir + 1], lr);
+  at.fm = fraction(MAGNITUDES[im], MAGNITUDES[im + 1], mw);
+  at.index = ir * NM + im;
+}
+
+/** ln median hard-rock PGA of one table at the located grid position: bilinear in Mw and log10 rRup. */
+function tableLnMedian(table) {
+  const v = table.lnValues;
+  const a = at.index;
   const b = a + NM;
-  const near = lnValues[a] + fm * (lnValues[a + 1] - lnValues[a]);
-  const far = lnValues[b] + fm * (lnValues[b + 1] - lnValues[b]);
-  return near + fr * (far - near);
+  const near = v[a] + at.fm * (v[a + 1] - v[a]);
+  const far = v[b] + at.fm * (v[b + 1] - v[b]);
+  return near + at.fr * (far - near);
 }
 
 /** Shahjouei and Pezeshk (2016), the one seed model given as an equation (log10 form, Rjb). */
@@ -160,29 +173,19 @@ export function epriSigma(mw) {
   return Math.sqrt(tau * tau + phi * phi);
 }
 
-const usgsTables = data.usgs.map(prepareTable);
-const seedModels = data.seeds.map((seed) =>
-  seed.values
-    ? { ...prepareTable(seed), rock: null }
-    : { id: seed.id, weight: seed.weight, rock: (mw, _rRup, rJB) => sp16LnMedian(mw, rJB) },
-);
+// Each median model: its set, id, weight in the whole tree, and a table or (SP16) an equation.
 const medianModels = [
-  ...usgsTables.map((t) => ({ set: "usgs", weight: MEDIAN_SET_WEIGHTS.usgs * t.weight, table: t })),
-  ...seedModels.map((t) => ({
-    set: "seeds",
-    weight: MEDIAN_SET_WEIGHTS.seeds * t.weight,
-    table: t.rock ? null : t,
-    rock: t.rock,
-  })),
-];
+  ...data.usgs.map((t) => ({ set: "usgs", setWeight: MEDIAN_SET_WEIGHTS.usgs, ...t })),
+  ...data.seeds.map((t) => ({ set: "seeds", setWeight: MEDIAN_SET_WEIGHTS.seeds, ...t })),
+].map(({ set, setWeight, id, weight, ...table }) => ({
+  set,
+  id,
+  weight: setWeight * weight,
+  table: table.values ? prepareTable({ id, weight, ...table }) : null,
+}));
 
 /** The median models: set ("usgs" or "seeds"), id and weight in the 2018 tree. */
-export const ngaEastMedians = medianModels.map(({ set, weight, table, rock }, i) => ({
-  set,
-  id: table ? table.id : seedModels[i - usgsTables.length].id,
-  weight,
-  rock,
-}));
+export const ngaEastMedians = medianModels.map(({ set, id, weight }) => ({ set, id, weight }));
 
 let lastVs30 = Number.NaN;
 let lastSite = linearSite(760);
@@ -194,11 +197,17 @@ function siteFor(vs30) {
   return lastSite;
 }
 
+/** ln median at the site of median model i, at the position last located. */
+function located(i, mw, rJB, vs30) {
+  const model = medianModels[i];
+  const rock = model.table ? tableLnMedian(model.table) : sp16LnMedian(mw, rJB);
+  return siteLnMedian(rock, siteFor(vs30));
+}
+
 /** ln median at the site of median model i. */
 export function ngaEastLnMedian(i, mw, rRup, rJB, vs30) {
-  const model = medianModels[i];
-  const rock = model.table ? tableLnMedian(model.table, mw, rRup) : model.rock(mw, rRup, rJB);
-  return siteLnMedian(rock, siteFor(vs30));
+  locate(mw, rRup);
+  return located(i, mw, rJB, vs30);
 }
 
 const branches = medianModels.flatMap(() => [
@@ -215,8 +224,9 @@ export function stableCrust(rupture, site) {
   const { mw, rRup, rJB } = rupture;
   const sPanel = panelSigma(mw, site.vs30);
   const sEpri = epriSigma(mw);
+  locate(mw, rRup);
   for (let i = 0; i < medianModels.length; i++) {
-    const lnMedian = ngaEastLnMedian(i, mw, rRup, rJB, site.vs30);
+    const lnMedian = located(i, mw, rJB, site.vs30);
     const w = medianModels[i].weight;
     const a = branches[2 * i];
     a.weight = w * SIGMA_WEIGHTS.panel;

@@ -62,6 +62,20 @@ describe("NGA-East", () => {
     for (const b of branches) expect(Number.isFinite(b.lnMedian)).toBe(true);
   });
 
+  it.each([
+    [8.6, 20, 8.2, 20],
+    [3.5, 20, 4, 20],
+    [6, 2000, 6, 1500],
+  ])("holds M%s at %s km at the table edge (M%s, %s km)", (mw, r, edgeM, edgeR) => {
+    ngaEastMedians.forEach((model, i) => {
+      if (model.set !== "usgs") return;
+      expect(ngaEastLnMedian(i, mw, r, r, 760)).toBeCloseTo(
+        ngaEastLnMedian(i, edgeM, edgeR, edgeR, 760),
+        12,
+      );
+    });
+  });
+
   it("amplifies soft soil at weak motion and deamplifies it at strong motion", () => {
     const ratio = (rRup: number) => {
       const soil = setMedian("usgs", 7, rRup, rRup, 260);

@@ -4,8 +4,9 @@ import { describe, expect, it } from "vitest";
 import { ACTIVE_CRUST_MODELS, activeCrust, epistemicSpread } from "./active-crust.mjs";
 import type { CrustalRupture, Site } from "./types.d.mts";
 
-// USGS check values of the four models (nshmp-haz test fixtures, PGA): 33 to 36 ruptures and sites
-// each, on the hanging wall and footwall, at depth, normal and reverse, Vs30 180 to 2000 m/s.
+// USGS check values of the four models (nshmp-haz test fixtures, PGA): 35 to 38 ruptures and sites
+// each, on the hanging wall and footwall, at depth, normal, reverse and unknown rake, Vs30 180
+// to 2000 m/s, with and without basin depths.
 const lines = readFileSync(new URL("./nga-west2-checks.csv", import.meta.url), "utf8")
   .trim()
   .split("\n");
@@ -92,6 +93,15 @@ describe("NGA-West2 models", () => {
     },
   );
 
+  it("ASK14 tapers the hanging wall off the rupture end when rY0 is given", () => {
+    const rupture = profile(7, 5);
+    const ask = (rY0?: number) => at("ASK14")({ ...rupture, rY0 }, { vs30: 760 }).lnMedian;
+    expect(ask(0)).toBeCloseTo(ask(undefined), 12);
+    expect(ask(3)).toBeLessThan(ask(0));
+    expect(ask(50)).toBeLessThan(ask(3));
+    expect(ask(50)).toBeCloseTo(ask(80), 12);
+  });
+
   it.each(models)("%s amplifies soft soil at weak motion and less at strong motion", (id) => {
     const ratio = (rX: number) =>
       Math.exp(
@@ -109,7 +119,7 @@ describe("active crust logic tree", () => {
     const branches = activeCrust(rupture, { vs30: 760 });
     expect(branches).toHaveLength(12);
     expect(branches.reduce((s, b) => s + b.weight, 0)).toBeCloseTo(1, 12);
-    const spread = epistemicSpread(6.5, rupture.rJB);
+    const spread = epistemicSpread(6.5, rupture.rRup);
     expect(spread).toBe(0.23);
     expect(branches[2].lnMedian - branches[1].lnMedian).toBeCloseTo(spread, 12);
     expect(branches[1].lnMedian).toBeCloseTo(at("ASK14")(rupture, { vs30: 760 }).lnMedian, 12);

@@ -1,6 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { bchydro } from "../gmm.mjs";
 import { ab03Slab } from "./ab03.mjs";
 import {
   INTERFACE_MODELS,
@@ -9,6 +9,17 @@ import {
   subductionSlab,
 } from "./subduction.mjs";
 import type { Site } from "./types.d.mts";
+
+// Independent check values of the papers' equations (PGA, g): the verification tables of the
+// OpenQuake engine's hazard library for AM09, BC Hydro (central ΔC1) and Zhao et al. (2006).
+const lines = readFileSync(new URL("./subduction-checks.csv", import.meta.url), "utf8")
+  .trim()
+  .split("\n");
+const cases = lines.slice(1).map((line) => {
+  const [id, slab, ...numbers] = line.split(",");
+  const [mw, rRup, zHyp, vs30, median] = numbers.map(Number);
+  return { model: id, slab: slab === "1", mw, rRup, zHyp, vs30, median };
+});
 
 const rock: Site = { vs30: 760 };
 const model = (set: typeof INTERFACE_MODELS, id: string) => {
@@ -19,31 +30,12 @@ const model = (set: typeof INTERFACE_MODELS, id: string) => {
 };
 
 describe("subduction models", () => {
-  it.each([
-    // Worked by hand from the papers' equations and PGA coefficients (g).
-    ["AM09 interface M9 at 100 km", model(INTERFACE_MODELS, "AM09")(9, 100, 20), 0.1193],
-    [
-      "Zhao06 interface M9 at 100 km, 25 km deep",
-      model(INTERFACE_MODELS, "Zhao06")(9, 100, 25),
-      0.213,
-    ],
-    ["Zhao06 slab M7 at 60 km, 50 km deep", model(SLAB_MODELS, "Zhao06")(7, 60, 50), 0.1883],
-  ])("%s", (_name, value, expected) => {
-    expect(value).toBeGreaterThan(expected * 0.995);
-    expect(value).toBeLessThan(expected * 1.005);
-  });
-
-  it.each([
-    [false, 9, 40],
-    [false, 8, 150],
-    [true, 7, 80],
-  ])("BC Hydro on rock is the reference model's (slab %s, M%s, %s km)", (slab, mw, r) => {
-    const set = slab ? SLAB_MODELS : INTERFACE_MODELS;
-    const depth = slab ? 50 : 20;
-    expect(Math.log(model(set, "BCHydro12")(mw, r, depth))).toBeCloseTo(
-      bchydro(mw, r, slab, depth).mu,
-      10,
-    );
+  it.each(cases)("$model slab=$slab M$mw at $rRup km, $zHyp km deep, Vs30 $vs30", (c) => {
+    const set = c.slab ? SLAB_MODELS : INTERFACE_MODELS;
+    const value = model(set, c.model)(c.mw, c.rRup, c.zHyp, { vs30: c.vs30 });
+    // BC Hydro agrees to the printed digits; AM09 and Zhao06 within 0.3%.
+    const tolerance = c.model === "BCHydro12" ? 1e-6 : 3e-3;
+    expect(Math.abs(value / c.median - 1)).toBeLessThan(tolerance);
   });
 
   it.each([

@@ -9,7 +9,7 @@ const c = readCoefficients("Zhao06");
 const HC = 15;
 const MC_INTERFACE = 6.3;
 const MC_SLAB = 6.5;
-const G = 981;
+const G = 980.665;
 
 function siteClassTerm(vs30) {
   if (vs30 >= 1100) return c.Ch;
