@@ -2,8 +2,15 @@
 import { join } from "node:path";
 import { crc32, inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import {
+  forecastMagnitude,
+  nodesNear,
+  traceDistance,
+} from "../../scripts/forecast/forecast-rule.mjs";
+import { GEAR_COLOURS as LEGEND_FORECAST_COLOURS } from "../../src/map/legendTemplates";
 import { pgaAtRate, RATE_2_IN_50 } from "../hazard/curve";
 import { loadEmbeddedModel } from "../hazard/data";
+import { createForecastGrid, FORECAST_COLOURS, forecastSteps } from "./forecast";
 import { encodePalettePng } from "./png";
 import { buildRaster } from "./raster";
 import { createHazardMapRoutes } from "./routes";
@@ -174,4 +181,64 @@ describe("GET /hazardmap", () => {
     // Outside coverage: the Pacific, Ontario, Sonora.
     expect([pixelAt(36, -124.5), pixelAt(46.5, -81), pixelAt(30, -110)]).toEqual([0, 0, 0]);
   }, 30_000);
+});
+
+describe("forecast", () => {
+  it("keeps the legend's colours, a quarter magnitude each", () => {
+    expect(FORECAST_COLOURS).toEqual(LEGEND_FORECAST_COLOURS);
+    const steps = forecastSteps();
+    expect([
+      stepOf(steps, 4.5),
+      stepOf(steps, 5.25),
+      stepOf(steps, 6.9),
+      stepOf(steps, 8.5),
+    ]).toEqual([0, 1, 7, 11]);
+  });
+
+  it("reads the built grid: nearest node, nothing where no magnitude reaches the rate", () => {
+    const grid = createForecastGrid();
+    expect(grid.magnitudeAt(37.8, -122.4)).toBeGreaterThanOrEqual(6.5);
+    expect(grid.magnitudeAt(40.7, -74)).toBeUndefined();
+    expect(grid.magnitudeAt(10, -74)).toBeUndefined();
+  });
+});
+
+describe("forecast rule", () => {
+  const first = 4.5;
+  it.each([
+    // Incremental rates per 0.1 bin from M 4.5: the cumulative rate from the top down.
+    [[0.02, 0.005, 0.004, 0.002], 4.6],
+    [[0.005, 0.003, 0.001], undefined],
+    [[0, 0, 0, 0, 0, 0.0101], 5],
+    [[0.5, 0.2, 0, 0, 0, 0.0101], 5],
+  ])("%j -> %s", (rates, magnitude) => {
+    expect(forecastMagnitude(rates, first, 0.1)).toBe(magnitude);
+  });
+
+  it("finds the nodes within the radius of a trace", () => {
+    const grid = { west: -120, south: 35, step: 0.2, cols: 20, rows: 20 };
+    const near = nodesNear(
+      grid,
+      [
+        [-118, 37],
+        [-118, 38],
+      ],
+      25,
+    );
+    const cols = new Set(near.map((node) => node % grid.cols));
+    // 25 km is about 0.28° of longitude at 37°: the columns 0.2° either side, not 0.4°.
+    expect([...cols].sort((a, b) => a - b)).toEqual([9, 10, 11]);
+    expect(
+      traceDistance(-118, 37.5, [
+        [-118, 37],
+        [-118, 38],
+      ]),
+    ).toBeCloseTo(0, 6);
+    expect(
+      traceDistance(-118, 39, [
+        [-118, 37],
+        [-118, 38],
+      ]),
+    ).toBeCloseTo(111.2, 0);
+  });
 });

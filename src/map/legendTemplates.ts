@@ -25,7 +25,7 @@ export const LEGEND_TEMPLATE_IDS: readonly LegendTemplateId[] = [
 
 const SUSCEPTIBILITY_LABELS = ["Very Low", "Low", "Moderate", "High", "Very High"];
 
-const GEAR_COLOURS = [
+export const GEAR_COLOURS = [
   "#546DA5",
   "#5B91AC",
   "#5FB5B2",
