@@ -31,7 +31,7 @@ test.describe("without a map token", () => {
   test("the list holds only what is drawn and says what the rest needs; no tile is asked", async ({
     page,
   }) => {
-    expect(await entries(page, "overlays")).toEqual(["Earthquakes", "Faults"]);
+    expect(await entries(page, "overlays")).toEqual(["Earthquakes", "Faults", "Seismic Hazard"]);
     expect(await entries(page, "base")).toEqual([]);
     await expect(page.locator(".leaflet-control-layers-note")).toHaveText(NOTE);
     expect((await readMap(page)).ticked).toEqual(["Earthquakes", "Faults"]);
