@@ -102,7 +102,7 @@ describe("scenario texts", () => {
 
   it("says the shaking and the home's damage for its building code", () => {
     expect(shakingSentence("Hayward fault", answer)).toBe(
-      "If the Hayward fault ruptured in a magnitude 7.0 quake, the shaking at your home would likely be severe (about 0.45 g).",
+      "If the Hayward fault ruptured in a magnitude 7.0 quake, the shaking at your home would likely be severe (about 0.45\u00a0g).",
     );
     expect(damageSentence(answer, "low_code", 900_000)).toBe(
       "Your home would have a 1 in 4 chance of moderate or worse damage — about $135,000 — and a 1 in 12 chance of extensive damage.",

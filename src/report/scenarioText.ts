@@ -141,7 +141,7 @@ export function shakingWord(pgaG: number): string {
 }
 
 export function pgaText(pgaG: number): string {
-  return pgaG < 0.01 ? "less than 0.01 g" : `about ${pgaG.toFixed(2)} g`;
+  return pgaG < 0.01 ? "less than 0.01\u00a0g" : `about ${pgaG.toFixed(2)}\u00a0g`;
 }
 
 /** "1 in 4", "7 in 10", "almost certain"; below one in a thousand, "less than 1 in 1,000". */
