@@ -21,6 +21,8 @@ const places = (name: string) => ({
 const geocoder = {
   forward: (text: string) => {
     if (text === "boom") throw new Error("index broken");
+    // Large enough to be compressed off the main thread.
+    if (text === "big") return { ...places(text), attribution: "x".repeat(100_000) };
     return places(text);
   },
   reverse: () => places("here"),
@@ -67,14 +69,16 @@ describe("answers that depend on their query alone", () => {
 
 describe("compression of service answers", () => {
   it.each([
-    ["br", brotliDecompressSync],
-    ["gzip", gunzipSync],
+    ["br", hazard, brotliDecompressSync],
+    ["gzip", hazard, gunzipSync],
+    ["br", "/geocoding/v5/mapbox.places/big.json", brotliDecompressSync],
+    ["gzip", "/geocoding/v5/mapbox.places/big.json", gunzipSync],
   ] as const)(
-    "%s as the client prefers, with a weak ETag that still revalidates",
-    async (name, unpack) => {
-      const plain = await app.request(hazard);
+    "%s as the client prefers for %s, with a weak ETag that still revalidates",
+    async (name, path, unpack) => {
+      const plain = await app.request(path);
       const plainText = await plain.text();
-      const packed = await app.request(hazard, {
+      const packed = await app.request(path, {
         headers: { "accept-encoding": `${name}, identity` },
       });
       expect(packed.headers.get("content-encoding")).toBe(name);
@@ -85,7 +89,7 @@ describe("compression of service answers", () => {
       expect(unpack(bytes).toString()).toBe(plainText);
       const etag = packed.headers.get("etag") ?? "";
       expect(etag).toBe(`W/${plain.headers.get("etag")}`);
-      const again = await app.request(hazard, {
+      const again = await app.request(path, {
         headers: { "accept-encoding": name, "if-none-match": etag },
       });
       expect(again.status).toBe(304);

@@ -41,7 +41,7 @@ test("the main job runs without a single policy violation", async ({ page, conte
   await page.goto("/");
   const policy = (await documentAnswer).headers()["content-security-policy"] ?? "";
   expect(policy).toContain("script-src 'self'");
-  expect(policy).not.toContain("unsafe");
+  expect(policy).toMatch(/script-src 'self'( 'sha256-[^']+')*;/);
   expect((await hazardAnswer).headers()["x-content-type-options"]).toBe("nosniff");
   await expect(page.locator("#line")).toContainText("Your seismic hazard rank is");
   await expect(page.locator("svg#chart-d")).toHaveCount(1);
