@@ -70,6 +70,10 @@ test.describe("axe finds no violation", () => {
     void problems;
     await launchWithReport(page, services);
     expect(await violations(page)).toEqual([]);
+    // The two-column layout too.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect(await violations(page), "1280 px").toEqual([]);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     const dialogs: Array<[string, () => Promise<void>]> = [
       ["#myModal", () => page.locator("#title-insurancedetails .info-link").click()],
@@ -107,7 +111,9 @@ test("one top-level heading, and a skip link that leads to the report", async ({
 }) => {
   void problems;
   await launchWithReport(page, services);
-  await expect(page.locator("h1")).toHaveCount(1);
+  await expect(page.getByRole("heading", { level: 1 })).toHaveAccessibleName(
+    "Vorkana: how exposed your home is to earthquakes",
+  );
   await page.keyboard.press("Tab");
   const skip = page.getByRole("link", { name: "Skip to report" });
   await expect(skip).toBeFocused();

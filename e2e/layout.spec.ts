@@ -123,7 +123,7 @@ test("from 1200 px the map stays in view on the left while the report scrolls be
   expect(panel.y).toBeLessThan(200);
   await expect(page.locator("#report-summary")).toBeHidden();
 
-  await page.evaluate(() => window.scrollTo(0, 1500));
+  await page.evaluate(() => document.getElementById("panel-retrofit")?.scrollIntoView());
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
   await expect(page.locator("#map")).toBeInViewport({ ratio: 0.9 });
   await expect(page.locator("#panel-retrofit")).toBeInViewport();

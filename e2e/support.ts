@@ -6,6 +6,7 @@ import {
   type Request,
   type Route,
 } from "@playwright/test";
+import sourcesSample from "./fixtures/hazard-sources.json" with { type: "json" };
 
 /**
  * The browser test harness: every request that leaves loopback is aborted, every console
@@ -147,6 +148,8 @@ export const test = base.extend<{ problems: Problems; services: Services; emptyF
           route.fulfill({ body: EMPTY_FEED, contentType: "application/rss+xml" }),
         );
       }
+      // The hazard explanation follows every drawn report; tests that look at it answer it themselves.
+      await page.route(/\/v2\/sources\?/, (route) => route.fulfill({ json: sourcesSample }));
       const services: Services = {
         requests,
         async hazard(answer, delayMs = 0) {

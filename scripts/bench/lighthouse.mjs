@@ -10,6 +10,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launch } from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { chromium } from "playwright-core";
 import { quietChromiumFlags } from "../chromium-flags.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -31,6 +32,40 @@ async function waitReady(server) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error("server not ready within 60 s");
+}
+
+/**
+ * Bytes on the wire for a first visit and for a repeat visit (a reload in the same browser,
+ * with its HTTP cache and without the offline worker), with the position refused.
+ */
+async function transfers(url) {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH || "/usr/bin/chromium",
+    args: quietChromiumFlags,
+  });
+  try {
+    const context = await browser.newContext({ serviceWorkers: "block" });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    let bytes = 0;
+    cdp.on("Network.loadingFinished", (event) => {
+      bytes += event.encodedDataLength;
+    });
+    const visit = async (go) => {
+      bytes = 0;
+      await go();
+      await page.waitForSelector("#chart-d path", { timeout: 30_000 });
+      await page.waitForTimeout(3000);
+      return bytes;
+    };
+    const first = await visit(() => page.goto(url));
+    const repeat = await visit(() => page.reload());
+    const kib = (value) => `${(value / 1024).toFixed(1)} KiB`;
+    return `Transfer on ${new URL(url).pathname}: first visit ${kib(first)}, repeat visit ${kib(repeat)} (goal: repeat under 50 KiB)`;
+  } finally {
+    await browser.close();
+  }
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -87,7 +122,7 @@ try {
       accessibility: pick("accessibility"),
       bestPractices: pick("bestPractices"),
       bytes: pick("bytes"),
-      scores: runs.map((run) => run.performance).join("/"),
+      scores: runs.map((run) => Math.round(run.performance)).join("/"),
     });
   }
   console.log(`Lighthouse 12, mobile, median of ${RUNS} runs (${goals})`);
@@ -110,6 +145,9 @@ try {
       ].join(" "),
     );
   }
+  await chrome.kill();
+  chrome = undefined;
+  console.log(await transfers(`${origin}/address/los-angeles-ca`));
 } finally {
   await chrome?.kill();
   server?.kill("SIGTERM");

@@ -19,7 +19,8 @@ const dist = join(root, "dist");
 const leafletDist = join(root, "node_modules/leaflet/dist");
 const FEATURES = 1500;
 const TIMED_RUNS = 20;
-const SIDE_BY_SIDE_SIZES = [500, 1500, 5000];
+// MAP_BENCH_SIZES="500" narrows the side-by-side runs while working on one size.
+const SIDE_BY_SIDE_SIZES = (process.env.MAP_BENCH_SIZES ?? "500,1500,5000").split(",").map(Number);
 const CPU_RATES = [1, 4];
 // Main-thread time as Chromium's performance metrics count it (TaskDuration, wall clock, so
 // that the CPU throttling counts), from the held answer's release to the frame after its paint.
@@ -174,9 +175,12 @@ async function routedPage(answerOf) {
           requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100))),
         ),
     );
-  const taskSeconds = async () => {
+  // TaskDuration: main-thread task time on the wall clock (what CPU throttling stretches);
+  // ThreadTime: the main thread's own CPU time, which other loads on the machine leave alone.
+  const mainThread = async () => {
     const { metrics } = await cdp.send("Performance.getMetrics");
-    return metrics.find((metric) => metric.name === "TaskDuration").value;
+    const value = (name) => metrics.find((metric) => metric.name === name).value * 1000;
+    return { wall: value("TaskDuration"), cpu: value("ThreadTime") };
   };
   return {
     page,
@@ -191,13 +195,13 @@ async function routedPage(answerOf) {
       await trigger();
       while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
       await settle();
-      const start = await taskSeconds();
+      const start = await mainThread();
       await held.shift()();
       await waitDrawn(before + 1);
       await settle();
-      const end = await taskSeconds();
+      const end = await mainThread();
       control.hold = false;
-      return (end - start) * 1000;
+      return { wall: end.wall - start.wall, cpu: end.cpu - start.cpu };
     },
   };
 }
@@ -311,25 +315,32 @@ async function sideBySide(count, rate) {
   await app.pan();
   await app.waitDrawn(2);
 
-  const times = { app: [], bare: [] };
+  const runs = { app: [], bare: [] };
   for (const page of [app, bare]) await page.cdp.send("Emulation.setCPUThrottlingRate", { rate });
   for (let i = 0; i < WARM_UP_RUNS + HELD_RUNS; i += 1) {
     // Turns alternate so that a slow moment of the machine falls on both pages alike.
-    const appTime = await app.heldRefresh(app.pan);
-    const bareTime = await bare.heldRefresh(() => bare.page.evaluate(() => window.refresh()));
+    const appRun = await app.heldRefresh(app.pan);
+    const bareRun = await bare.heldRefresh(() => bare.page.evaluate(() => window.refresh()));
     if (i < WARM_UP_RUNS) continue;
-    times.app.push(appTime);
-    times.bare.push(bareTime);
+    runs.app.push(appRun);
+    runs.bare.push(bareRun);
   }
+  // The answer handler alone (parse, records, markers), from each page's own probe.
+  const handlerOf = async ({ page }) =>
+    median(
+      (await page.evaluate(() => window.__quakeTimings))
+        .slice(-HELD_RUNS)
+        .map((timing) => timing.handled - timing.arrived),
+    );
+  const handler = { app: await handlerOf(app), bare: await handlerOf(bare) };
   const errors = [...app.errors, ...bare.errors];
   await app.page.close();
   await bare.page.close();
+  const of = (page, key) => median(runs[page].map((run) => run[key]));
   return {
-    app: median(times.app),
-    bare: median(times.bare),
-    // Another load on the machine only ever adds time: the quickest runs show the work alone.
-    appMin: Math.min(...times.app),
-    bareMin: Math.min(...times.bare),
+    wall: { app: of("app", "wall"), bare: of("bare", "wall") },
+    cpu: { app: of("app", "cpu"), bare: of("bare", "cpu") },
+    handler,
     errors,
   };
 }
@@ -337,24 +348,30 @@ async function sideBySide(count, rate) {
 try {
   const errors = await drawAndHeap();
   console.log(
-    `\nOne held refresh, main-thread time (median of ${HELD_RUNS}), app against a bare Leaflet canvas page:`,
+    `\nOne held refresh, main-thread time (medians of ${HELD_RUNS}), app against a bare Leaflet canvas page:`,
   );
   console.log(
-    "  quakes  CPU    app        bare       ratio (target: at most 1.2)   quickest: app, bare, ratio",
+    "  quakes  CPU   wall clock: app, bare, ratio       thread CPU: app, bare, ratio       answer handler: app, bare",
   );
   let worst = 0;
+  const cells = ({ app, bare }) => {
+    const ratio = app / bare;
+    const mark = ratio > RATIO_TARGET ? "!" : " ";
+    return `${ms(app).padStart(9)} ${ms(bare).padStart(9)}  ${ratio.toFixed(2)}${mark}`;
+  };
   for (const count of SIDE_BY_SIDE_SIZES) {
     for (const rate of CPU_RATES) {
       const result = await sideBySide(count, rate);
       errors.push(...result.errors);
-      const ratio = result.app / result.bare;
-      worst = Math.max(worst, ratio);
+      worst = Math.max(worst, result.wall.app / result.wall.bare);
       console.log(
-        `  ${String(count).padStart(6)}  ${`${rate}x`.padEnd(5)}  ${ms(result.app).padEnd(9)}  ${ms(result.bare).padEnd(9)}  ${ratio.toFixed(2)}${ratio > RATIO_TARGET ? " (above)" : "        "}                   ${ms(result.appMin)}, ${ms(result.bareMin)}, ${(result.appMin / result.bareMin).toFixed(2)}`,
+        `  ${String(count).padStart(6)}  ${`${rate}x`.padEnd(3)}  ${cells(result.wall)}      ${cells(result.cpu)}      ${ms(result.handler.app).padStart(9)} ${ms(result.handler.bare).padStart(9)}`,
       );
     }
   }
-  console.log(`  worst ratio: ${worst.toFixed(2)}`);
+  console.log(
+    `  worst wall-clock ratio: ${worst.toFixed(2)} (target: at most ${RATIO_TARGET}; ! marks a ratio above it)`,
+  );
   if (errors.length) {
     console.error(`page errors: ${errors.join("; ")}`);
     process.exitCode = 1;

@@ -4,7 +4,7 @@
 // product of the two, plus the cluster models, whose sections combine as one sequence.
 import { activeCrust } from "./gmm/active-crust.mjs";
 import { stableCrust } from "./gmm/nga-east.mjs";
-import { bchydro } from "./gmm.mjs";
+import { subductionInterface, subductionSlab } from "./gmm/subduction.mjs";
 import { DM_AXIS, erfc, M0_AXIS, NM, wc94Length } from "./sources.mjs";
 
 /** PGA levels of the curves, g: the 20 levels of the USGS 2018 city curves. */
@@ -136,7 +136,7 @@ function ceusAt(out, offset, m, rjb, depth, weight) {
 }
 
 /** The exceedance tables of every source class, each built when first used. */
-export function buildTables(slabDepths) {
+export function buildTables(slabDepths, interfaceDepth = 20) {
   const makers = {
     wusFault: () => buildTable(FAULT_MECHS, (t, o, m, r, mech) => wusAt(t, o, m, r, mech, 1, 0)),
     wusGrid: () =>
@@ -152,15 +152,18 @@ export function buildTables(slabDepths) {
       }),
     interface: () =>
       buildTable(1, (t, o, m, r) => {
-        const { mu, sigma } = bchydro(m, r, false);
-        addExceedance(t, o, mu, sigma, 1);
+        for (const b of subductionInterface({ mw: m, rRup: r, zHyp: interfaceDepth }, ROCK)) {
+          addExceedance(t, o, b.lnMedian, b.sigma, b.weight);
+        }
       }),
   };
   for (const depth of slabDepths) {
     makers[`slab${depth}`] = () =>
       buildTable(1, (t, o, m, r) => {
-        const { mu, sigma } = bchydro(m, Math.sqrt(r * r + depth * depth), true, depth);
-        addExceedance(t, o, mu, sigma, 1);
+        const rupture = { mw: m, rRup: Math.sqrt(r * r + depth * depth), zHyp: depth };
+        for (const b of subductionSlab(rupture, ROCK)) {
+          addExceedance(t, o, b.lnMedian, b.sigma, b.weight);
+        }
       });
   }
   const built = {};
@@ -649,6 +652,17 @@ function addRuptures(hist, mech, ruptures, d) {
   }
 }
 
+/**
+ * Focal depth of interface ruptures for the subduction models, km: the middle of the
+ * interface between its upper and lower edges, averaged over the interface sources.
+ */
+function interfaceDepth(interfaces) {
+  if (interfaces.length === 0) return 20;
+  const mean = (trace) => trace.reduce((sum, p) => sum + p[2], 0) / trace.length;
+  const mids = interfaces.map((s) => (mean(s.upper) + mean(s.lower)) / 2);
+  return mids.reduce((a, b) => a + b, 0) / mids.length;
+}
+
 /** A source's name as the USGS inputs give it, without dip-branch and model-version tags. */
 export function displayName(name) {
   return name
@@ -680,7 +694,7 @@ export const NEAR_KM = 50;
  * named fault, interface and cluster source. A model without grids serves only the latter.
  */
 export function createEngine(model) {
-  const table = buildTables([...(model.slabGrids?.keys() ?? [])]);
+  const table = buildTables([...(model.slabGrids?.keys() ?? [])], interfaceDepth(model.interfaces));
   const faults = prepareFaults(model.faults);
   const interfaces = model.interfaces.map(prepareInterface);
   const wusGrid = model.wusGrid && prepareGrid(model.wusGrid);

@@ -63,7 +63,7 @@ export function createDamageModel(siteFactor: (rockPga: number) => number) {
       FRAGILITY_MEDIANS[code].map((median) => chance(top, median)),
     );
     const made = { points: Float64Array.from(points), weights, tail };
-    if (byValues.size > 16) byValues.clear();
+    if (byValues.size > 1024) byValues.clear();
     byValues.set(key, made);
     byArray.set(levels, made);
     return made;

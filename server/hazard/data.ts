@@ -3,10 +3,11 @@ import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { decodeBytes } from "../../scripts/hazard/grid-format.mjs";
 import { createExplainer, type FaultModelData } from "./explain";
-import { type CurveGridData, createCurveGrid } from "./grid";
+import { type CurveGridData, createCurveGrid, type FineGridData } from "./grid";
 import { createPartsGrid } from "./parts";
 import { createHazardRank, type RankTableData } from "./rank";
 import { createRegionLookup, type RegionGridData } from "./regions";
+import { createSoil } from "./soil";
 
 function json<T>(path: string): T {
   return JSON.parse(readFileSync(path, "utf8")) as T;
@@ -34,6 +35,50 @@ export function decodeGrid(bytes: Uint8Array, rows: number, cols: number, levels
   return values;
 }
 
+interface FineMeta {
+  file: string;
+  west: number;
+  south: number;
+  step: number;
+  cols: number;
+  nodes: number;
+}
+
+/** The fine grid near active faults (scripts/hazard/build-grid.mjs --fine), if built. */
+function loadFine(
+  dir: string,
+  meta:
+    | { file: string; west: number; south: number; step: number; cols: number; nodes: number }
+    | undefined,
+  levels: number,
+): FineGridData | undefined {
+  if (!meta) return undefined;
+  const bytes = gunzipSync(readFileSync(join(dir, meta.file)));
+  const n = meta.nodes;
+  if (bytes.length !== 4 * n + 2 * n * levels)
+    throw new Error("fine grid data does not match its description");
+  const view = new DataView(bytes.buffer, bytes.byteOffset, 4 * n);
+  const positions = new Map<number, number>();
+  let node = 0;
+  for (let i = 0; i < n; i++) {
+    node += view.getUint32(4 * i, true);
+    positions.set(node, i);
+  }
+  const values = decodeGrid(bytes.subarray(4 * n), 1, n, levels);
+  return { ...meta, positions, values };
+}
+
+/** The local Vs30 raster (scripts/hazard/build-soil.mjs). */
+export function loadSoil(dir: string) {
+  const meta = json<{ west: number; south: number; step: number; cols: number; rows: number }>(
+    join(dir, "soil.json"),
+  );
+  const stored = new Uint8Array(gunzipSync(readFileSync(join(dir, "soil.bin.gz"))));
+  if (stored.length !== meta.rows * meta.cols)
+    throw new Error("soil data does not match its description");
+  return createSoil({ ...meta, stored });
+}
+
 /** The state raster and boundaries (scripts/hazard/build-regions.mjs). */
 export function loadRegions(dir: string) {
   const meta = json<Omit<RegionGridData, "cells" | "edges">>(join(dir, "regions.json"));
@@ -50,8 +95,9 @@ export function loadRegions(dir: string) {
 /** Reads the embedded model's precomputed data (server/data) once at start-up. */
 export function loadEmbeddedModel(dir: string) {
   const gridMeta = json<
-    Omit<CurveGridData, "values"> & {
+    Omit<CurveGridData, "values" | "fine"> & {
       parts: { file: string; names: string[]; quantities: string[] };
+      fine?: FineMeta;
     }
   >(join(dir, "hazard-grid.json"));
   const values = decodeGrid(
@@ -60,7 +106,11 @@ export function loadEmbeddedModel(dir: string) {
     gridMeta.cols,
     gridMeta.levels.length,
   );
-  const grid = createCurveGrid({ ...gridMeta, values });
+  const grid = createCurveGrid({
+    ...gridMeta,
+    values,
+    fine: loadFine(dir, gridMeta.fine, gridMeta.levels.length),
+  });
   const partsMeta = gridMeta.parts;
   const planes = partsMeta.names.length * partsMeta.quantities.length * gridMeta.levels.length;
   // The parts are read on the first explanation, not at start-up.
@@ -88,6 +138,7 @@ export function loadEmbeddedModel(dir: string) {
   return {
     grid,
     explain,
+    soil: loadSoil(dir),
     regions: loadRegions(dir),
     rank: createHazardRank(json<RankTableData>(join(dir, "hazard-rank.json"))),
   };

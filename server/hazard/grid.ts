@@ -11,12 +11,27 @@ export interface CurveGridData {
   quantisation: { logMin: number; steps: number };
   /** rows × cols × levels quantised log10 rates; 0 marks a node outside the grid's land. */
   values: Uint16Array;
+  /** The finer grid near active faults, where it exists. */
+  fine?: FineGridData;
+}
+
+/** Nodes of a finer grid, only some of them computed (near the faults). */
+export interface FineGridData {
+  west: number;
+  south: number;
+  step: number;
+  cols: number;
+  /** Node number (row × cols + col) of each computed node → its position in `values`. */
+  positions: Map<number, number>;
+  /** Quantised log10 rates, position-major. */
+  values: Uint16Array;
 }
 
 /**
  * Curves of the embedded model at any place inside the grid: log rates interpolated
  * bilinearly between the four surrounding nodes (nodes without data are left out and the
- * weights of the others renormalised). Undefined outside the grid.
+ * weights of the others renormalised). Undefined outside the grid. Where the four nodes
+ * of the fine grid around the place were all computed (near active faults), they answer.
  */
 export function createCurveGrid(data: CurveGridData) {
   const { west, south, step, cols, rows, levels, values } = data;
@@ -24,7 +39,37 @@ export function createCurveGrid(data: CurveGridData) {
   const { logMin, steps } = data.quantisation;
   const scale = -logMin / steps;
 
+  const toRate = (q: number) => 10 ** (logMin + (q - 1) * scale);
+
+  /** The fine grid's curve at a place, when its four surrounding nodes are all there. */
+  function fineCurveAt(fine: FineGridData, lat: number, lon: number): HazardCurve | undefined {
+    const x = (lon - fine.west) / fine.step;
+    const y = (lat - fine.south) / fine.step;
+    const c0 = Math.floor(x);
+    const r0 = Math.floor(y);
+    if (!(c0 >= 0 && r0 >= 0)) return undefined;
+    const fx = x - c0;
+    const fy = y - r0;
+    const logs = new Float64Array(nl);
+    for (const [dr, dc, w] of [
+      [0, 0, (1 - fx) * (1 - fy)],
+      [0, 1, fx * (1 - fy)],
+      [1, 0, (1 - fx) * fy],
+      [1, 1, fx * fy],
+    ]) {
+      if (w === 0) continue;
+      const at = fine.positions.get((r0 + dr) * fine.cols + c0 + dc);
+      if (at === undefined) return undefined;
+      for (let j = 0; j < nl; j++) logs[j] += w * (logMin + (fine.values[at * nl + j] - 1) * scale);
+    }
+    return { levels, rates: Array.from(logs, (v) => 10 ** v) };
+  }
+
   function curveAt(lat: number, lon: number): HazardCurve | undefined {
+    if (data.fine) {
+      const near = fineCurveAt(data.fine, lat, lon);
+      if (near) return near;
+    }
     const x = (lon - west) / step;
     const y = (lat - south) / step;
     if (!(x >= 0 && y >= 0 && x <= cols - 1 && y <= rows - 1)) return undefined;
@@ -56,7 +101,7 @@ export function createCurveGrid(data: CurveGridData) {
   function nodeAt(r: number, c: number): number[] | undefined {
     const base = (r * cols + c) * nl;
     if (values[base] === 0) return undefined;
-    return Array.from(values.subarray(base, base + nl), (q) => 10 ** (logMin + (q - 1) * scale));
+    return Array.from(values.subarray(base, base + nl), toRate);
   }
 
   return { curveAt, nodeAt };

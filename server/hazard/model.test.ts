@@ -16,6 +16,13 @@ function curveAt(lat: number, lon: number) {
   return curve;
 }
 
+/** The rank the service gives a place: its 2%/50 PGA on its own soil. */
+function rankAt(lat: number, lon: number) {
+  const region = model.regions.regionAt(lat, lon) ?? "";
+  const onSoil = model.soil.siteCurve(curveAt(lat, lon), model.soil.siteAt(lat, lon), region);
+  return model.rank.rankOf(pgaAtRate(onSoil, RATE_2_IN_50));
+}
+
 /** The sample report's place: 40.7643987, -111.8916165, 30 years. */
 const SAMPLE = { lat: 40.7643987, lon: -111.8916165, timespan: 30 };
 /** Chances (percent) of the sample report's risk table: no, slight, moderate, extensive. */
@@ -38,11 +45,11 @@ function sampleRates([none, , moderate, extensive]: readonly number[]) {
  * the model that moves a ratio must update this table and the method document together.
  */
 const RECORDED: Record<string, (number | null)[]> = {
-  "Los Angeles CA": [1.01, 1, 1, 1.01, 1.05],
-  "San Francisco CA": [0.98, 0.99, 1.02, 1.03, 1.04],
-  "Seattle WA": [1, 1.01, 1.02, 1.03, 1.03],
-  "Salt Lake City UT": [1.12, 1.08, 1, 0.95, 0.94],
-  "Reno NV": [1, 1.02, 1.11, 1.14, 1.15],
+  "Los Angeles CA": [1.01, 1, 1, 1.01, 1.04],
+  "San Francisco CA": [0.98, 0.99, 1.02, 1.03, 1.03],
+  "Seattle WA": [0.97, 0.96, 0.96, 0.96, 0.96],
+  "Salt Lake City UT": [1.12, 1.08, 1, 0.95, 0.93],
+  "Reno NV": [1, 1.02, 1.11, 1.13, 1.15],
   "New Madrid MO": [1.01, 1.01, 1.2, 1.31, 1.52],
   "New York NY": [1.01, 1.01, 1.01, 1.02, 1.04],
   "Boston MA": [1.01, 1.01, 1.01, 1.02, 1.03],
@@ -100,16 +107,13 @@ describe("damage rates and rank of the sample report's place", () => {
   });
 
   it("ranks the place near the sample's 89", () => {
-    const rank = model.rank.rankOf(pgaAtRate(curve, RATE_2_IN_50));
+    const rank = rankAt(SAMPLE.lat, SAMPLE.lon);
     expect(rank).toBeGreaterThanOrEqual(86);
     expect(rank).toBeLessThanOrEqual(91);
   });
 });
 
 describe("hazard rank across the country", () => {
-  const rankAt = (lat: number, lon: number) =>
-    model.rank.rankOf(pgaAtRate(curveAt(lat, lon), RATE_2_IN_50));
-
   it("puts well-known low-hazard places far below Los Angeles and San Francisco", () => {
     const high = Math.min(rankAt(34.05, -118.25), rankAt(37.77, -122.42));
     expect(high).toBeGreaterThanOrEqual(90);

@@ -9,6 +9,7 @@ import type { HazardRank } from "./rank";
 import type { RegionLookup } from "./regions";
 import { buildReport } from "./report";
 import { DEFAULT_SITE } from "./site-factor";
+import type { Soil } from "./soil";
 
 export interface HazardRoutesOptions {
   grid: CurveGrid;
@@ -17,6 +18,11 @@ export interface HazardRoutesOptions {
   damage: DamageModel;
   /** Online curves, used first when configured; the embedded grid answers when they fail. */
   online?: { curveAt(lat: number, lon: number): Promise<HazardCurve> };
+  /**
+   * The soil at the home: when given, the report's rates and rank are taken on the curve
+   * carried to the place's soil (and `damage` is not used).
+   */
+  soil?: Soil;
   /** Explains the embedded model's hazard at a place (GET /v2/sources). */
   explain?: Explainer;
   /** Told of online failures (never of the request's query). */
@@ -55,18 +61,25 @@ export function createHazardRoutes(options: HazardRoutesOptions): Hono {
     const region = regions.regionAt(lat, lon);
     const curve = region ? await curveAt(lat, lon) : undefined;
     if (!region || !curve) return c.json(outside, 422);
+    const soil = options.soil;
+    const onSoil = soil ? soil.siteCurve(curve, soil.siteAt(lat, lon), region) : curve;
     const report = buildReport({
       lat,
       lon,
       sqrft,
       timespan,
       region,
-      hazardRank: rank.rankOf(pgaAtRate(curve, RATE_2_IN_50)),
-      rates: damage.rates(curve),
+      hazardRank: rank.rankOf(pgaAtRate(onSoil, RATE_2_IN_50)),
+      rates: soil ? soil.damage.rates(onSoil) : damage.rates(curve),
     });
     c.header("cache-control", "public, max-age=3600");
     return c.json(report);
   });
+
+  function siteOf(lat: number, lon: number) {
+    const site = options.soil?.siteAt(lat, lon) ?? { ...DEFAULT_SITE, local: false };
+    return { vs30: site.vs30, class: site.class };
+  }
 
   app.get("/v2/hazard-curve", (c) => {
     const parsed = parseHazardQuery((key) => c.req.query(key));
@@ -84,7 +97,7 @@ export function createHazardRoutes(options: HazardRoutesOptions): Hono {
       rates: curve.rates.map((rate) => Number(rate.toPrecision(4))),
       pga_10in50: Number(pgaAtRate(curve, RATE_10_IN_50).toFixed(4)),
       pga_2in50: Number(pgaAtRate(curve, RATE_2_IN_50).toFixed(4)),
-      site: DEFAULT_SITE,
+      site: siteOf(lat, lon),
     });
   });
 

@@ -1,7 +1,7 @@
 import type L from "leaflet";
 
 /** Below this width a touch screen scrolls the page with one finger. */
-export const ONE_FINGER_SCROLLS_BELOW = 1000;
+const ONE_FINGER_SCROLLS_BELOW = 1000;
 const HINT_MS = 2500;
 /** Finger travel (px) that makes a touch a drag rather than a tap. */
 const DRAG_PX = 10;
@@ -13,8 +13,8 @@ export interface GestureDeps {
   hint: HTMLElement;
 }
 
-/** True on a touch screen narrower than the two-column layout's phone range. */
-export function oneFingerScrolls(win: Window): boolean {
+/** True on a touch screen narrower than the width from which the map pans with one finger. */
+function oneFingerScrolls(win: Window): boolean {
   return win.matchMedia("(pointer: coarse)").matches && win.innerWidth < ONE_FINGER_SCROLLS_BELOW;
 }
 

@@ -10,6 +10,7 @@ import type { Notifications } from "../notifications";
 import type { Settings } from "../settings";
 import type { AppState, HazardReport, LatLon, QuakeListName } from "../types";
 import { createFullScreen } from "./fullScreen";
+import { createHazardLayer, HAZARD_LAYER } from "./hazardLayer";
 import { createHazardPopup } from "./hazardPopup";
 import { createLayerSwitcher, type NamedLayer } from "./layerSwitcher";
 import { createBaseLayer, createFaultsOverlay, TILE_ONLY_LAYERS, tileOverlays } from "./layers";
@@ -35,7 +36,12 @@ export interface MapDeps {
   fetch: typeof fetch;
   settings: Pick<
     Settings,
-    "mapboxAccessToken" | "tileEndpoint" | "tilesets" | "usgsEndpoint" | "relayEndpoint"
+    | "mapboxAccessToken"
+    | "tileEndpoint"
+    | "tilesets"
+    | "usgsEndpoint"
+    | "relayEndpoint"
+    | "hazardEndpoint"
   >;
   state: AppState;
   notifications: Notifications;
@@ -201,9 +207,22 @@ export function createMap(deps: MapDeps): VorkanaMap {
     feed.group.addTo(widget);
     faults.addTo(widget);
 
+    const hazardLayer = createHazardLayer(L, {
+      endpoint: settings.hazardEndpoint,
+      fetch: deps.fetch,
+      // The panel knows an entry by its content: a shown entry is taken out and put back around the change.
+      fillLegend(fill) {
+        const content = legendContent("legend-hazard");
+        const shown = widget.hasLayer(hazardLayer);
+        if (shown) legend.removeEntry(content);
+        fill(content.querySelector("ul") as HTMLElement);
+        if (shown) legend.addEntry(content);
+      },
+    });
     const drawn: NamedLayer[] = [
       { name: "Earthquakes", layer: feed.group },
       { name: "Faults", layer: faults },
+      { name: HAZARD_LAYER, layer: hazardLayer },
     ];
     // Without a token only the embedded layers can be drawn; the list says what the rest needs.
     const switcher = withTiles

@@ -75,6 +75,17 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   const { widget } = deps;
   const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const generations = createQuakeGenerations();
+  // One popup listener for every marker, instead of a popup bound to each of thousands.
+  const records = new WeakMap<L.Layer, QuakeRecord>();
+  generations.group.on("click", (event) => {
+    const { propagatedFrom, latlng } = event as L.LeafletMouseEvent & { propagatedFrom: L.Layer };
+    const record = records.get(propagatedFrom);
+    if (!record) return;
+    L.popup()
+      .setLatLng(latlng)
+      .setContent(quakePopup(deps.countArea.ownerDocument, record))
+      .openOn(widget);
+  });
   let count = 0;
 
   // One listener for the count area's two buttons, which every answer redraws.
@@ -111,9 +122,10 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
 
   const draw = (answer: QuakeAnswer, startedAt: number) => {
     deps.setMapList([]);
-    eqButtons(0);
-    if (answer.count <= 0 && answer.quakes.length === 0) return;
-    eqButtons(answer.count);
+    // The count area is drawn once, for the answer's count (0 for an empty answer).
+    const empty = answer.count <= 0 && answer.quakes.length === 0;
+    eqButtons(empty ? 0 : answer.count);
+    if (empty) return;
     const list: QuakeEntry[] = [];
     // Markers go to the generation current when the answer arrives.
     const { layer: target, renderer } = generations.current();
@@ -123,7 +135,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
         renderer,
         ...geojsonMarkerOptions(record.magnitude, startedAt - record.time),
       });
-      marker.bindPopup(() => quakePopup(deps.countArea.ownerDocument, record));
+      records.set(marker, record);
       target.addLayer(marker);
     }
     deps.setMapList(list);

@@ -2,13 +2,16 @@ import L from "leaflet";
 
 /** A generation's markers and the canvas they are drawn on. */
 export interface Generation {
-  layer: L.LayerGroup;
+  layer: L.FeatureGroup;
   renderer: L.Canvas;
 }
 
 export interface QuakeGenerations {
-  /** The "Earthquakes" overlay: a group holding the older and the current generation. */
-  group: L.LayerGroup;
+  /**
+   * The "Earthquakes" overlay: a group holding the older and the current generation. Its
+   * markers' events reach it (`propagatedFrom` is the marker), so one listener serves them all.
+   */
+  group: L.FeatureGroup;
   /** Puts the older (empty) generation into the group. */
   putOlderInGroup(): void;
   /** The older generation out, the current one older, a new empty one current (not yet in the group). */
@@ -28,11 +31,11 @@ const CURRENT_Z = 401;
  * no drawing. The two canvases take turns, in two panes whose order puts the current one on top.
  */
 export function createQuakeGenerations(): QuakeGenerations {
-  const group = L.layerGroup();
+  const group = L.featureGroup();
   const renderers = PANES.map((pane) => L.canvas({ padding: 0.5, pane }));
   let map: L.Map | undefined;
-  let older: Generation = { layer: L.layerGroup(), renderer: renderers[0] };
-  let current: Generation = { layer: L.layerGroup(), renderer: renderers[1] };
+  let older: Generation = { layer: L.featureGroup(), renderer: renderers[0] };
+  let current: Generation = { layer: L.featureGroup(), renderer: renderers[1] };
 
   const raise = () => {
     if (!map) return;
@@ -60,7 +63,7 @@ export function createQuakeGenerations(): QuakeGenerations {
       const freed = older.renderer;
       older = current;
       group.addLayer(older.layer);
-      current = { layer: L.layerGroup(), renderer: freed };
+      current = { layer: L.featureGroup(), renderer: freed };
       raise();
     },
     putCurrentInGroup() {

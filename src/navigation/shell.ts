@@ -24,6 +24,7 @@ import { createInfoLinkMaker } from "../report/infoLink";
 import { createPage } from "../report/page";
 import { createRetrofit } from "../report/retrofit";
 import { createRisk } from "../report/risk";
+import { wireSourcesPanel } from "../report/sourcesLoader";
 import { createReportSummary } from "../report/summary";
 import { settings } from "../settings";
 import { createAnalyticsEvents } from "../side/analyticsEvents";
@@ -180,6 +181,23 @@ export function startApp(win: Window = window): void {
     countArea: area("number-of-quakes"),
   });
   notifications.on("marker-dropped", start.handleMarkerDropped);
+  wireSourcesPanel({
+    document,
+    notifications,
+    body: area("sources-body"),
+    endpoint: settings.hazardEndpoint,
+    fetch: (input, init) => win.fetch(input, init),
+    infoLink,
+    place: () => {
+      const report = page.getData();
+      return report ? { lat: report.lat, lon: report.lon } : undefined;
+    },
+    mapWidget: () => ns.mapWidget,
+    revealMap: () => {
+      const top = area("map").getBoundingClientRect().top + win.scrollY - 64;
+      if (top < win.scrollY) scroller.scrollTo(Math.max(0, top), 600);
+    },
+  });
 
   addressBar.wire();
   reportForm.wire();

@@ -47,7 +47,10 @@ describe("place labels", () => {
 
     view.setView([40.71, -111.86], 11, { animate: false });
     await vi.waitFor(() => expect(labels(view)).toEqual(["Salt Lake City", "Murray", "Holladay"]));
+    const city = view.getPane("vorkanaPlaceLabels")?.querySelector(".place-label");
     view.panBy([30, 0], { animate: false });
+    // A label that stays in view is kept, not drawn again.
+    expect(view.getPane("vorkanaPlaceLabels")?.querySelector(".place-label")).toBe(city);
     view.setView([40.69, -111.87], 11, { animate: false });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loadFile.mock.calls.map(([name]) => name)).toEqual([

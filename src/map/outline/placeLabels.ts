@@ -63,32 +63,46 @@ export function createPlaceLabels(
     }
   }
 
+  // The labels on the map by place: a redraw adds and removes only what changed.
+  const shown = new Map<Place, Leaflet.Marker>();
+
+  function label(place: Place): Leaflet.Marker {
+    const text = document.createElement("span");
+    text.textContent = place.name;
+    const { width, height } = labelBox(place.name);
+    return L.marker([place.lat, place.lon], {
+      pane: paneName,
+      interactive: false,
+      keyboard: false,
+      icon: L.divIcon({ className, html: text, iconSize: [width, height] }),
+    });
+  }
+
   function redraw() {
-    group.clearLayers();
     const view = map;
     if (!view) return;
     loadCells(view);
     const size = view.getSize();
     const origin = view.getPixelBounds().min ?? L.point(0, 0);
     const zoom = view.getZoom();
-    const chosen = chooseLabels(places, {
-      zoom,
-      width: size.x,
-      height: size.y,
-      project: (place) => view.project([place.lat, place.lon], zoom).subtract(origin),
-    });
+    const chosen = new Set(
+      chooseLabels(places, {
+        zoom,
+        width: size.x,
+        height: size.y,
+        project: (place) => view.project([place.lat, place.lon], zoom).subtract(origin),
+      }),
+    );
+    for (const [place, marker] of shown) {
+      if (chosen.has(place)) continue;
+      group.removeLayer(marker);
+      shown.delete(place);
+    }
     for (const place of chosen) {
-      const text = document.createElement("span");
-      text.textContent = place.name;
-      const { width, height } = labelBox(place.name);
-      group.addLayer(
-        L.marker([place.lat, place.lon], {
-          pane: paneName,
-          interactive: false,
-          keyboard: false,
-          icon: L.divIcon({ className, html: text, iconSize: [width, height] }),
-        }),
-      );
+      if (shown.has(place)) continue;
+      const marker = label(place);
+      shown.set(place, marker);
+      group.addLayer(marker);
     }
   }
 

@@ -1,0 +1,51 @@
+import sample from "./fixtures/hazard-report.json" with { type: "json" };
+import { expect, feature, grantPosition, openApp, test } from "./support";
+
+const SALT_LAKE = { lat: 40.7643987, lon: -111.8916165 };
+
+test.beforeEach(async ({ page, context, problems, services }) => {
+  void problems;
+  await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
+  await services.geocoding(() => [feature("Salt Lake City, Utah, United States", -111.89, 40.76)]);
+  await services.hazard(sample);
+  await openApp(page);
+  await expect(page.locator("#chart-d path[data-index]")).toHaveCount(4);
+});
+
+test("each chart names its figures table, and a pointer on a shape shows its text", async ({
+  page,
+}) => {
+  for (const [id, rows] of [
+    ["chart-d", 4],
+    ["chart-r", 5],
+  ] as const) {
+    const table = await page.locator(`#${id}`).getAttribute("aria-describedby");
+    await expect(page.locator(`table#${table} tbody tr`)).toHaveCount(rows);
+  }
+  await expect(page.getByRole("img", { name: "Chances of damage in 30 years" })).toBeVisible();
+  await expect(page.locator("#chart-d-figures")).toContainText("Extensive damage$585,0002.2%");
+
+  await page.locator("#chart-r rect[data-index]").nth(1).hover();
+  const tip = page.locator("#chart-risk .chart-tip");
+  await expect(tip).toBeVisible();
+  await expect(tip).toHaveText("$585K quake damage: 2.2%");
+});
+
+for (const motion of ["no-preference", "reduce"] as const) {
+  test(`the charts grow for at most 300 ms, or not at all for reduced motion (${motion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    const animations = await page.evaluate(() =>
+      ["#chart-d .chart-grow", "#chart-r rect.chart-grow-x"].map((selector) => {
+        const style = getComputedStyle(document.querySelector(selector) as Element);
+        return { name: style.animationName, seconds: Number.parseFloat(style.animationDuration) };
+      }),
+    );
+    for (const animation of animations) {
+      if (motion === "reduce") expect(animation.name).toBe("none");
+      else expect(animation.seconds).toBeGreaterThan(0);
+      expect(animation.seconds).toBeLessThanOrEqual(0.3);
+    }
+  });
+}
