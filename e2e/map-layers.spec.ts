@@ -3,7 +3,7 @@ import { openMap, readMap, routeQuakes, searchPlace, WITH_TOKEN_APP } from "./fi
 import { expect, test } from "./support";
 
 const NOTE =
-  "Terrain, Satellite, California Fault Zones, Liquefaction, Landslide, Flood, Tsunami and Earthquake Forecast need the map service.";
+  "Terrain, Satellite, California Fault Zones, Liquefaction, Landslide, Flood and Tsunami need the map service.";
 
 const layerList = (page: Page) => page.locator(".leaflet-control-layers");
 const entries = (page: Page, kind: "base" | "overlays") =>
@@ -25,7 +25,12 @@ test.describe("without a map token", () => {
     await routeQuakes(services);
     await openMap(page, services);
     await openWithKeyboard(page);
-    expect(await entries(page, "overlays")).toEqual(["Earthquakes", "Faults", "Seismic Hazard"]);
+    expect(await entries(page, "overlays")).toEqual([
+      "Earthquakes",
+      "Faults",
+      "Seismic Hazard",
+      "Earthquake Forecast",
+    ]);
     expect(await entries(page, "base")).toEqual([]);
     await expect(page.locator(".leaflet-control-layers-note")).toHaveText(NOTE);
     expect((await readMap(page)).ticked).toEqual(["Earthquakes", "Faults"]);

@@ -235,7 +235,23 @@ export function createMap(deps: MapDeps): VorkanaMap {
           ],
           [...drawn, ...tileOverlays(tiles, tilesets)],
         )
-      : createLayerSwitcher(widget, [{ name: "Grayscale", layer: grayscale }], drawn, TOKEN_NOTE);
+      : createLayerSwitcher(
+          widget,
+          [{ name: "Grayscale", layer: grayscale }],
+          [
+            ...drawn,
+            {
+              name: FORECAST,
+              layer: createHazardLayer(L, {
+                picture: "forecast",
+                opacity: 0.5,
+                endpoint: settings.hazardEndpoint,
+                fetch: deps.fetch,
+              }),
+            },
+          ],
+          TOKEN_NOTE,
+        );
     widget.addControl(switcher.control);
     L.control.scale({ position: "bottomright" }).addTo(widget);
     legend.addEntry(legendContent("legend-eq"));
@@ -244,6 +260,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
       switcher,
       legend: { ...legend, show: () => legend.putOn(widget) },
       legendContent,
+      worldForecast: withTiles,
     });
     legend.takeOff();
 
