@@ -111,7 +111,9 @@ test("one top-level heading, and a skip link that leads to the report", async ({
 }) => {
   void problems;
   await launchWithReport(page, services);
-  await expect(page.locator("h1")).toHaveCount(1);
+  await expect(page.getByRole("heading", { level: 1 })).toHaveAccessibleName(
+    "Vorkana: how exposed your home is to earthquakes",
+  );
   await page.keyboard.press("Tab");
   const skip = page.getByRole("link", { name: "Skip to report" });
   await expect(skip).toBeFocused();

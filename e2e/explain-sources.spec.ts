@@ -104,8 +104,11 @@ test("what drives the hazard: lines with share bars, the sentence, and the fault
   // The main panels are drawn while the explanation is still on its way.
   await expect(page.locator("#line")).toContainText("Your seismic hazard rank is very high");
   await expect(page.locator("#sources-body")).toHaveText("Finding what drives your hazard…");
-  const request = services.requests.find((url) => url.includes("/v2/sources?"));
-  expect(new URL(request as string).search).toBe("?lat=40.7643987&lon=-111.8916165&rp=475");
+  const sourcesRequest = () => services.requests.find((url) => url.includes("/v2/sources?"));
+  await expect.poll(sourcesRequest).toBeDefined();
+  expect(new URL(sourcesRequest() as string).search).toBe(
+    "?lat=40.7643987&lon=-111.8916165&rp=475",
+  );
   release();
 
   const lines = page.locator("#sources-body .source-line");

@@ -18,6 +18,16 @@ async function touchDrag(page: Page, from: Point, to: Point, fingers = 1): Promi
   await cdp.detach();
 }
 
+/** True once the page has scrolled and its scrolling has come to rest (over a few frames). */
+const scrolledAndAtRest = (page: Page) =>
+  page.evaluate(async () => {
+    const before = window.scrollY;
+    for (let frame = 0; frame < 6; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return before > 50 && window.scrollY === before;
+  });
+
 const mapCentre = (page: Page) =>
   page.evaluate(() => {
     const widget = window.Vorkana?.mapWidget as { getCenter(): { lat: number; lng: number } };
@@ -48,11 +58,14 @@ test.describe("on a phone", () => {
     expect(await mapCentre(page)).toEqual(centre);
     const hint = page.getByText("Use two fingers to move the map");
     await expect(hint).toBeVisible();
+    // The hint stays for 2.5 s. (A test clock would stop the map's own touch panning below.)
     await expect(hint).toBeHidden({ timeout: 4000 });
 
+    // Only the first one-finger drag shows it: the second scrolls the page without it.
     await page.evaluate(() => window.scrollTo(0, 0));
     await touchDrag(page, blank, { x: blank.x, y: blank.y - 150 });
-    await page.waitForTimeout(300);
+    await expect.poll(() => scrolledAndAtRest(page)).toBe(true);
+    await services.settled();
     await expect(hint).toBeHidden();
 
     // Two fingers pan the map and leave the page where it is.

@@ -1,4 +1,5 @@
 import {
+  ALL_OVERLAYS,
   clickOverlay,
   DROPPED_PIN,
   dragMarker,
@@ -15,17 +16,7 @@ import { expect, test } from "./support";
 // The overlay rules and the U.S. switch are about the map service's layers: a build with a token.
 test.use({ baseURL: WITH_TOKEN_APP });
 
-const ALL_OVERLAYS = [
-  "Earthquakes",
-  "Faults",
-  "California Fault Zones",
-  "Liquefaction",
-  "Landslide",
-  "Flood",
-  "Tsunami",
-  "Earthquake Forecast",
-];
-const OUTSIDE_OVERLAYS = ["Earthquakes", "Faults", "Earthquake Forecast"];
+const OUTSIDE_OVERLAYS = ["Earthquakes", "Faults", "Seismic Hazard", "Earthquake Forecast"];
 const US_WEST_EDGE = -124.848974;
 
 test.beforeEach(async ({ page, services }) => {

@@ -5,6 +5,7 @@ import { errorAnswer } from "./errors";
 import { createFeedRoutes, type FeedRoutesOptions } from "./feed/routes";
 import { createGeocoderRoutes, type GeocoderRoutesOptions } from "./geocoder/routes";
 import { createHazardRoutes, type HazardRoutesOptions } from "./hazard/routes";
+import { createHazardMapRoutes } from "./hazardmap/routes";
 import type { AppServices } from "./headers";
 import { securityHeaders } from "./headers";
 import { createRequestLog, type FailureLogEntry, failureEntry, type LogEntry } from "./log";
@@ -55,6 +56,7 @@ export function createApp(options: AppOptions): Hono {
   }
 
   if (options.hazard) app.route("/", createHazardRoutes(options.hazard));
+  if (options.hazard) app.route("/", createHazardMapRoutes(options.hazard));
   if (options.geocoder) app.route("/", createGeocoderRoutes(options.geocoder));
   if (options.relay) {
     app.route(

@@ -5,7 +5,13 @@
 import { type Child, element } from "../platform/dom";
 
 export type LegendTemplateId =
-  "legend-eq" | "legend-liq" | "legend-ls" | "legend-gear" | "legend-f" | "legend-tsunami";
+  | "legend-eq"
+  | "legend-liq"
+  | "legend-ls"
+  | "legend-gear"
+  | "legend-f"
+  | "legend-tsunami"
+  | "legend-hazard";
 
 export const LEGEND_TEMPLATE_IDS: readonly LegendTemplateId[] = [
   "legend-eq",
@@ -14,11 +20,12 @@ export const LEGEND_TEMPLATE_IDS: readonly LegendTemplateId[] = [
   "legend-gear",
   "legend-f",
   "legend-tsunami",
+  "legend-hazard",
 ];
 
 const SUSCEPTIBILITY_LABELS = ["Very Low", "Low", "Moderate", "High", "Very High"];
 
-const GEAR_COLOURS = [
+export const GEAR_COLOURS = [
   "#546DA5",
   "#5B91AC",
   "#5FB5B2",
@@ -177,6 +184,18 @@ function contentOf(doc: Document): Record<LegendTemplateId, () => Child[]> {
         key(swatch("#43a5e3", 0.6), "More than 1 in 10"),
       ]),
       source("Source: FEMA"),
+    ],
+    // The seismic hazard layer writes its colour steps into the list once it has them.
+    "legend-hazard": () => [
+      title(
+        ["Seismic Hazard"],
+        [
+          "The ground shaking (peak ground acceleration, in g) that has a 2% chance of being reached or passed in 50 years, on rock. The colour steps are those of the hazard rank.",
+          "It leaves out the soil: soft ground can shake harder than the map shows.",
+        ],
+      ),
+      el("ul", "legend-keys hazard-legend-keys"),
+      source("Source: Vorkana's hazard model of the USGS 2018 NSHM"),
     ],
     "legend-tsunami": () => [
       title(["Tsunami Hazard Zone"]),

@@ -10,6 +10,7 @@ import type { Notifications } from "../notifications";
 import type { Settings } from "../settings";
 import type { AppState, HazardReport, LatLon, QuakeListName } from "../types";
 import { createFullScreen } from "./fullScreen";
+import { createHazardLayer, HAZARD_LAYER } from "./hazardLayer";
 import { createHazardPopup } from "./hazardPopup";
 import { createLayerSwitcher, type NamedLayer } from "./layerSwitcher";
 import { createBaseLayer, createFaultsOverlay, TILE_ONLY_LAYERS, tileOverlays } from "./layers";
@@ -35,7 +36,12 @@ export interface MapDeps {
   fetch: typeof fetch;
   settings: Pick<
     Settings,
-    "mapboxAccessToken" | "tileEndpoint" | "tilesets" | "usgsEndpoint" | "relayEndpoint"
+    | "mapboxAccessToken"
+    | "tileEndpoint"
+    | "tilesets"
+    | "usgsEndpoint"
+    | "relayEndpoint"
+    | "hazardEndpoint"
   >;
   state: AppState;
   notifications: Notifications;
@@ -88,6 +94,8 @@ const HINT_MS = 6000;
 const ATTRIBUTION_MS = 2000;
 const QUAKE_ZOOM = 5;
 
+const FORECAST_MODEL_NOTE =
+  "The rates come from Vorkana's hazard model of the U.S. Geological Survey's 2018 sources, for the covered states only; where no magnitude of 4.5 or more is that likely, the map stays clear.";
 const TOKEN_NOTE = `${TILE_ONLY_LAYERS.slice(0, -1).join(", ")} and ${TILE_ONLY_LAYERS.at(-1)} need the map service.`;
 
 function toLatLng(latlon: LatLon): L.LatLng {
@@ -115,6 +123,11 @@ export function createMap(deps: MapDeps): VorkanaMap {
   legend.putOn(widget);
   const legendContent = (id: LegendTemplateId) => legendTemplate(id, doc);
   for (const id of LEGEND_TEMPLATE_IDS) legendContent(id);
+  if (settings.mapboxAccessToken === "") {
+    // The forecast is then drawn from the embedded model, not from the GEAR tiles.
+    const source = legendContent("legend-gear").querySelector(".legend-note-paragraph:last-child");
+    if (source) source.textContent = FORECAST_MODEL_NOTE;
+  }
 
   const marker = L.marker([0, 0], { draggable: true, icon: MARKER_ICON, autoPan: true });
   const markerPopup = createMarkerPopup(widget, marker);
@@ -201,9 +214,22 @@ export function createMap(deps: MapDeps): VorkanaMap {
     feed.group.addTo(widget);
     faults.addTo(widget);
 
+    const hazardLayer = createHazardLayer(L, {
+      endpoint: settings.hazardEndpoint,
+      fetch: deps.fetch,
+      // The panel knows an entry by its content: a shown entry is taken out and put back around the change.
+      fillLegend(fill) {
+        const content = legendContent("legend-hazard");
+        const shown = widget.hasLayer(hazardLayer);
+        if (shown) legend.removeEntry(content);
+        fill(content.querySelector("ul") as HTMLElement);
+        if (shown) legend.addEntry(content);
+      },
+    });
     const drawn: NamedLayer[] = [
       { name: "Earthquakes", layer: feed.group },
       { name: "Faults", layer: faults },
+      { name: HAZARD_LAYER, layer: hazardLayer },
     ];
     // Without a token only the embedded layers can be drawn; the list says what the rest needs.
     const switcher = withTiles
@@ -216,7 +242,23 @@ export function createMap(deps: MapDeps): VorkanaMap {
           ],
           [...drawn, ...tileOverlays(tiles, tilesets)],
         )
-      : createLayerSwitcher(widget, [{ name: "Grayscale", layer: grayscale }], drawn, TOKEN_NOTE);
+      : createLayerSwitcher(
+          widget,
+          [{ name: "Grayscale", layer: grayscale }],
+          [
+            ...drawn,
+            {
+              name: FORECAST,
+              layer: createHazardLayer(L, {
+                picture: "forecast",
+                opacity: 0.5,
+                endpoint: settings.hazardEndpoint,
+                fetch: deps.fetch,
+              }),
+            },
+          ],
+          TOKEN_NOTE,
+        );
     widget.addControl(switcher.control);
     L.control.scale({ position: "bottomright" }).addTo(widget);
     legend.addEntry(legendContent("legend-eq"));
@@ -225,6 +267,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
       switcher,
       legend: { ...legend, show: () => legend.putOn(widget) },
       legendContent,
+      worldForecast: withTiles,
     });
     legend.takeOff();
 

@@ -25,6 +25,7 @@ const RULES: Record<string, Rule> = {
   Flood: { legend: "legend-f", raiseZoomTo: 7 },
   Tsunami: { legend: "legend-tsunami", raiseZoomTo: 5 },
   [FORECAST]: { legend: "legend-gear", lowerZoomTo: 6 },
+  "Seismic Hazard": { legend: "legend-hazard" },
 };
 
 /** Legend template of an overlay, if it has one. */

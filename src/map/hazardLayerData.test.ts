@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { readHazardMap, stepLabels } from "./hazardLayerData";
+
+const steps = [
+  { from: 0, to: 0.0238, label: "Very low", colour: "#58d3f9" },
+  { from: 0.0238, to: 0.0433, label: "Low", colour: "#62c6e6" },
+  { from: 0.0433, to: 0.0996, label: "Moderate", colour: "#7da3b3" },
+  { from: 0.0996, to: 0.178, label: "High", colour: "#a2726c" },
+  { from: 0.178, to: null, label: "Very high", colour: "#c74226" },
+];
+const description = {
+  image: "/hazardmap/pga-2in50.png",
+  bounds: [
+    [24.35, -125.05],
+    [49.55, -66.45],
+  ],
+  steps,
+};
+const withStep = (i: number, over: object) => ({
+  ...description,
+  steps: steps.map((step, j) => (j === i ? { ...step, ...over } : step)),
+});
+
+describe("readHazardMap", () => {
+  it("reads a checked description and its legend lines", () => {
+    const read = readHazardMap(description);
+    expect(read?.bounds).toEqual([
+      [24.35, -125.05],
+      [49.55, -66.45],
+    ]);
+    expect(stepLabels(read?.steps ?? [])).toEqual([
+      "Very high: 0.18 g or more",
+      "High: 0.10 to 0.18 g",
+      "Moderate: 0.043 to 0.10 g",
+      "Low: 0.024 to 0.043 g",
+      "Very low: under 0.024 g",
+    ]);
+  });
+
+  it.each([
+    ["an outside image", { ...description, image: "https://example.test/x.png" }],
+    ["an image path that climbs", { ...description, image: "/hazardmap/../x.png" }],
+    [
+      "corners the wrong way round",
+      { ...description, bounds: [description.bounds[1], description.bounds[0]] },
+    ],
+    [
+      "a corner off the globe",
+      {
+        ...description,
+        bounds: [
+          [24, -200],
+          [49, -66],
+        ],
+      },
+    ],
+    ["a single step", { ...description, steps: [steps[0]] }],
+    ["a gap between steps", withStep(2, { from: 0.05 })],
+    ["a step that ends before it starts", withStep(1, { to: 0.01 })],
+    ["a colour that is markup", withStep(3, { colour: "red;background:url(x)" })],
+    ["a bound as text", withStep(4, { from: "0.178" })],
+    ["a last step with an end", withStep(4, { to: 2 })],
+    ["no first step from zero", withStep(0, { from: 0.01 })],
+    ["no steps", { ...description, steps: "many" }],
+  ])("rejects %s", (_, record) => {
+    expect(readHazardMap(record)).toBeUndefined();
+  });
+});

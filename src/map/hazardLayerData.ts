@@ -1,0 +1,80 @@
+import { LATITUDE, LONGITUDE, numberIn, serviceText } from "../serviceValues";
+
+/** The local server's picture of the model's 2%-in-50-years PGA and its colour steps. */
+export interface HazardMapStep {
+  from: number;
+  to: number | undefined;
+  label: string;
+  colour: string;
+}
+
+export interface HazardMapDescription {
+  image: string;
+  bounds: [[number, number], [number, number]];
+  steps: HazardMapStep[];
+}
+
+const IMAGE_PATH = /^\/hazardmap\/[\w.-]+\.png$/;
+const COLOUR = /^#[0-9a-f]{6}$/i;
+const PGA: readonly [number, number] = [0, 10];
+
+function readStep(value: unknown, previousTo: number | undefined): HazardMapStep | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const step = value as Record<string, unknown>;
+  const from = numberIn(step.from, PGA);
+  const to = step.to === null ? undefined : numberIn(step.to, PGA);
+  const label = serviceText(step.label, 20);
+  if (from === undefined || (step.to !== null && (to === undefined || to <= from)))
+    return undefined;
+  if (previousTo !== undefined && from !== previousTo) return undefined;
+  if (label === "" || typeof step.colour !== "string" || !COLOUR.test(step.colour))
+    return undefined;
+  return { from, to, label, colour: step.colour };
+}
+
+/** The description, or undefined when any value of it fails its check. */
+export function readHazardMap(record: unknown): HazardMapDescription | undefined {
+  if (typeof record !== "object" || record === null) return undefined;
+  const answer = record as Record<string, unknown>;
+  if (typeof answer.image !== "string" || !IMAGE_PATH.test(answer.image)) return undefined;
+  const corners = Array.isArray(answer.bounds) ? answer.bounds : [];
+  const [south, west] = Array.isArray(corners[0]) ? corners[0] : [];
+  const [north, east] = Array.isArray(corners[1]) ? corners[1] : [];
+  const s = numberIn(south, LATITUDE);
+  const n = numberIn(north, LATITUDE);
+  const w = numberIn(west, LONGITUDE);
+  const e = numberIn(east, LONGITUDE);
+  if (s === undefined || n === undefined || w === undefined || e === undefined) return undefined;
+  if (!(s < n && w < e)) return undefined;
+  const list = Array.isArray(answer.steps) ? answer.steps : [];
+  if (list.length < 2 || list.length > 16) return undefined;
+  const steps: HazardMapStep[] = [];
+  for (const value of list) {
+    const step = readStep(value, steps.at(-1)?.to);
+    if (!step) return undefined;
+    steps.push(step);
+  }
+  if (steps[0].from !== 0 || steps.at(-1)?.to !== undefined) return undefined;
+  return {
+    image: answer.image,
+    bounds: [
+      [s, w],
+      [n, e],
+    ],
+    steps,
+  };
+}
+
+const number = (value: number) => value.toPrecision(2);
+const g = (value: number) => `${number(value)} g`;
+
+/** Legend lines, highest step first: "Very high: 0.18 g or more". */
+export function stepLabels(steps: readonly HazardMapStep[]): string[] {
+  return steps
+    .map(({ from, to, label }) => {
+      if (to === undefined) return `${label}: ${g(from)} or more`;
+      if (from === 0) return `${label}: under ${g(to)}`;
+      return `${label}: ${number(from)} to ${g(to)}`;
+    })
+    .reverse();
+}
