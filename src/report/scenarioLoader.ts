@@ -1,4 +1,5 @@
 import type { Notifications } from "../notifications";
+import { wireFollowingPanel } from "./panelLoader";
 import type { ScenarioHome, ScenarioPanel, ScenarioPanelDeps, ScenarioPlace } from "./scenario";
 
 export interface ScenarioLoaderDeps extends ScenarioPanelDeps {
@@ -9,38 +10,21 @@ export interface ScenarioLoaderDeps extends ScenarioPanelDeps {
   load?: () => Promise<{ createScenarioPanel(deps: ScenarioPanelDeps): ScenarioPanel }>;
 }
 
-/**
- * The "if it happens" panel follows the report like the explanation does: it is asked for
- * once the main panels are drawn, and its code arrives only then.
- */
+/** The "if it happens" panel follows the report like the explanation does. */
 export function wireScenarioPanel(deps: ScenarioLoaderDeps): void {
-  const { notifications, body } = deps;
   const load = deps.load ?? (() => import("./scenario"));
-  let panel: Promise<ScenarioPanel | undefined> | undefined;
-
-  const getPanel = () => {
-    panel ??= load()
-      .then((module) => module.createScenarioPanel(deps))
-      .catch(() => {
-        panel = undefined;
-        return undefined;
-      });
-    return panel;
-  };
-
-  const reset = () => {
-    body.replaceChildren("Picturing one quake at your home…");
-    void panel?.then((shown) => shown?.reset());
-  };
-
-  notifications.on("report-requested", reset);
-  notifications.on("hazard-request-failed", reset);
-  notifications.on("report-drawn", () => {
-    const subject = deps.subject();
-    if (!subject) return;
-    void getPanel().then((shown) => {
-      if (shown) shown.show(subject.place, subject.home);
-      else body.replaceChildren("What one quake would do to your home could not be loaded.");
-    });
+  wireFollowingPanel({
+    notifications: deps.notifications,
+    body: deps.body,
+    subject: deps.subject,
+    create: async () => {
+      const panel = (await load()).createScenarioPanel(deps);
+      return {
+        show: ({ place, home }) => panel.show(place, home),
+        reset: panel.reset,
+      };
+    },
+    waiting: () => deps.document.createTextNode("Picturing one quake at your home…"),
+    failed: "What one quake would do to your home could not be loaded.",
   });
 }
