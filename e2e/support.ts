@@ -6,6 +6,7 @@ import {
   type Request,
   type Route,
 } from "@playwright/test";
+import scenarioSample from "./fixtures/hazard-scenario.json" with { type: "json" };
 import sourcesSample from "./fixtures/hazard-sources.json" with { type: "json" };
 
 /**
@@ -152,8 +153,10 @@ export const test = base.extend<{ problems: Problems; services: Services; emptyF
           route.fulfill({ body: EMPTY_FEED, contentType: "application/rss+xml" }),
         );
       }
-      // The hazard explanation follows every drawn report; tests that look at it answer it themselves.
+      // The hazard explanation and the scenario follow every drawn report; tests that look at
+      // them answer them themselves.
       await page.route(/\/v2\/sources\?/, (route) => route.fulfill({ json: sourcesSample }));
+      await page.route(/\/v2\/scenario\?/, (route) => route.fulfill({ json: scenarioSample }));
       const services: Services = {
         requests,
         async hazard(answer, delayMs = 0) {

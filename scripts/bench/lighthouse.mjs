@@ -55,7 +55,7 @@ async function transfers(url) {
     const visit = async (go) => {
       bytes = 0;
       await go();
-      await page.waitForSelector("#chart-d path", { timeout: 30_000 });
+      await page.waitForSelector("#panel-damage:not(.hidden)", { timeout: 30_000 });
       await page.waitForTimeout(3000);
       return bytes;
     };

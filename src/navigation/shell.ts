@@ -24,6 +24,8 @@ import { createInfoLinkMaker } from "../report/infoLink";
 import { createPage } from "../report/page";
 import { createRetrofit } from "../report/retrofit";
 import { createRisk } from "../report/risk";
+import { buildingCodeFor } from "../report/riskData";
+import { wireScenarioPanel } from "../report/scenarioLoader";
 import { wireSourcesPanel } from "../report/sourcesLoader";
 import { createReportSummary } from "../report/summary";
 import { settings } from "../settings";
@@ -204,6 +206,20 @@ export function startApp(win: Window = window): void {
     revealMap: () => {
       const top = area("map").getBoundingClientRect().top + win.scrollY - 64;
       if (top < win.scrollY) scroller.scrollTo(Math.max(0, top), 600);
+    },
+  });
+  wireScenarioPanel({
+    document,
+    notifications,
+    body: area("scenario-body"),
+    endpoint: settings.hazardEndpoint,
+    fetch: (input, init) => win.fetch(input, init),
+    subject: () => {
+      const report = page.getData();
+      if (!report) return undefined;
+      const code = buildingCodeFor(reportForm.getParamsFromFormElements().yearbuilt);
+      const home = { code, replacementCost: report.replacement_cost, years: report.timespan };
+      return { place: { lat: report.lat, lon: report.lon }, home };
     },
   });
 
