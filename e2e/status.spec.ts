@@ -4,6 +4,7 @@ import {
   alerts,
   appPath,
   expect,
+  expectMapAt,
   hazardQueries,
   launchInSaltLakeCity,
   SALT_LAKE,
@@ -125,6 +126,25 @@ test.describe("the status line", () => {
     await expect(page.locator("#report-summary")).toBeHidden();
     await expect(page.locator("#address")).toHaveValue("");
     await expect(page.locator("#number-of-quakes button")).toHaveCount(2);
+  });
+
+  test("a device abroad where no place is found: the coverage note, and the map at the device", async ({
+    page,
+    services,
+    problems,
+    roads,
+  }) => {
+    problems.allow(/status of 422/);
+    roads.allowFailure(/status 422/);
+    await grantPosition(page.context(), 19.43, -99.13);
+    await services.geocoding(() => []);
+    await services.on(/\/v2\?/, (route) =>
+      route.fulfill({ status: 422, json: { error: "outside_coverage", message: "no" } }),
+    );
+    await openApp(page);
+    await expect(page.locator("#status-message")).toHaveText(COVERAGE);
+    await expect(alerts(page)).toHaveCount(0);
+    await expectMapAt(page, 19.43, -99.13);
   });
 
   test("a shared position abroad names the coverage, not a place that was not found", async ({

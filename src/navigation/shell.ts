@@ -135,7 +135,13 @@ export function startApp(win: Window = window): void {
     settings,
     state,
     form: reportForm,
-    page: createNoAddressRule({ isOutsideCoverage, page, form: reportForm, notifications }),
+    page: createNoAddressRule({
+      isOutsideCoverage,
+      page,
+      form: reportForm,
+      map: lateMap,
+      notifications,
+    }),
     geolocation: createGeolocation(),
   });
   const addressBar = createAddressBar({
