@@ -55,6 +55,11 @@ describe("status line messages", () => {
       "No place found for 'Atlantis <b>'.",
     ],
     [
+      "a long text that finds nothing, cut short",
+      () => screen.notifications.raise("place-not-found", { text: `${"🏠".repeat(59)}abc` }),
+      `No place found for '${"🏠".repeat(59)}…'.`,
+    ],
+    [
       "a position without a place name abroad",
       () => screen.notifications.raise("place-outside-coverage"),
       "Reports cover the 48 contiguous states and DC.",
