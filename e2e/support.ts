@@ -241,13 +241,15 @@ export async function grantPosition(
 }
 
 /**
- * Starts the app and lets its first page-load flow end quietly: the position is granted and
- * the reverse lookup answers without a feature list, so no report, no alert and no map move
- * follow. The map is initialised at its default place when this returns.
+ * Starts the app and lets its first page-load flow stay quiet: the position is granted and
+ * its reverse lookup is held unanswered, so no report, no alert and no map move follow
+ * (forward lookups answer without a feature list). The map is initialised at its default
+ * place when this returns.
  */
 export async function openIdleApp(page: Page, services: Services, path = "/"): Promise<void> {
   await grantPosition(page.context(), 37.7749, -122.4194);
   await services.geocoding(() => ({ body: {} }));
+  await services.on(/\/geocoding\/v5\/mapbox\.places\/-?[\d.]+,-?[\d.]+\.json/, () => {});
   await page.goto(path);
   await page.waitForFunction(
     () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap === true,

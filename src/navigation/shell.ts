@@ -18,7 +18,7 @@ import { createBusyState } from "../report/busy";
 import { createChartDrawer } from "../report/charts";
 import { createForm } from "../report/form";
 import { createHazard } from "../report/hazard";
-import { createGetVorkanaData } from "../report/hazardClient";
+import { createCoverageCheck, createGetVorkanaData } from "../report/hazardClient";
 import { createHelpers } from "../report/helpers";
 import { createInfoLinkMaker } from "../report/infoLink";
 import { createPage } from "../report/page";
@@ -47,6 +47,7 @@ import { createAddressBar } from "./addressBar";
 import { createAppDocumentOpener } from "./appDocuments";
 import { createOnDeviceReady } from "./deviceReady";
 import { createGoToEarthquake } from "./goToEarthquake";
+import { createNoAddressRule } from "./noAddress";
 import { createRoutes, type Routes } from "./routes";
 import { createScreenRules } from "./screenRules";
 import { createStart } from "./start";
@@ -118,6 +119,7 @@ export function startApp(win: Window = window): void {
     notifications,
   });
   const getVorkanaData = createGetVorkanaData({ endpoint: settings.hazardEndpoint, notifications });
+  const isOutsideCoverage = createCoverageCheck({ endpoint: settings.hazardEndpoint });
 
   // Kept on the device: the reports the user saw (shown again offline) and the saved homes.
   const deviceStore = createDeviceStore();
@@ -133,7 +135,7 @@ export function startApp(win: Window = window): void {
     settings,
     state,
     form: reportForm,
-    page,
+    page: createNoAddressRule({ isOutsideCoverage, page, form: reportForm, notifications }),
     geolocation: createGeolocation(),
   });
   const addressBar = createAddressBar({
@@ -172,7 +174,12 @@ export function startApp(win: Window = window): void {
     area("heading-hazard").focus({ preventScroll: true });
   });
   notifications.on("report-drawn", () => summary.show(hazard.hazardRank()));
-  notifications.on("hazard-request-failed", summary.hide);
+  for (const name of [
+    "hazard-request-failed",
+    "no-place-at-position",
+    "place-outside-coverage",
+  ] as const)
+    notifications.on(name, summary.hide);
   wireStatusMessages({
     notifications,
     status,
@@ -181,6 +188,7 @@ export function startApp(win: Window = window): void {
       area("building-details-form").querySelector("button[type=submit]") as HTMLElement,
     ),
     countArea: area("number-of-quakes"),
+    isOutsideCoverage,
   });
   notifications.on("marker-dropped", start.handleMarkerDropped);
   wireSourcesPanel({
