@@ -93,3 +93,38 @@ for (const [what, answer] of [
     await expect(page.locator("#map")).toBeVisible();
   });
 }
+
+test("without a token the Earthquake Forecast is the model's picture, and stays off abroad", async ({
+  page,
+  services,
+}) => {
+  await routeQuakes(services);
+  await services.on(/\/hazardmap\/forecast\.json$/, (route) =>
+    route.fulfill({
+      json: {
+        ...DESCRIPTION,
+        image: "/hazardmap/forecast.png",
+        steps: Array.from({ length: 12 }, (_, i) => ({
+          from: i === 0 ? 0 : 5 + 0.25 * i,
+          to: i === 11 ? null : 5.25 + 0.25 * i,
+          label: `M ${5 + 0.25 * i}`,
+          colour: "#546da5",
+        })),
+      },
+    }),
+  );
+  await services.on(/\/hazardmap\/forecast\.png$/, (route) =>
+    route.fulfill({ body: PIXEL, contentType: "image/png" }),
+  );
+  await openMap(page, services);
+  await clickOverlay(page, "Earthquake Forecast");
+  await expect(page.locator("img.hazard-image")).toHaveAttribute(
+    "src",
+    /\/hazardmap\/forecast\.png$/,
+  );
+  await expect(page.locator("img.hazard-image")).toHaveCSS("opacity", "0.5");
+  await page.getByRole("button", { name: "Legend" }).click();
+  await expect(page.locator(".legend-panel")).toContainText(
+    "Earthquake Magnitude Likely in Your Lifetime",
+  );
+});

@@ -198,7 +198,7 @@ const NO_ADDRESS = "We can't find this address";
 const NAN_LIKE = /\bNaN\b|Infinity|\bundefined\b|\bnull\b|\[object Object\]/;
 
 /** What went wrong in one case, as short lines. */
-function faultsOf(health: Health, errors: string[]): string[] {
+function faultsOf(health: Health, errors: string[], hiddenForNoPlace: boolean): string[] {
   const faults = [
     ...errors,
     ...health.rejections.map((reason) => `unhandled rejection: ${reason}`),
@@ -215,10 +215,7 @@ function faultsOf(health: Health, errors: string[]): string[] {
   const all = health.panelsShown === health.panels;
   if (!(all || health.panelsShown === 0))
     faults.push(`${health.panelsShown} of ${health.panels} panels shown`);
-  // A place that cannot be named hides the panels with its Alert and keeps the report held
-  // before; every other way, shown panels and a stored report go together.
-  const noPlace = health.dialogs.some((text) => text.includes(NO_ADDRESS));
-  if (health.panelsShown > 0 !== health.stored && !(noPlace && health.panelsShown === 0)) {
+  if (health.panelsShown > 0 !== health.stored && !hiddenForNoPlace) {
     faults.push("panels do not match the stored report");
   }
   for (const text of health.texts) {
@@ -278,6 +275,7 @@ for (const [index, service] of SERVICES.entries()) {
       await readHealth(page);
 
       const failures: string[] = [];
+      let hiddenForNoPlace = false;
       for (const [i, malformed] of cases.entries()) {
         const seen = problems.errors.length;
         on = { service, reply: malformed.reply };
@@ -285,7 +283,14 @@ for (const [index, service] of SERVICES.entries()) {
         await settled();
         await useAnswer(page, service, settled);
         on = undefined;
-        const faults = faultsOf(await readHealth(page), problems.errors.slice(seen));
+        const health = await readHealth(page);
+        // A place that cannot be named hides the panels with its Alert and keeps the report
+        // held before, until a report is shown again; every other way, shown panels and a
+        // stored report go together.
+        hiddenForNoPlace =
+          health.panelsShown === 0 &&
+          (hiddenForNoPlace || health.dialogs.some((text) => text.includes(NO_ADDRESS)));
+        const faults = faultsOf(health, problems.errors.slice(seen), hiddenForNoPlace);
         await settled();
         problems.errors.splice(seen);
         if (faults.length > 0)
@@ -318,7 +323,7 @@ test(`malformed insights feeds leave the app whole (seed ${SEED})`, async ({
     await answered;
     await expect(page.locator("#panel-hazard")).toBeVisible();
     await services.settled();
-    const faults = faultsOf(await readHealth(page), problems.errors.slice(seen));
+    const faults = faultsOf(await readHealth(page), problems.errors.slice(seen), false);
     const links = await page
       .locator("#blog-posts a")
       .evaluateAll((anchors) =>

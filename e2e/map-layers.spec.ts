@@ -10,7 +10,7 @@ import {
 import { expect, test } from "./support";
 
 const NOTE =
-  "Terrain, Satellite, California Fault Zones, Liquefaction, Landslide, Flood, Tsunami and Earthquake Forecast need the map service.";
+  "Terrain, Satellite, California Fault Zones, Liquefaction, Landslide, Flood and Tsunami need the map service.";
 
 const layerList = (page: Page) => page.locator(".leaflet-control-layers");
 const entries = (page: Page, kind: "base" | "overlays") =>
@@ -31,7 +31,12 @@ test.describe("without a map token", () => {
   test("the list holds only what is drawn and says what the rest needs; no tile is asked", async ({
     page,
   }) => {
-    expect(await entries(page, "overlays")).toEqual(["Earthquakes", "Faults", "Seismic Hazard"]);
+    expect(await entries(page, "overlays")).toEqual([
+      "Earthquakes",
+      "Faults",
+      "Seismic Hazard",
+      "Earthquake Forecast",
+    ]);
     expect(await entries(page, "base")).toEqual([]);
     await expect(page.locator(".leaflet-control-layers-note")).toHaveText(NOTE);
     expect((await readMap(page)).ticked).toEqual(["Earthquakes", "Faults"]);

@@ -143,7 +143,8 @@ test("a marker drop where no place is found empties the screen with an Alert; a 
   await expect(page.locator("#address")).toHaveValue("");
   await expect(page.locator("#clear-address")).toBeHidden();
   expect(geocodingLookups(services)).toHaveLength(2);
-  expect(hazardQueries(services)).toHaveLength(1);
+  // The only hazard request after the drop asks whether the service covers the place.
+  expect(hazardQueries(services)).toHaveLength(2);
   expect((await recordedEvents(page)).map((event) => event.name)).toEqual(["address_searched"]);
   expect(await appPath(page)).toBe(SALT_LAKE.slug);
 

@@ -1,6 +1,17 @@
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
-import { expect, launchInSaltLakeCity, SALT_LAKE, test } from "./fixtures/roads";
+import { dragMarker } from "./fixtures/map-page";
+import {
+  alerts,
+  appPath,
+  expect,
+  hazardQueries,
+  launchInSaltLakeCity,
+  SALT_LAKE,
+  test,
+} from "./fixtures/roads";
 import { feature, grantPosition, openApp } from "./support";
+
+const COVERAGE = "Reports cover the 48 contiguous states and DC.";
 
 test.describe("the status line", () => {
   test("says the position is being found until a report is asked for", async ({
@@ -83,6 +94,82 @@ test.describe("the status line", () => {
     await expect(page.locator("#status-message button")).toHaveCount(0);
     await expect(page.locator(".us-related:visible")).toHaveCount(0);
     await expect(page.locator("#number-of-quakes button")).toHaveCount(2);
+  });
+
+  test("a marker dropped abroad, where no place is found, names the coverage instead of the Alert", async ({
+    page,
+    services,
+    problems,
+    roads,
+  }) => {
+    problems.allow(/status of 422/);
+    roads.allowFailure(/status 422/);
+    await grantPosition(page.context(), SALT_LAKE.lat, SALT_LAKE.lon);
+    await services.geocoding((request) =>
+      request.kind === "reverse" && request.lat === SALT_LAKE.lat
+        ? [feature(SALT_LAKE.name, -111.89, 40.76)]
+        : [],
+    );
+    await services.on(/\/v2\?/, (route) =>
+      new URL(route.request().url()).searchParams.get("lat") === String(SALT_LAKE.lat)
+        ? route.fulfill({ json: sample })
+        : route.fulfill({ status: 422, json: { error: "outside_coverage", message: "no" } }),
+    );
+    await openApp(page);
+    await expect(page.locator("#panel-hazard")).toBeVisible();
+    await page.locator("#map").scrollIntoViewIfNeeded();
+    await dragMarker(page, 0, 60);
+    await expect(page.locator("#status-message")).toHaveText(COVERAGE);
+    await expect(alerts(page)).toHaveCount(0);
+    await expect(page.locator(".us-related:visible")).toHaveCount(0);
+    await expect(page.locator("#report-summary")).toBeHidden();
+    await expect(page.locator("#address")).toHaveValue("");
+    await expect(page.locator("#number-of-quakes button")).toHaveCount(2);
+  });
+
+  test("a shared position abroad names the coverage, not a place that was not found", async ({
+    page,
+    services,
+    problems,
+    roads,
+  }) => {
+    problems.allow(/status of 422/);
+    roads.allowFailure(/status 422/);
+    await services.geocoding(() => []);
+    await services.on(/\/v2\?/, (route) =>
+      route.fulfill({ status: 422, json: { error: "outside_coverage", message: "no" } }),
+    );
+    await openApp(page, "/location/19.43/-99.13");
+    await expect(page.locator("#status-message")).toHaveText(COVERAGE);
+    await services.settled();
+    await expect(page.locator("#status-message")).toHaveText(COVERAGE);
+    await expect(page.locator("#address")).toHaveValue("19.43,-99.13");
+  });
+
+  test("a position whose name cannot be looked up gets its report, and the line says why", async ({
+    page,
+    services,
+    problems,
+    roads,
+  }) => {
+    problems.allow(/status of 503/);
+    roads.allowFailure(/status 503/);
+    await grantPosition(page.context(), SALT_LAKE.lat, SALT_LAKE.lon);
+    await services.on(/\/geocoding\/v5\//, (route) => route.fulfill({ status: 503, body: "down" }));
+    await services.hazard(sample);
+    await openApp(page);
+    await expect(page.locator("#panel-hazard")).toBeVisible();
+    await expect(page.locator("#status-message")).toHaveText(
+      "We couldn't look up this place's name, so the report is for its coordinates.",
+    );
+    await expect(page.locator("#address")).toHaveValue(`${SALT_LAKE.lat},${SALT_LAKE.lon}`);
+    expect(await appPath(page)).toBe(`/location/${SALT_LAKE.lat}/${SALT_LAKE.lon}`);
+    const query = hazardQueries(services).at(-1);
+    expect([query?.get("lat"), query?.get("sqrft"), query?.get("address")]).toEqual([
+      String(SALT_LAKE.lat),
+      "2000",
+      "",
+    ]);
   });
 
   test("an address that finds nothing is named, as text", async ({ page, services }) => {

@@ -6,6 +6,7 @@ import {
   type Request,
   type Route,
 } from "@playwright/test";
+import scenarioSample from "./fixtures/hazard-scenario.json" with { type: "json" };
 import sourcesSample from "./fixtures/hazard-sources.json" with { type: "json" };
 
 /**
@@ -148,8 +149,10 @@ export const test = base.extend<{ problems: Problems; services: Services; emptyF
           route.fulfill({ body: EMPTY_FEED, contentType: "application/rss+xml" }),
         );
       }
-      // The hazard explanation follows every drawn report; tests that look at it answer it themselves.
+      // The hazard explanation and the scenario follow every drawn report; tests that look at
+      // them answer them themselves.
       await page.route(/\/v2\/sources\?/, (route) => route.fulfill({ json: sourcesSample }));
+      await page.route(/\/v2\/scenario\?/, (route) => route.fulfill({ json: scenarioSample }));
       const services: Services = {
         requests,
         async hazard(answer, delayMs = 0) {
@@ -238,13 +241,15 @@ export async function grantPosition(
 }
 
 /**
- * Starts the app and lets its first page-load flow end quietly: the position is granted and
- * the reverse lookup answers without a feature list, so no report, no alert and no map move
- * follow. The map is initialised at its default place when this returns.
+ * Starts the app and lets its first page-load flow stay quiet: the position is granted and
+ * its reverse lookup is held unanswered, so no report, no alert and no map move follow
+ * (forward lookups answer without a feature list). The map is initialised at its default
+ * place when this returns.
  */
 export async function openIdleApp(page: Page, services: Services, path = "/"): Promise<void> {
   await grantPosition(page.context(), 37.7749, -122.4194);
   await services.geocoding(() => ({ body: {} }));
+  await services.on(/\/geocoding\/v5\/mapbox\.places\/-?[\d.]+,-?[\d.]+\.json/, () => {});
   await page.goto(path);
   await page.waitForFunction(
     () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap === true,

@@ -15,6 +15,10 @@ export interface NotificationMap {
   "report-drawn": undefined;
   /** A reverse lookup found no place at the position (the Alert tells the user). */
   "no-place-at-position": undefined;
+  /** A position with no place name lies outside the reports' coverage (the status line tells). */
+  "place-outside-coverage": undefined;
+  /** A report was drawn for a position whose place name could not be looked up. */
+  "place-name-unavailable": undefined;
   /** A start flow asks the device for its position. */
   "position-requested": undefined;
   /** The device gave its position, or failed to. */

@@ -32,13 +32,24 @@ export function wellFormed(text: string): string {
   );
 }
 
+/** Texts that are a value written out by mistake, never a name. */
+const NO_VALUE_WORDS = new Set([
+  "NaN",
+  "Infinity",
+  "-Infinity",
+  "undefined",
+  "null",
+  "[object Object]",
+]);
+
 /**
  * A service text fit to show and send: a string (or a number written as text) cut to the
- * limit and made well formed; anything else is the empty text.
+ * limit and made well formed; anything else, and a text that is only a missing value's word
+ * ("NaN", "undefined", ...), is the empty text.
  */
 export function serviceText(value: unknown, limit = TEXT_LIMIT): string {
   let text: string;
-  if (typeof value === "string") text = value;
+  if (typeof value === "string") text = NO_VALUE_WORDS.has(value.trim()) ? "" : value;
   else if (typeof value === "number" && Number.isFinite(value)) text = String(value);
   else return "";
   return wellFormed(text.length > limit ? `${text.slice(0, limit - 1)}…` : text);

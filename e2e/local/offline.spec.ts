@@ -29,6 +29,10 @@ async function expectReportFrom(page: Page, response: Response, region: string) 
   expect(panels).toBeGreaterThanOrEqual(8);
   await expect(page.locator(".us-related:visible")).toHaveCount(panels);
   await expect(page.locator("#line")).toContainText("Your seismic hazard rank is");
+  // The local service explains the place's hazard after the report.
+  await expect(page.locator("#sources-body .source-line").first()).toContainText("of your hazard", {
+    timeout: 15_000,
+  });
   // The gauge counts up to the rank.
   // A replaced popup fades out for a moment; the newest one is the last.
   await expect(page.locator(".leaflet-popup", { hasText: "Hazard Rank" }).last()).toContainText(

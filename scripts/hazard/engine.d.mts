@@ -32,3 +32,13 @@ export function createEngine(model: unknown): {
   curveAt(lon: number, lat: number, options: { parts: true }): CurveWithParts;
   faultPartsAt(lon: number, lat: number): NamedEnginePart[];
 };
+
+/** The engine's generic planar crustal rupture at Joyner-Boore distance rjb (a shared object). */
+export function crustalRupture(
+  m: number,
+  rjb: number,
+  mech: number,
+  zTor: number,
+): import("./gmm/types.d.mts").CrustalRupture;
+/** Focal depth (km) the engine gives interface ruptures. */
+export function interfaceDepth(interfaces: { upper: number[][]; lower: number[][] }[]): number;

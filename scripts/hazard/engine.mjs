@@ -94,7 +94,7 @@ function ruptureWidth(m, dip, zTor) {
  * rjb + W cos dip), or above the middle of the rupture when rjb is 0.
  */
 const rupture = { mw: 0, rRup: 0, rJB: 0, rX: 0, dip: 0, width: 0, zTor: 0, zHyp: 0, rake: 0 };
-function crustalRupture(m, rjb, mech, zTor) {
+export function crustalRupture(m, rjb, mech, zTor) {
   const { dip, rake, hangingWall } = MECHS[mech];
   const rad = (dip * Math.PI) / 180;
   const width = ruptureWidth(m, dip, zTor);
@@ -656,7 +656,7 @@ function addRuptures(hist, mech, ruptures, d) {
  * Focal depth of interface ruptures for the subduction models, km: the middle of the
  * interface between its upper and lower edges, averaged over the interface sources.
  */
-function interfaceDepth(interfaces) {
+export function interfaceDepth(interfaces) {
   if (interfaces.length === 0) return 20;
   const mean = (trace) => trace.reduce((sum, p) => sum + p[2], 0) / trace.length;
   const mids = interfaces.map((s) => (mean(s.upper) + mean(s.lower)) / 2);

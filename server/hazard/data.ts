@@ -7,6 +7,8 @@ import { type CurveGridData, createCurveGrid, type FineGridData } from "./grid";
 import { createPartsGrid } from "./parts";
 import { createHazardRank, type RankTableData } from "./rank";
 import { createRegionLookup, type RegionGridData } from "./regions";
+import { createScenario } from "./scenario";
+import { DEFAULT_SITE } from "./site-factor";
 import { createSoil } from "./soil";
 
 function json<T>(path: string): T {
@@ -128,17 +130,22 @@ export function loadEmbeddedModel(dir: string) {
       },
       grid,
     );
-  const explain = createExplainer({
-    parts,
-    faults: () =>
-      JSON.parse(
-        gunzipSync(readFileSync(join(dir, "hazard-sources.json.gz"))).toString("utf8"),
-      ) as FaultModelData,
-  });
+  const faults = () =>
+    JSON.parse(
+      gunzipSync(readFileSync(join(dir, "hazard-sources.json.gz"))).toString("utf8"),
+    ) as FaultModelData;
+  const explain = createExplainer({ parts, faults });
+  const soil = loadSoil(dir);
   return {
     grid,
     explain,
-    soil: loadSoil(dir),
+    scenario: createScenario({
+      faults,
+      explain,
+      soil,
+      defaultSite: { ...DEFAULT_SITE, local: false },
+    }),
+    soil,
     regions: loadRegions(dir),
     rank: createHazardRank(json<RankTableData>(join(dir, "hazard-rank.json"))),
   };

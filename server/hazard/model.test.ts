@@ -45,8 +45,8 @@ function sampleRates([none, , moderate, extensive]: readonly number[]) {
  * the model that moves a ratio must update this table and the method document together.
  */
 const RECORDED: Record<string, (number | null)[]> = {
-  "Los Angeles CA": [1.01, 1, 1, 1.01, 1.04],
-  "San Francisco CA": [0.98, 0.99, 1.02, 1.03, 1.03],
+  "Los Angeles CA": [1.02, 1.01, 0.98, 0.98, 0.99],
+  "San Francisco CA": [0.98, 0.99, 1, 1, 1],
   "Seattle WA": [0.97, 0.96, 0.96, 0.96, 0.96],
   "Salt Lake City UT": [1.12, 1.08, 1, 0.95, 0.93],
   "Reno NV": [1, 1.02, 1.11, 1.13, 1.15],

@@ -8,6 +8,7 @@ import { parseHazardQuery, parseReturnPeriod } from "./params";
 import type { HazardRank } from "./rank";
 import type { RegionLookup } from "./regions";
 import { buildReport } from "./report";
+import { createScenarioRoutes, type Scenario } from "./scenario";
 import { DEFAULT_SITE } from "./site-factor";
 import type { Soil } from "./soil";
 
@@ -25,6 +26,8 @@ export interface HazardRoutesOptions {
   soil?: Soil;
   /** Explains the embedded model's hazard at a place (GET /v2/sources). */
   explain?: Explainer;
+  /** Scenario quakes on the named sources (GET /v2/scenario). */
+  scenario?: Scenario;
   /** Told of online failures (never of the request's query). */
   onOnlineFailure?: (error: unknown) => void;
 }
@@ -129,6 +132,8 @@ export function createHazardRoutes(options: HazardRoutesOptions): Hono {
       mean_distance_km: answer.mean.distance_km,
     });
   });
+
+  if (options.scenario) app.route("/", createScenarioRoutes(options.scenario, regions));
 
   app.onError((error, c) => {
     console.error("hazard service error", error instanceof Error ? error.message : error);

@@ -8,8 +8,11 @@ import {
   traceDistance,
 } from "../../scripts/forecast/forecast-rule.mjs";
 import { GEAR_COLOURS as LEGEND_FORECAST_COLOURS } from "../../src/map/legendTemplates";
+import { createApp } from "../app";
 import { pgaAtRate, RATE_2_IN_50 } from "../hazard/curve";
+import { createDamageModel } from "../hazard/damage";
 import { loadEmbeddedModel } from "../hazard/data";
+import { firmSoilFactor } from "../hazard/site-factor";
 import { createForecastGrid, FORECAST_COLOURS, forecastSteps } from "./forecast";
 import { encodePalettePng } from "./png";
 import { buildRaster } from "./raster";
@@ -180,6 +183,23 @@ describe("GET /hazardmap", () => {
     expect(pixelAt(37.8, -122.27)).toBe(5);
     // Outside coverage: the Pacific, Ontario, Sonora.
     expect([pixelAt(36, -124.5), pixelAt(46.5, -81), pixelAt(30, -110)]).toEqual([0, 0, 0]);
+  }, 30_000);
+
+  it("is mounted beside the hazard service and serves the forecast picture too", async () => {
+    const server = createApp({
+      distDir: "/nonexistent",
+      hazard: { ...model, damage: createDamageModel(firmSoilFactor) },
+    });
+    const description = (await (await server.request("/hazardmap/forecast.json")).json()) as {
+      image: string;
+      steps: unknown[];
+    };
+    expect(description.steps).toHaveLength(12);
+    const image = await server.request(description.image);
+    expect(image.status).toBe(200);
+    const { pixels } = decodePng(Buffer.from(await image.arrayBuffer()));
+    // Magnitudes of the west reach several steps; the quiet east stays clear.
+    expect(new Set(pixels).size).toBeGreaterThan(6);
   }, 30_000);
 });
 

@@ -112,25 +112,34 @@ describe("reverse lookup", () => {
     expect(callback).toHaveBeenCalledWith({ lat: 37.1, lon: -122.1, address: "Place 1" });
   });
 
-  it("an empty feature list calls alertNoAddress instead of the callback", async () => {
+  it("an empty feature list calls alertNoAddress with the position instead of the callback", async () => {
     const { location, page } = setup(async () => answer({ features: [] }));
     const callback = vi.fn();
-    location.getAddressFromLatlon({ lat: 0, lon: -150 }, callback);
+    const onFailure = vi.fn();
+    location.getAddressFromLatlon({ lat: 0, lon: -150 }, callback, onFailure);
     await settle();
     expect(callback).not.toHaveBeenCalled();
-    expect(page.alertNoAddress).toHaveBeenCalledTimes(1);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(page.alertNoAddress).toHaveBeenCalledExactlyOnceWith({ lat: 0, lon: -150 });
   });
 
   it.each([
     ["an error page", async () => answer("<html>oops</html>", 500)],
     ["a network failure", () => Promise.reject(new TypeError("Failed to fetch"))],
     ["JSON without features", async () => answer({})],
-  ])("%s ends silently", async (_name, reply) => {
+    [
+      "only unusable features",
+      async () =>
+        answer('{"features":[{"geometry":{"coordinates":[1e999,39.5]},"place_name":"x"}]}'),
+    ],
+  ])("%s is a failure, not the Alert", async (_name, reply) => {
     const { location, page } = setup(reply);
     const callback = vi.fn();
-    location.getAddressFromLatlon({ lat: 1, lon: 2 }, callback);
+    const onFailure = vi.fn();
+    location.getAddressFromLatlon({ lat: 1, lon: 2 }, callback, onFailure);
     await settle();
     expect(callback).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
     expect(page.alertNoAddress).not.toHaveBeenCalled();
   });
 });
@@ -167,17 +176,6 @@ describe("reading the matches", () => {
       `${"x".repeat(TEXT_LIMIT - 1)}…`,
     ]);
     expect(matches[0]).toMatchObject({ lat: 40.7, lon: -111.9 });
-  });
-
-  it("a reverse answer with only unusable features ends silently, without the Alert", async () => {
-    const { location, page } = setup(async () =>
-      answer('{"features":[{"geometry":{"coordinates":[1e999,39.5]},"place_name":"x"}]}'),
-    );
-    const callback = vi.fn();
-    location.getAddressFromLatlon({ lat: 1, lon: 2 }, callback);
-    await settle();
-    expect(callback).not.toHaveBeenCalled();
-    expect(page.alertNoAddress).not.toHaveBeenCalled();
   });
 });
 

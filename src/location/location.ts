@@ -9,7 +9,8 @@ export interface LocationDeps {
   settings: { geocodingEndpoint: string; mapboxAccessToken: string };
   state: AppState;
   form: Late<{ getParamsFromFormElements(): ReportParams }>;
-  page: Late<{ alertNoAddress(): void }>;
+  /** Told of a position where the lookup found no place. */
+  page: Late<{ alertNoAddress(latlon: LatLon): void }>;
   geolocation: Geolocation;
   fetch?: typeof fetch;
 }
@@ -20,7 +21,12 @@ export interface Location {
     callback: (matches: AddressMatch[]) => void,
     onNone?: (text: string) => void,
   ): void;
-  getAddressFromLatlon(latlon: LatLon, callback: (match: AddressMatch) => void): void;
+  /** `onFailure` is called when no usable answer comes (no answer, an error, unreadable). */
+  getAddressFromLatlon(
+    latlon: LatLon,
+    callback: (match: AddressMatch) => void,
+    onFailure?: () => void,
+  ): void;
   /** `onError` gets the position error code; without it a failure is silent. */
   getCurrentLocation(callback: (fix: DeviceFix) => void, onError?: (code: number) => void): void;
 }
@@ -74,7 +80,7 @@ export function createLocation(deps: LocationDeps): Location {
       });
     },
 
-    getAddressFromLatlon(latlon, callback) {
+    getAddressFromLatlon(latlon, callback, onFailure) {
       const url = reverseGeocodingUrl(
         settings.geocodingEndpoint,
         latlon,
@@ -82,10 +88,10 @@ export function createLocation(deps: LocationDeps): Location {
       );
       void getJson(url).then((body) => {
         const matches = readMatches(body);
-        if (!matches) return;
-        const first = matches[0];
+        const first = matches?.[0];
         if (first) callback(first);
-        else resolve(deps.page).alertNoAddress();
+        else if (matches) resolve(deps.page).alertNoAddress(latlon);
+        else onFailure?.();
       });
     },
 

@@ -4,15 +4,21 @@ import { readHazardMap, stepLabels } from "./hazardLayerData";
 import { loadOnFirstAdd } from "./loadOnFirstAdd";
 
 export const HAZARD_LAYER = "Seismic Hazard";
-export const hazardAttribution = "Seismic hazard: Vorkana model of the USGS 2018 NSHM";
+const ATTRIBUTION = {
+  "pga-2in50": "Seismic hazard: Vorkana model of the USGS 2018 NSHM",
+  forecast: "Forecast: Vorkana model of the USGS 2018 NSHM",
+};
 const OPACITY = 0.55;
 
 export interface HazardLayerOptions {
+  /** Which of the model's pictures; the seismic hazard by default. */
+  picture?: "pga-2in50" | "forecast";
+  opacity?: number;
   /** Base address of the hazard service; the picture is at its /hazardmap/. */
   endpoint: string;
   fetch: typeof fetch;
-  /** Hands over the writing of the colour steps into the legend's list. */
-  fillLegend(fill: (keys: HTMLElement) => void): void;
+  /** Hands over the writing of the colour steps into the legend's list, if it has them. */
+  fillLegend?(fill: (keys: HTMLElement) => void): void;
 }
 
 /**
@@ -24,10 +30,12 @@ export function createHazardLayer(
   L: typeof Leaflet,
   options: HazardLayerOptions,
 ): Leaflet.LayerGroup {
-  const group = L.layerGroup([], { attribution: hazardAttribution });
+  const picture = options.picture ?? "pga-2in50";
+  const opacity = options.opacity ?? OPACITY;
+  const group = L.layerGroup([], { attribution: ATTRIBUTION[picture] });
   const load = async () => {
     const description = readHazardMap(
-      await requestJson(options.fetch, `${options.endpoint}/hazardmap/pga-2in50.json`),
+      await requestJson(options.fetch, `${options.endpoint}/hazardmap/${picture}.json`),
     );
     if (!description) throw new Error("hazard map: bad description");
     return description;
@@ -35,7 +43,7 @@ export function createHazardLayer(
   loadOnFirstAdd(group, load, ({ image, bounds, steps }) => {
     group.addLayer(
       L.imageOverlay(`${options.endpoint}${image}`, bounds, {
-        opacity: OPACITY,
+        opacity,
         interactive: false,
         className: "hazard-image",
       }),
@@ -54,7 +62,7 @@ export function createHazardLayer(
         item.append(swatch, text);
         return item;
       });
-    options.fillLegend((keys) => keys.replaceChildren(...items(keys.ownerDocument)));
+    options.fillLegend?.((keys) => keys.replaceChildren(...items(keys.ownerDocument)));
   });
   return group;
 }

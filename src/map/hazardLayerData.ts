@@ -47,7 +47,7 @@ export function readHazardMap(record: unknown): HazardMapDescription | undefined
   if (s === undefined || n === undefined || w === undefined || e === undefined) return undefined;
   if (!(s < n && w < e)) return undefined;
   const list = Array.isArray(answer.steps) ? answer.steps : [];
-  if (list.length < 2 || list.length > 10) return undefined;
+  if (list.length < 2 || list.length > 16) return undefined;
   const steps: HazardMapStep[] = [];
   for (const value of list) {
     const step = readStep(value, steps.at(-1)?.to);

@@ -39,8 +39,8 @@ export function createFaultsOverlay(source: TileSource, tilesetId: string): L.La
   return createTileOverlay(source, tilesetId);
 }
 
-/** Base maps and overlays that only the map service's tiles draw. */
-export const TILE_ONLY_LAYERS = ["Terrain", "Satellite", ...US_ONLY_OVERLAYS, FORECAST] as const;
+/** Base maps and overlays that only the map service's tiles draw (the forecast has a model-drawn stand-in). */
+export const TILE_ONLY_LAYERS = ["Terrain", "Satellite", ...US_ONLY_OVERLAYS] as const;
 
 /** The overlays drawn only from map service tiles, in their list order. */
 export function tileOverlays(

@@ -94,6 +94,8 @@ const HINT_MS = 6000;
 const ATTRIBUTION_MS = 2000;
 const QUAKE_ZOOM = 5;
 
+const FORECAST_MODEL_NOTE =
+  "The rates come from Vorkana's hazard model of the U.S. Geological Survey's 2018 sources, for the covered states only; where no magnitude of 4.5 or more is that likely, the map stays clear.";
 const TOKEN_NOTE = `${TILE_ONLY_LAYERS.slice(0, -1).join(", ")} and ${TILE_ONLY_LAYERS.at(-1)} need the map service.`;
 
 function toLatLng(latlon: LatLon): L.LatLng {
@@ -121,6 +123,11 @@ export function createMap(deps: MapDeps): VorkanaMap {
   legend.putOn(widget);
   const legendContent = (id: LegendTemplateId) => legendTemplate(id, doc);
   for (const id of LEGEND_TEMPLATE_IDS) legendContent(id);
+  if (settings.mapboxAccessToken === "") {
+    // The forecast is then drawn from the embedded model, not from the GEAR tiles.
+    const source = legendContent("legend-gear").querySelector(".legend-note-paragraph:last-child");
+    if (source) source.textContent = FORECAST_MODEL_NOTE;
+  }
 
   const marker = L.marker([0, 0], { draggable: true, icon: MARKER_ICON, autoPan: true });
   const markerPopup = createMarkerPopup(widget, marker);
@@ -242,7 +249,23 @@ export function createMap(deps: MapDeps): VorkanaMap {
           ],
           [...drawn, ...tileOverlays(tiles, tilesets)],
         )
-      : createLayerSwitcher(widget, [{ name: "Grayscale", layer: grayscale }], drawn, TOKEN_NOTE);
+      : createLayerSwitcher(
+          widget,
+          [{ name: "Grayscale", layer: grayscale }],
+          [
+            ...drawn,
+            {
+              name: FORECAST,
+              layer: createHazardLayer(L, {
+                picture: "forecast",
+                opacity: 0.5,
+                endpoint: settings.hazardEndpoint,
+                fetch: deps.fetch,
+              }),
+            },
+          ],
+          TOKEN_NOTE,
+        );
     widget.addControl(switcher.control);
     legend.addEntry(legendContent("legend-eq"));
     overlays = createOverlaySwitch({
@@ -250,6 +273,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
       switcher,
       legend: { ...legend, show: () => legend.putOn(widget) },
       legendContent,
+      worldForecast: withTiles,
     });
     legend.takeOff();
 

@@ -23,6 +23,8 @@ export interface OverlaySwitchDeps {
     show(): void;
   };
   legendContent(id: LegendTemplateId): HTMLElement;
+  /** The forecast covers the world (map service tiles): it follows the U.S. box. */
+  worldForecast?: boolean;
 }
 
 export interface OverlaySwitch {
@@ -59,12 +61,13 @@ export function createOverlaySwitch(deps: OverlaySwitchDeps): OverlaySwitch {
     show,
     followView() {
       const centre = view.getCenter();
+      const followsBox = deps.worldForecast ?? true;
       if (!inUS(centre.lat, centre.lng)) {
-        show(FORECAST);
+        if (followsBox) show(FORECAST);
         switcher.setEntriesHidden(US_ONLY_OVERLAYS, true);
         for (const id of US_ONLY_LEGENDS) legend.removeEntry(legendContent(id));
       } else {
-        switcher.setTicked(FORECAST, false);
+        if (followsBox) switcher.setTicked(FORECAST, false);
         switcher.setEntriesHidden(US_ONLY_OVERLAYS, false);
       }
     },

@@ -18,12 +18,14 @@ import { createBusyState } from "../report/busy";
 import { createChartDrawer } from "../report/charts";
 import { createForm } from "../report/form";
 import { createHazard } from "../report/hazard";
-import { createGetVorkanaData } from "../report/hazardClient";
+import { createCoverageCheck, createGetVorkanaData } from "../report/hazardClient";
 import { createHelpers } from "../report/helpers";
 import { createInfoLinkMaker } from "../report/infoLink";
 import { createPage } from "../report/page";
 import { createRetrofit } from "../report/retrofit";
 import { createRisk } from "../report/risk";
+import { buildingCodeFor } from "../report/riskData";
+import { wireScenarioPanel } from "../report/scenarioLoader";
 import { wireSourcesPanel } from "../report/sourcesLoader";
 import { createReportSummary } from "../report/summary";
 import { settings } from "../settings";
@@ -45,6 +47,7 @@ import { createAddressBar } from "./addressBar";
 import { createAppDocumentOpener } from "./appDocuments";
 import { createOnDeviceReady } from "./deviceReady";
 import { createGoToEarthquake } from "./goToEarthquake";
+import { createNoAddressRule } from "./noAddress";
 import { createRoutes, type Routes } from "./routes";
 import { createScreenRules } from "./screenRules";
 import { createStart } from "./start";
@@ -113,6 +116,7 @@ export function startApp(win: Window = window): void {
     notifications,
   });
   const getVorkanaData = createGetVorkanaData({ endpoint: settings.hazardEndpoint, notifications });
+  const isOutsideCoverage = createCoverageCheck({ endpoint: settings.hazardEndpoint });
 
   // Kept on the device: the reports the user saw (shown again offline) and the saved homes.
   const deviceStore = createDeviceStore();
@@ -128,7 +132,7 @@ export function startApp(win: Window = window): void {
     settings,
     state,
     form: reportForm,
-    page,
+    page: createNoAddressRule({ isOutsideCoverage, page, form: reportForm, notifications }),
     geolocation: createGeolocation(),
   });
   const addressBar = createAddressBar({
@@ -167,7 +171,12 @@ export function startApp(win: Window = window): void {
     area("heading-hazard").focus({ preventScroll: true });
   });
   notifications.on("report-drawn", () => summary.show(hazard.hazardRank()));
-  notifications.on("hazard-request-failed", summary.hide);
+  for (const name of [
+    "hazard-request-failed",
+    "no-place-at-position",
+    "place-outside-coverage",
+  ] as const)
+    notifications.on(name, summary.hide);
   wireStatusMessages({
     notifications,
     status,
@@ -176,6 +185,7 @@ export function startApp(win: Window = window): void {
       area("building-details-form").querySelector("button[type=submit]") as HTMLElement,
     ),
     countArea: area("number-of-quakes"),
+    isOutsideCoverage,
   });
   notifications.on("marker-dropped", start.handleMarkerDropped);
   wireSourcesPanel({
@@ -193,6 +203,20 @@ export function startApp(win: Window = window): void {
     revealMap: () => {
       const top = area("map").getBoundingClientRect().top + win.scrollY - 64;
       if (top < win.scrollY) scroller.scrollTo(Math.max(0, top), 600);
+    },
+  });
+  wireScenarioPanel({
+    document,
+    notifications,
+    body: area("scenario-body"),
+    endpoint: settings.hazardEndpoint,
+    fetch: (input, init) => win.fetch(input, init),
+    subject: () => {
+      const report = page.getData();
+      if (!report) return undefined;
+      const code = buildingCodeFor(reportForm.getParamsFromFormElements().yearbuilt);
+      const home = { code, replacementCost: report.replacement_cost, years: report.timespan };
+      return { place: { lat: report.lat, lon: report.lon }, home };
     },
   });
 

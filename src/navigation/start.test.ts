@@ -26,7 +26,11 @@ function setup() {
   let bar = "";
   const pending = {
     forward: [] as Array<(m: AddressMatch[]) => void>,
-    reverse: [] as Array<{ latlon: LatLon; answer: (m: AddressMatch) => void }>,
+    reverse: [] as Array<{
+      latlon: LatLon;
+      answer: (m: AddressMatch) => void;
+      fail?: () => void;
+    }>,
     fix: [] as Array<{ ok: (fix: DeviceFix) => void; fail?: (code: number) => void }>,
     none: [] as Array<() => void>,
     report: [] as Array<{ params: HazardRequest; answer: (r: HazardReport) => void }>,
@@ -44,6 +48,10 @@ function setup() {
       bar = text;
     }),
     scrollToRisk: vi.fn(() => log.push("scrollToRisk")),
+    setLocationToAddressInput: vi.fn((l: LatLon) => {
+      log.push(`setLocationToAddressInput:${l.lat},${l.lon}`);
+      bar = `${l.lat},${l.lon}`;
+    }),
   };
   const location = {
     getLatLonFromAddress: vi.fn((cb: (m: AddressMatch[]) => void, none?: (t: string) => void) => {
@@ -51,10 +59,12 @@ function setup() {
       pending.forward.push(cb);
       pending.none.push(() => none?.(bar));
     }),
-    getAddressFromLatlon: vi.fn((latlon: LatLon, cb: (m: AddressMatch) => void) => {
-      log.push(`reverse:${latlon.lat},${latlon.lon}`);
-      pending.reverse.push({ latlon, answer: cb });
-    }),
+    getAddressFromLatlon: vi.fn(
+      (latlon: LatLon, cb: (m: AddressMatch) => void, fail?: () => void) => {
+        log.push(`reverse:${latlon.lat},${latlon.lon}`);
+        pending.reverse.push({ latlon, answer: cb, fail });
+      },
+    ),
     getCurrentLocation: vi.fn((ok: (fix: DeviceFix) => void, fail?: (code: number) => void) => {
       log.push("getCurrentLocation");
       pending.fix.push({ ok, fail });
@@ -217,6 +227,38 @@ describe("marker flow", () => {
     });
     expect(log).toContain("address_searched:mapMarkerDrag:36.1,-121.9:Big Sur, CA");
     expect(log.some((entry) => entry.startsWith("setLatlon") || entry === "go")).toBe(false);
+  });
+});
+
+describe("a position whose place name cannot be looked up", () => {
+  it.each([
+    ["withPageLoad", true],
+    ["withFindMyLocation", true],
+    ["marker", false],
+  ] as const)("%s reports on the coordinates, then says the name is missing", (flow, moves) => {
+    const { start, log, pending, getBar } = setup();
+    if (flow === "marker") start.handleMarkerDropped({ lat: 40.76, lon: -111.89 });
+    else {
+      start[flow]();
+      pending.fix[0].ok({ lat: 40.76, lon: -111.89 });
+    }
+    log.length = 0;
+    pending.reverse[0].fail?.();
+    expect(getBar()).toBe("40.76,-111.89");
+    expect(pending.report[0].params).toEqual({
+      lat: 40.76,
+      lon: -111.89,
+      sqrft: "2000",
+      timespan: "30",
+    });
+    expect(log.includes("go")).toBe(moves);
+    pending.report[0].answer(report(61));
+    expect(log.slice(-4)).toEqual([
+      "setData:61",
+      "render",
+      "hazardPopup",
+      "raise:place-name-unavailable",
+    ]);
   });
 });
 

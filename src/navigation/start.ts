@@ -15,6 +15,7 @@ export interface StartDeps {
   form: Late<{
     getParamsFromFormElements(): ReportParams;
     setAddressInput(address: string): void;
+    setLocationToAddressInput(latlon: LatLon): void;
     setAddressText(text: string): void;
     scrollToRisk(): void;
   }>;
@@ -23,7 +24,11 @@ export interface StartDeps {
       callback: (matches: AddressMatch[]) => void,
       onNone?: (text: string) => void,
     ): void;
-    getAddressFromLatlon(latlon: LatLon, callback: (match: AddressMatch) => void): void;
+    getAddressFromLatlon(
+      latlon: LatLon,
+      callback: (match: AddressMatch) => void,
+      onFailure?: () => void,
+    ): void;
     getCurrentLocation(callback: (fix: DeviceFix) => void, onError?: (code: number) => void): void;
   };
   getVorkanaData(params: HazardRequest, callback: (report: HazardReport) => void): void;
@@ -124,6 +129,25 @@ export function createStart(deps: StartDeps): Start {
     if (movesMap) moveMap({ lat: place.lat, lon: place.lon });
   }
 
+  /** A report for coordinates alone, with the home's size and term from the form. */
+  function reportAt(
+    { lat, lon }: LatLon,
+    { sqrft, timespan }: ReportParams,
+    onReport = showReport,
+  ): void {
+    getVorkanaData({ lat, lon, sqrft, timespan }, onReport);
+  }
+
+  /** The place name could not be looked up: the report goes on for the position itself. */
+  function withoutPlaceName(position: LatLon, movesMap: boolean): void {
+    form().setLocationToAddressInput(position);
+    reportAt(position, form().getParamsFromFormElements(), (report) => {
+      showReport(report);
+      deps.notifications?.raise("place-name-unavailable");
+    });
+    if (movesMap) moveMap(position);
+  }
+
   function withForm(): void {
     location.getLatLonFromAddress(
       (matches) => {
@@ -147,16 +171,20 @@ export function createStart(deps: StartDeps): Start {
       deps.notifications?.raise("position-settled");
       const position = { lat: fix.lat, lon: fix.lon };
       state.currentLocation = position;
-      location.getAddressFromLatlon(position, (match) => {
-        commonTail(origin, { ...position, address: match.address }, true);
-      });
+      location.getAddressFromLatlon(
+        position,
+        (match) => commonTail(origin, { ...position, address: match.address }, true),
+        () => withoutPlaceName(position, true),
+      );
     }, onPositionError);
   }
 
   function withMapMarkerDrag(lat: number, lon: number): void {
-    location.getAddressFromLatlon({ lat, lon }, (match) => {
-      commonTail("mapMarkerDrag", { lat, lon, address: match.address }, false);
-    });
+    location.getAddressFromLatlon(
+      { lat, lon },
+      (match) => commonTail("mapMarkerDrag", { lat, lon, address: match.address }, false),
+      () => withoutPlaceName({ lat, lon }, false),
+    );
   }
 
   return {
@@ -171,10 +199,10 @@ export function createStart(deps: StartDeps): Start {
     goToEarthquake() {
       // The bar holds the quake's "lat,lon"; the home's size and term still come from the form,
       // so that the report describes the home the form shows.
-      const { address, sqrft, timespan } = form().getParamsFromFormElements();
-      const [lat = "", lon = ""] = address.split(",");
+      const params = form().getParamsFromFormElements();
+      const [lat = "", lon = ""] = params.address.split(",");
       if (!isPosition(lat, lon)) return;
-      getVorkanaData({ lat, lon, sqrft, timespan }, showReport);
+      reportAt({ lat, lon }, params);
       moveMap({ lat, lon });
     },
 

@@ -4,7 +4,7 @@ import { createBusyState } from "../report/busy";
 import { createStatusLine } from "./status";
 import { statusTexts, wireStatusMessages } from "./statusMessages";
 
-function setup() {
+function setup(isOutsideCoverage?: (place: { lat: number; lon: number }) => Promise<boolean>) {
   document.body.innerHTML = `
     <div id="status-line" role="status"></div>
     <div id="data-container"><button id="submit" type="submit">CALCULATE RISK</button></div>
@@ -17,6 +17,7 @@ function setup() {
     status: createStatusLine(el("status-line")),
     busy,
     countArea: el("number-of-quakes"),
+    isOutsideCoverage,
   });
   const line = () => el("status-line").textContent;
   const busyMarks = () =>
@@ -52,6 +53,16 @@ describe("status line messages", () => {
       "an address that finds nothing",
       () => screen.notifications.raise("place-not-found", { text: "Atlantis <b>" }),
       "No place found for 'Atlantis <b>'.",
+    ],
+    [
+      "a position without a place name abroad",
+      () => screen.notifications.raise("place-outside-coverage"),
+      "Reports cover the 48 contiguous states and DC.",
+    ],
+    [
+      "a report for coordinates without a place name",
+      () => screen.notifications.raise("place-name-unavailable"),
+      "We couldn't look up this place's name, so the report is for its coordinates.",
     ],
   ])("shows the text of %s, as text", (_, raise, text) => {
     raise();
@@ -93,6 +104,22 @@ describe("status line messages", () => {
   });
 });
 
+describe("a text of coordinates that finds no place", () => {
+  const outside = (place: { lat: number; lon: number }) => Promise.resolve(place.lat < 24.5);
+  it.each([
+    ["19.43,-99.13", "Reports cover the 48 contiguous states and DC."],
+    ["40.76,-111.89", "No place found for '40.76,-111.89'."],
+    ["19.43,-99.13,5", "No place found for '19.43,-99.13,5'."],
+    ["Mexico City", "No place found for 'Mexico City'."],
+  ])("%s: %s", async (text, shown) => {
+    const check = vi.fn(outside);
+    const { notifications, line } = setup(check);
+    notifications.raise("place-not-found", { text });
+    await vi.waitFor(() => expect(line()).toBe(shown));
+    expect(check).toHaveBeenCalledTimes(text.split(",").length === 2 ? 1 : 0);
+  });
+});
+
 describe("busy state", () => {
   it.each([
     [
@@ -103,6 +130,7 @@ describe("busy state", () => {
     ["submit, then no place", ["building-details-submitted"], "place-not-found"],
     ["a request, then a failure", ["report-requested"], "hazard-request-failed"],
     ["a position with no place", ["building-details-submitted"], "no-place-at-position"],
+    ["a position abroad", ["building-details-submitted"], "place-outside-coverage"],
   ] as const)("marks the figures and the button busy from %s", (_, before, end) => {
     const { notifications, busyMarks } = setup();
     expect(busyMarks()).toEqual([null, null]);

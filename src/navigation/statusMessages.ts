@@ -1,5 +1,7 @@
 import type { Notifications } from "../notifications";
 import type { BusyState } from "../report/busy";
+import type { CoverageCheck } from "../report/hazardClient";
+import { isPosition } from "./start";
 import type { StatusLine } from "./status";
 
 export const statusTexts = {
@@ -9,6 +11,8 @@ export const statusTexts = {
   outsideCoverage: "Reports cover the 48 contiguous states and DC.",
   quakesUnavailable: "Recent quakes are unavailable right now",
   placeNotFound: (text: string) => `No place found for '${text}'.`,
+  placeNameUnavailable:
+    "We couldn't look up this place's name, so the report is for its coordinates.",
 } as const;
 
 export interface StatusMessagesDeps {
@@ -17,10 +21,27 @@ export interface StatusMessagesDeps {
   busy: BusyState;
   /** The quake count area, which says so when the feed cannot be reached. */
   countArea: HTMLElement;
+  /** Tells a text of coordinates abroad from one the geocoder simply does not know. */
+  isOutsideCoverage?: CoverageCheck;
+}
+
+/** The position a "lat,lon" text names, if it names one. */
+function positionOf(text: string): { lat: number; lon: number } | undefined {
+  const [lat = "", lon = "", ...rest] = text.split(",");
+  return rest.length === 0 && isPosition(lat, lon)
+    ? { lat: Number(lat), lon: Number(lon) }
+    : undefined;
 }
 
 /** Turns the flows' notifications into the status line, the busy state and the quake note. */
-export function wireStatusMessages({ notifications, status, busy, countArea }: StatusMessagesDeps) {
+export function wireStatusMessages({
+  notifications,
+  status,
+  busy,
+  countArea,
+  isOutsideCoverage,
+}: StatusMessagesDeps) {
+  const showOutsideCoverage = () => status.show(statusTexts.outsideCoverage);
   notifications.on("position-requested", () => status.show(statusTexts.findingLocation));
   notifications.on("position-settled", () => status.clear());
   notifications.on("building-details-submitted", () => busy.awaitPlace());
@@ -34,7 +55,7 @@ export function wireStatusMessages({ notifications, status, busy, countArea }: S
   });
   notifications.on("hazard-request-failed", ({ outsideCoverage, retry }) => {
     busy.requestEnded();
-    if (outsideCoverage) status.show(statusTexts.outsideCoverage);
+    if (outsideCoverage) showOutsideCoverage();
     else
       status.show(statusTexts.reportFailed, {
         retry,
@@ -44,8 +65,19 @@ export function wireStatusMessages({ notifications, status, busy, countArea }: S
   });
   notifications.on("place-not-found", ({ text }) => {
     busy.placeMissed();
-    status.show(statusTexts.placeNotFound(text), { tone: "error" });
+    const notFound = () => status.show(statusTexts.placeNotFound(text), { tone: "error" });
+    const position = positionOf(text);
+    if (!position || !isOutsideCoverage) notFound();
+    else
+      void isOutsideCoverage(position).then((outside) =>
+        (outside ? showOutsideCoverage : notFound)(),
+      );
   });
+  notifications.on("place-outside-coverage", () => {
+    busy.placeMissed();
+    showOutsideCoverage();
+  });
+  notifications.on("place-name-unavailable", () => status.show(statusTexts.placeNameUnavailable));
   notifications.on("no-place-at-position", () => {
     busy.placeMissed();
     status.clear();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import sample from "../../e2e/fixtures/hazard-report.json";
 import { createNotifications } from "../notifications";
-import { createGetVorkanaData, hazardQuery } from "./hazardClient";
+import { createCoverageCheck, createGetVorkanaData, hazardQuery } from "./hazardClient";
 
 describe("hazard query", () => {
   it("sends six keys in order with RFC 3986 encoding", () => {
@@ -149,5 +149,22 @@ describe("getVorkanaData", () => {
     expect(sent).toHaveBeenCalledTimes(2);
     expect(fetchStub.mock.calls[1][0]).toBe(fetchStub.mock.calls[0][0]);
     expect(fetchStub.mock.calls[1][0]).toContain("sqrft=2000");
+  });
+});
+
+describe("coverage check", () => {
+  const reply = (body: string, status: number) => async () => new Response(body, { status });
+  it.each([
+    ["outside coverage", reply(JSON.stringify({ error: "outside_coverage" }), 422), true],
+    ["a report", reply(JSON.stringify(sample), 200), false],
+    ["a failure", reply("down", 503), false],
+    ["no connection", () => Promise.reject(new TypeError("offline")), false],
+  ])("%s", async (_, answer, outside) => {
+    const fetchStub = vi.fn<typeof fetch>(answer);
+    const check = createCoverageCheck({ endpoint: "https://hazard.test", fetch: fetchStub });
+    expect(await check({ lat: 19.43, lon: -99.13 })).toBe(outside);
+    expect(fetchStub.mock.calls[0][0]).toBe(
+      "https://hazard.test/v2?lat=19.43&lon=-99.13&sqrft=3000&timespan=30&region=us&address=",
+    );
   });
 });

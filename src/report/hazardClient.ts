@@ -53,24 +53,30 @@ const OUTSIDE_COVERAGE = "outside_coverage";
  * place lies outside the service's coverage and how to send the same request again. No cache,
  * no retry of its own, no time-out of its own.
  */
-export function createGetVorkanaData(deps: HazardClientDeps): GetVorkanaData {
-  const request = deps.fetch ?? ((input, init) => fetch(input, init));
-
-  async function load(url: string): Promise<HazardReport | typeof OUTSIDE_COVERAGE | undefined> {
-    try {
-      const record = await requestJson(request, url, { headers: { Accept: "application/json" } });
-      return isDrawableReport(record) ? record : undefined;
-    } catch (error) {
-      const { status, body } = failureOf(error);
-      const outside = (body as { error?: unknown } | null)?.error === OUTSIDE_COVERAGE;
-      return status === 422 && outside ? OUTSIDE_COVERAGE : undefined;
-    }
+async function loadReport(
+  request: typeof fetch,
+  url: string,
+): Promise<HazardReport | typeof OUTSIDE_COVERAGE | undefined> {
+  try {
+    const record = await requestJson(request, url, { headers: { Accept: "application/json" } });
+    return isDrawableReport(record) ? record : undefined;
+  } catch (error) {
+    const { status, body } = failureOf(error);
+    const outside = (body as { error?: unknown } | null)?.error === OUTSIDE_COVERAGE;
+    return status === 422 && outside ? OUTSIDE_COVERAGE : undefined;
   }
+}
+
+const fetchOf = (deps: { fetch?: typeof fetch }): typeof fetch =>
+  deps.fetch ?? ((input, init) => fetch(input, init));
+
+export function createGetVorkanaData(deps: HazardClientDeps): GetVorkanaData {
+  const request = fetchOf(deps);
 
   const getVorkanaData: GetVorkanaData = (params, callback) => {
     const url = `${deps.endpoint}/v2?${hazardQuery(params)}`;
     deps.notifications.raise("report-requested");
-    void load(url).then((report) => {
+    void loadReport(request, url).then((report) => {
       if (report && report !== OUTSIDE_COVERAGE) callback(report);
       else
         deps.notifications.raise("hazard-request-failed", {
@@ -80,4 +86,19 @@ export function createGetVorkanaData(deps: HazardClientDeps): GetVorkanaData {
     });
   };
   return getVorkanaData;
+}
+
+/** Whether the hazard service says it does not cover a place; false when it cannot tell. */
+export type CoverageCheck = (place: { lat: number; lon: number }) => Promise<boolean>;
+
+/** Asks the hazard service about a place alone, without raising the report's notifications. */
+export function createCoverageCheck(deps: {
+  endpoint: string;
+  fetch?: typeof fetch;
+}): CoverageCheck {
+  const request = fetchOf(deps);
+  return async ({ lat, lon }) => {
+    const url = `${deps.endpoint}/v2?${hazardQuery({ lat, lon })}`;
+    return (await loadReport(request, url)) === OUTSIDE_COVERAGE;
+  };
 }

@@ -153,10 +153,10 @@ describe("report panels", () => {
     expect(document.querySelectorAll("#legend-damage li")).toHaveLength(4);
   });
 
-  it("hides all eight panels on a failed request and clears the report, while a failed lookup keeps it", () => {
+  it("hides all nine panels on a failed request and clears the report, while a failed lookup keeps it", () => {
     draw();
     const panels = [...document.querySelectorAll(".us-related")];
-    expect(panels).toHaveLength(8);
+    expect(panels).toHaveLength(9);
     expect(panels.every((panel) => !panel.classList.contains("hidden"))).toBe(true);
 
     screen.page.alertNoAddress();

@@ -71,6 +71,8 @@ export function createSourcesPanel(deps: SourcesPanelDeps): SourcesPanel {
   function lineItem(line: SourceLine, first: boolean): HTMLElement {
     const item = element("li", "source-line");
     const bar = element("span", "source-bar");
+    // The share is in the line's text; the bar only draws it.
+    bar.setAttribute("aria-hidden", "true");
     const fill = element("span", "source-bar-fill");
     fill.style.width = `${Math.max(1, Math.round(line.share * 100))}%`;
     bar.append(fill);

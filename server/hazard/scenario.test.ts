@@ -1,0 +1,200 @@
+// @vitest-environment node
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { crustalRupture } from "../../scripts/hazard/engine.mjs";
+import { activeCrust } from "../../scripts/hazard/gmm/index.mjs";
+import { createDamageModel } from "./damage";
+import { loadEmbeddedModel } from "./data";
+import { FRAGILITY_BETA, FRAGILITY_MEDIANS } from "./fragility";
+import { normalCdf } from "./normal.mjs";
+import { createHazardRoutes } from "./routes";
+import { combineBranches, damageChance, indexSources, rateAtLeast } from "./scenario";
+import { firmSoilFactor } from "./site-factor";
+
+const model = loadEmbeddedModel(join(import.meta.dirname, "..", "data"));
+const app = createHazardRoutes({ ...model, damage: createDamageModel(firmSoilFactor) });
+
+async function get(query: string) {
+  const response = await app.request(`/v2/scenario?${query}`);
+  // biome-ignore lint/suspicious/noExplicitAny: answers are read field by field below
+  return { status: response.status, body: (await response.json()) as any };
+}
+
+/** Chance of reaching a capacity, by integrating the fragility over a mixture of lognormals. */
+function integrated(
+  branches: { weight: number; lnMedian: number; sigma: number }[],
+  median: number,
+) {
+  let p = 0;
+  const step = 0.005;
+  for (let x = -12; x < 4; x += step) {
+    const mid = x + step / 2;
+    const density = branches.reduce(
+      (s, b) =>
+        s +
+        (b.weight * Math.exp(-(((mid - b.lnMedian) / b.sigma) ** 2) / 2)) /
+          (b.sigma * Math.sqrt(2 * Math.PI)),
+      0,
+    );
+    p += density * normalCdf((mid - Math.log(median)) / FRAGILITY_BETA) * step;
+  }
+  return p;
+}
+
+describe("combining the logic tree with the fragility", () => {
+  // Two equal branches, medians 0.3 g and 0.5 g, ln sigma 0.6 each:
+  //   mean ln = (ln 0.3 + ln 0.5) / 2 = (-1.20397 - 0.69315) / 2 = -0.94856 → median 0.387 g
+  //   spread  = sqrt(0.6² + ((ln 0.5 - ln 0.3) / 2)²) = sqrt(0.36 + 0.25541²) = 0.65210
+  //   moderate, pre-code (median 0.29 g, beta 0.64): each branch Φ((ln m - ln 0.29) / √(0.64² + 0.6²))
+  //     = Φ(0.03390 / 0.87727) = Φ(0.03865) = 0.51541 and Φ(0.54473 / 0.87727) = Φ(0.62094) = 0.73268
+  //     → (0.51541 + 0.73268) / 2 = 0.62405
+  const pair = [
+    { weight: 0.5, lnMedian: Math.log(0.3), sigma: 0.6 },
+    { weight: 0.5, lnMedian: Math.log(0.5), sigma: 0.6 },
+  ];
+
+  it("matches the hand computation", () => {
+    const { lnMedian, sigma } = combineBranches(pair);
+    expect(Math.exp(lnMedian)).toBeCloseTo(0.3873, 4);
+    expect(sigma).toBeCloseTo(0.6521, 4);
+    expect(damageChance(pair, 0.29)).toBeCloseTo(0.62405, 4);
+  });
+
+  it("equals the fragility integrated over the ground motion", () => {
+    for (const median of FRAGILITY_MEDIANS.pre) {
+      expect(damageChance(pair, median)).toBeCloseTo(integrated(pair, median), 4);
+    }
+  });
+});
+
+describe("GET /v2/scenario", () => {
+  it("answers Oakland's Hayward quake as the models and the fragility give it", async () => {
+    const { status, body } = await get("lat=37.8&lon=-122.27&source=Hayward%20(No)&magnitude=7.0");
+    expect(status).toBe(200);
+    // By hand: the source lies at rJB = 6.2 km (the deaggregation's distance), the home on
+    // Vs30 270 m/s soil; the four NGA-West2 models with the epistemic branches give the
+    // branches below; their mixture, integrated through the fragility, gives the chances.
+    expect(body.source).toMatchObject({ name: "Hayward (No)", type: "fault", distance_km: 6.2 });
+    expect(body.site).toEqual({ vs30: 270, class: "D", local: true });
+    const branches = activeCrust(crustalRupture(7, 6.2, 0, 0), { vs30: 270 }).map((b) => ({
+      ...b,
+    }));
+    const { lnMedian, sigma } = combineBranches(branches);
+    expect(body.pga.median).toBeCloseTo(Math.exp(lnMedian), 3);
+    expect(body.pga.ln_sigma).toBeCloseTo(sigma, 3);
+    expect(body.pga.median).toBeGreaterThan(0.25);
+    expect(body.pga.median).toBeLessThan(0.6);
+    for (const [level, medians] of Object.entries(FRAGILITY_MEDIANS)) {
+      const chances = medians.map((m) => integrated(branches, m));
+      expect(Object.values(body.damage[level])).toEqual(chances.map((p) => expect.closeTo(p, 3)));
+    }
+    // Modern homes are sturdier, and every damage state is rarer than the one before.
+    expect(body.damage.high.moderate).toBeLessThan(body.damage.pre.moderate);
+    expect(body.damage.pre.extensive).toBeLessThan(body.damage.pre.moderate);
+    expect(body.rate_per_year).toBeGreaterThan(1e-4);
+    expect(body.rate_per_year).toBeLessThan(0.05);
+  });
+
+  it("takes the source's typical magnitude when none is asked", async () => {
+    const sources = await (await app.request("/v2/sources?lat=45.5&lon=-123.9")).json();
+    const cascadia = sources.sources.find(
+      (s: { name: string }) => s.name === "Cascadia megathrust",
+    );
+    const { status, body } = await get("lat=45.5&lon=-123.9&source=Cascadia%20megathrust");
+    expect(status).toBe(200);
+    expect(body.magnitude).toBe(Number(cascadia.magnitude.toFixed(1)));
+    expect(body.source.typical_magnitude).toBe(body.magnitude);
+  });
+
+  it.each([
+    ["lat=abc&lon=-122.27&source=Hayward%20(No)", 400, "bad_request"],
+    ["lat=37.8&lon=-122.27", 400, "bad_request"],
+    ["lat=37.8&lon=-122.27&source=Nowhere%20fault", 400, "bad_request"],
+    ["lat=37.8&lon=-122.27&source=background%20seismicity%20within%2050%20km", 400, "bad_request"],
+    ["lat=37.8&lon=-122.27&source=Hayward%20(No)&magnitude=7e0", 400, "bad_request"],
+    ["lat=37.8&lon=-122.27&source=Hayward%20(No)&magnitude=9.2", 400, "bad_request"],
+    ["lat=37.8&lon=-122.27&source=Hayward%20(No)&magnitude=4.9", 400, "bad_request"],
+    ["lat=45.5&lon=-123.9&source=Cascadia%20megathrust&magnitude=9.6", 400, "bad_request"],
+    ["lat=42.3&lon=-83.04&source=Hayward%20(No)", 422, "outside_coverage"],
+    ["lat=51.5&lon=-0.1&source=Hayward%20(No)", 422, "outside_coverage"],
+  ])("%s → %i %s", async (query, status, error) => {
+    const answer = await get(query);
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toBe(error);
+  });
+});
+
+describe("the model's sources by name", () => {
+  const index = indexSources({
+    faults: [
+      {
+        name: "Alpha 50",
+        tectonic: "wus",
+        mech: 2,
+        ruptures: [
+          [6.5, 0.002, 20],
+          [7.0, 0.001, 0],
+        ],
+      },
+      { name: "Alpha 35", tectonic: "wus", mech: 2, ruptures: [[7.0, 0.0005, 0]] },
+      { name: "Meers", tectonic: "ceus", mech: 0, ruptures: [[7.0, 0.0001, 0]] },
+    ],
+    clusters: [
+      {
+        name: "Twin",
+        tectonic: "ceus",
+        rate: 0.002,
+        sections: [
+          {
+            mech: 0,
+            mags: [
+              { m: 7.1, weight: 1 },
+              { m: 7.5, weight: 3 },
+            ],
+          },
+          { mech: 0, mags: [{ m: 6.9, weight: 1 }] },
+        ],
+      },
+    ],
+    interfaces: [{ upper: [[0, 0, 10]], lower: [[0, 0, 30]], ruptures: [[9.0, 0.002, 0]] }],
+    system: {
+      sections: [{ parent: "Beta" }, { parent: "Beta" }, { parent: "Gamma" }, null],
+      // Rupture 0 on Beta's two sections, rupture 1 through Beta and Gamma.
+      ruptures: {
+        mag: [6.6, 7.4],
+        rate: [0.01, 0.003],
+        mech: [0, 2],
+        offsets: [0, 2, 4],
+        indices: [0, 1, 1, 2],
+      },
+    },
+  });
+  const rate = (name: string, m: number) =>
+    rateAtLeast(
+      index.sources.get(name) ?? { setting: "activeCrust", mech: 0, mags: [], rates: [] },
+      m,
+    );
+
+  it.each([
+    ["Alpha", 6.5, 0.0035],
+    ["Alpha", 7.0, 0.0015],
+    ["Alpha", 7.1, 0],
+    ["Beta", 6.6, 0.013],
+    ["Beta", 7.4, 0.003],
+    ["Gamma", 6.0, 0.003],
+    ["Twin", 7.5, 0.0015],
+    ["Twin", 7.0, 0.002],
+    ["Cascadia megathrust", 8.8, 0.002],
+  ])("%s at M %f and above: %f per year", (name, m, expected) => {
+    expect(rate(name, m)).toBeCloseTo(expected, 9);
+  });
+
+  it.each([
+    ["Alpha", "activeCrust", 2],
+    ["Meers", "stableCrust", 0],
+    ["Beta", "activeCrust", 0],
+    ["Cascadia megathrust", "interface", 0],
+  ])("%s is %s with mechanism %i", (name, setting, mech) => {
+    expect(index.sources.get(name)).toMatchObject({ setting, mech });
+  });
+});

@@ -1,0 +1,321 @@
+import { Hono } from "hono";
+import { crustalRupture, displayName, interfaceDepth } from "../../scripts/hazard/engine.mjs";
+import {
+  activeCrust,
+  type Branch,
+  stableCrust,
+  subductionInterface,
+} from "../../scripts/hazard/gmm/index.mjs";
+import type { Explainer, FaultModelData, SourceShare } from "./explain";
+import { DAMAGE_STATES, DESIGN_LEVELS, FRAGILITY_BETA, FRAGILITY_MEDIANS } from "./fragility";
+import { normalCdf } from "./normal.mjs";
+import { parseHazardQuery } from "./params";
+import type { RegionLookup } from "./regions";
+import type { Site, Soil } from "./soil";
+
+/** The source-model fields a scenario reads (scripts/hazard/build-sources.mjs writes them). */
+interface SourceFields {
+  faults: { name: string; tectonic: string; mech: number; ruptures: number[][] }[];
+  clusters: {
+    name: string;
+    tectonic: string;
+    rate: number;
+    sections: { mech: number; mags: { m: number; weight: number }[] }[];
+  }[];
+  interfaces: { upper: number[][]; lower: number[][]; ruptures: number[][] }[];
+  system: {
+    sections: ({ parent: string } | null)[];
+    ruptures: Record<"mag" | "rate" | "mech" | "offsets" | "indices", number[]>;
+  };
+}
+
+/** A named source of the model: its setting, mechanism code and ruptures (M, yearly rate). */
+interface ModelSource {
+  setting: "activeCrust" | "stableCrust" | "interface";
+  mech: number;
+  mags: number[];
+  rates: number[];
+}
+
+/** Magnitudes a scenario may ask for, by setting (the models' fitted ranges, rounded). */
+export const MAGNITUDE_RANGE = {
+  activeCrust: [5, 8.5],
+  stableCrust: [5, 8.2],
+  interface: [7, 9.5],
+} as const;
+
+/** Magnitudes are asked in tenths: "a quake of M" is one of at least M − 0.05. */
+const HALF_STEP = 0.05;
+
+/** The model's named sources by display name, as the deaggregation names them. */
+export function indexSources(data: SourceFields) {
+  const byName = new Map<string, ModelSource & { mechCount: Map<number, number> }>();
+  const entry = (name: string, setting: ModelSource["setting"]) => {
+    let e = byName.get(name);
+    if (!e) {
+      e = { setting, mech: 0, mags: [], rates: [], mechCount: new Map() };
+      byName.set(name, e);
+    }
+    return e;
+  };
+  const add = (e: ReturnType<typeof entry>, m: number, rate: number, mech: number) => {
+    e.mags.push(m);
+    e.rates.push(rate);
+    e.mechCount.set(mech, (e.mechCount.get(mech) ?? 0) + rate);
+  };
+  const crust = (tectonic: string) => (tectonic === "wus" ? "activeCrust" : "stableCrust");
+  for (const f of data.faults) {
+    const e = entry(displayName(f.name), crust(f.tectonic));
+    for (const [m, rate] of f.ruptures) add(e, m, rate, f.mech);
+  }
+  for (const cl of data.clusters) {
+    const e = entry(cl.name, crust(cl.tectonic));
+    // Every section of a cluster breaks in each sequence; the magnitudes are those of the
+    // section with the largest.
+    const section = cl.sections.reduce((a, b) =>
+      Math.max(...b.mags.map((x) => x.m)) > Math.max(...a.mags.map((x) => x.m)) ? b : a,
+    );
+    const total = section.mags.reduce((s, x) => s + x.weight, 0);
+    for (const { m, weight } of section.mags) add(e, m, (cl.rate * weight) / total, section.mech);
+  }
+  for (const sub of data.interfaces) {
+    const e = entry("Cascadia megathrust", "interface");
+    for (const [m, rate] of sub.ruptures) add(e, m, rate, 0);
+  }
+  const { sections, ruptures } = data.system;
+  for (let r = 0; r < ruptures.mag.length; r++) {
+    const parents = new Set<string>();
+    for (let k = ruptures.offsets[r]; k < ruptures.offsets[r + 1]; k++) {
+      const parent = sections[ruptures.indices[k]]?.parent;
+      if (parent) parents.add(displayName(parent));
+    }
+    for (const parent of parents) {
+      add(entry(parent, "activeCrust"), ruptures.mag[r], ruptures.rate[r], ruptures.mech[r]);
+    }
+  }
+  const out = new Map<string, ModelSource>();
+  for (const [name, { mechCount, ...e }] of byName) {
+    const mech = [...mechCount].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
+    out.set(name, { ...e, mech });
+  }
+  return { sources: out, interfaceDepth: interfaceDepth(data.interfaces) };
+}
+
+/** Yearly rate of the source's ruptures of at least magnitude m (within half a tenth). */
+export function rateAtLeast(source: ModelSource, m: number): number {
+  let sum = 0;
+  for (let i = 0; i < source.mags.length; i++) {
+    if (source.mags[i] >= m - HALF_STEP - 1e-9) sum += source.rates[i];
+  }
+  return sum;
+}
+
+/**
+ * The logic tree's branches combined: the weighted mean of the ln medians, and the spread of
+ * the mixture (within-branch variance plus the spread of the branch medians).
+ */
+export function combineBranches(branches: readonly Branch[]) {
+  const mean = branches.reduce((s, b) => s + b.weight * b.lnMedian, 0);
+  const variance = branches.reduce(
+    (s, b) => s + b.weight * (b.sigma * b.sigma + (b.lnMedian - mean) ** 2),
+    0,
+  );
+  return { lnMedian: mean, sigma: Math.sqrt(variance) };
+}
+
+/**
+ * Chance of reaching a damage state of median capacity `median` (g): the fragility curve
+ * integrated over the ground motion of every branch. A lognormal motion through a lognormal
+ * fragility integrates in closed form, Φ((ln PGA − ln median) / √(β² + σ²)), so the mixture's
+ * chance is the weighted sum of the branches' closed forms.
+ */
+export function damageChance(branches: readonly Branch[], median: number, beta = FRAGILITY_BETA) {
+  let p = 0;
+  for (const b of branches) {
+    p += b.weight * normalCdf((b.lnMedian - Math.log(median)) / Math.hypot(beta, b.sigma));
+  }
+  return p;
+}
+
+/** The ground motion models' vs30 range (m/s). */
+const VS30_MIN = 150;
+const VS30_MAX = 1500;
+
+/** The branches of the source's models for a quake of magnitude m seen at distance d (km). */
+export function scenarioBranches(
+  source: ModelSource,
+  m: number,
+  d: number,
+  vs30: number,
+  zHyp: number,
+): Branch[] {
+  const site = { vs30: Math.min(VS30_MAX, Math.max(VS30_MIN, vs30)) };
+  let branches: readonly Branch[];
+  if (source.setting === "interface") {
+    branches = subductionInterface({ mw: m, rRup: d, zHyp }, site);
+  } else if (source.setting === "stableCrust") {
+    // As the hazard model's stable-crust faults: ruptures 5 km deep.
+    branches = stableCrust({ mw: m, rRup: Math.hypot(d, 5), rJB: d }, site);
+  } else {
+    // The footwall side of a dipping fault, or above the rupture when the place is on it.
+    const mech = source.mech !== 0 && d === 0 ? source.mech + 2 : source.mech;
+    branches = activeCrust(crustalRupture(m, d, mech, 0), site);
+  }
+  return branches.map((b) => ({ ...b }));
+}
+
+const round = (v: number, digits: number) => Number(v.toFixed(digits));
+
+export interface ScenarioAnswer {
+  source: {
+    name: string;
+    type: SourceShare["type"];
+    distance_km: number;
+    typical_magnitude: number;
+  };
+  magnitude: number;
+  site: { vs30: number; class: Site["class"]; local: boolean };
+  pga: { median: number; ln_sigma: number; p16: number; p84: number };
+  /** Chance of reaching at least each damage state, by design level. */
+  damage: Record<string, Record<string, number>>;
+  rate_per_year: number;
+}
+
+export type ScenarioResult =
+  | { ok: true; answer: ScenarioAnswer }
+  | { ok: false; reason: "unknown_source" | "bad_magnitude" | "off_grid"; message: string };
+
+/** Scenario answers kept, by place (0.01°), source and magnitude. */
+const CACHE_ENTRIES = 2000;
+
+/**
+ * Scenario quakes on the named sources near a place: the shaking at the place's soil and the
+ * home's damage chances, the source found among those the explanation names for the place.
+ */
+export function createScenario(options: {
+  faults: () => FaultModelData;
+  explain: Explainer;
+  soil?: Soil;
+  defaultSite: Site;
+}) {
+  let index: ReturnType<typeof indexSources> | undefined;
+  const cache = new Map<string, ScenarioResult>();
+
+  function compute(lat: number, lon: number, name: string, magnitude?: number): ScenarioResult {
+    const near = options.explain.sourcesAt(lat, lon, 475);
+    if (!near) return { ok: false, reason: "off_grid", message: "" };
+    const share = near.sources.find((s) => s.name === name);
+    index ??= indexSources(options.faults() as unknown as SourceFields);
+    const source = share && index.sources.get(name);
+    if (!share || !source) {
+      return {
+        ok: false,
+        reason: "unknown_source",
+        message: "source is not a named source near the place",
+      };
+    }
+    const [low, high] = MAGNITUDE_RANGE[source.setting];
+    const typical = round(Math.min(high, Math.max(low, share.magnitude)), 1);
+    const m = magnitude ?? typical;
+    if (!(m >= low && m <= high)) {
+      return {
+        ok: false,
+        reason: "bad_magnitude",
+        message: `magnitude must be a number from ${low} to ${high} for this source`,
+      };
+    }
+    const site = options.soil?.siteAt(lat, lon) ?? options.defaultSite;
+    const branches = scenarioBranches(
+      source,
+      m,
+      share.distance_km,
+      site.vs30,
+      index.interfaceDepth,
+    );
+    const { lnMedian, sigma } = combineBranches(branches);
+    const damage: ScenarioAnswer["damage"] = {};
+    for (const level of DESIGN_LEVELS) {
+      damage[level] = {};
+      DAMAGE_STATES.forEach((state, i) => {
+        damage[level][state] = round(damageChance(branches, FRAGILITY_MEDIANS[level][i]), 4);
+      });
+    }
+    return {
+      ok: true,
+      answer: {
+        source: {
+          name,
+          type: share.type,
+          distance_km: share.distance_km,
+          typical_magnitude: typical,
+        },
+        magnitude: m,
+        site: { vs30: site.vs30, class: site.class, local: site.local },
+        pga: {
+          median: round(Math.exp(lnMedian), 3),
+          ln_sigma: round(sigma, 3),
+          p16: round(Math.exp(lnMedian - sigma), 3),
+          p84: round(Math.exp(lnMedian + sigma), 3),
+        },
+        damage,
+        rate_per_year: Number(rateAtLeast(source, m).toPrecision(3)),
+      },
+    };
+  }
+
+  /** The scenario at a place (rounded to 0.01°) for a named source and magnitude. */
+  function scenarioAt(lat: number, lon: number, name: string, magnitude?: number) {
+    const la = round(lat, 2);
+    const lo = round(lon, 2);
+    const key = `${la},${lo}|${name}|${magnitude ?? ""}`;
+    const hit = cache.get(key);
+    if (hit) return hit;
+    const result = compute(la, lo, name, magnitude);
+    cache.set(key, result);
+    if (cache.size > CACHE_ENTRIES) cache.delete(cache.keys().next().value as string);
+    return result;
+  }
+
+  return { scenarioAt };
+}
+
+export type Scenario = ReturnType<typeof createScenario>;
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** GET /v2/scenario?lat=&lon=&source=&magnitude= (same bad-input rules as /v2). */
+export function createScenarioRoutes(scenario: Scenario, regions: RegionLookup): Hono {
+  const app = new Hono();
+  app.get("/v2/scenario", (c) => {
+    const bad = (message: string) => c.json({ error: "bad_request", message }, 400);
+    const parsed = parseHazardQuery((key) => c.req.query(key));
+    if (!parsed.ok) return bad(parsed.message);
+    const name = c.req.query("source")?.trim() ?? "";
+    if (name === "" || name.length > 200) return bad("source must name a source near the place");
+    const text = c.req.query("magnitude")?.trim();
+    const magnitude = text === undefined || text === "" ? undefined : Number(text);
+    if (text && !DECIMAL.test(text)) return bad("magnitude must be a number");
+    const { lat, lon } = parsed.query;
+    const result = regions.regionAt(lat, lon)
+      ? scenario.scenarioAt(
+          lat,
+          lon,
+          name,
+          magnitude === undefined ? undefined : round(magnitude, 1),
+        )
+      : undefined;
+    if (!result || (!result.ok && result.reason === "off_grid")) {
+      return c.json(
+        {
+          error: "outside_coverage",
+          message: "the hazard model covers the contiguous United States only",
+        },
+        422,
+      );
+    }
+    if (!result.ok) return bad(result.message);
+    c.header("cache-control", "public, max-age=3600");
+    return c.json({ lat, lon, ...result.answer });
+  });
+  return app;
+}

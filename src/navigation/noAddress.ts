@@ -1,0 +1,32 @@
+import type { Notifications } from "../notifications";
+import type { CoverageCheck } from "../report/hazardClient";
+import type { LatLon } from "../types";
+
+export interface NoAddressDeps {
+  isOutsideCoverage: CoverageCheck;
+  page: { alertNoAddress(): void; hideDataContainer(): void };
+  form: { clearAddress(): void };
+  notifications: Pick<Notifications, "raise">;
+}
+
+/**
+ * A position where the reverse lookup finds no place. Abroad or at sea the status line says what
+ * the reports cover (the map and quakes go on); inside the coverage the Alert asks for another
+ * address. When the hazard service cannot tell, the Alert is shown.
+ */
+export function createNoAddressRule(deps: NoAddressDeps) {
+  return {
+    alertNoAddress(latlon: LatLon): void {
+      const place = { lat: Number(latlon.lat), lon: Number(latlon.lon) };
+      void deps.isOutsideCoverage(place).then((outside) => {
+        if (!outside) {
+          deps.page.alertNoAddress();
+          return;
+        }
+        deps.page.hideDataContainer();
+        deps.form.clearAddress();
+        deps.notifications.raise("place-outside-coverage");
+      });
+    },
+  };
+}

@@ -1,0 +1,154 @@
+import type { BuildingCode } from "../types";
+import {
+  damageSentence,
+  likelihoodSentence,
+  readScenario,
+  type ScenarioAnswer,
+  type ScenarioChoice,
+  scenarioChoices,
+  scenarioNote,
+  shakingSentence,
+} from "./scenarioText";
+import { readSources } from "./sourcesText";
+import "./scenario.css";
+
+export interface ScenarioPlace {
+  lat: number;
+  lon: number;
+}
+
+/** The home as the form and the report describe it. */
+export interface ScenarioHome {
+  code: BuildingCode;
+  replacementCost: number;
+  years: number;
+}
+
+export interface ScenarioPanel {
+  /** Asks for the faults near the place and the scenario of the leading one, and draws it. */
+  show(place: ScenarioPlace, home: ScenarioHome): void;
+  /** Forgets the shown place: answers still on their way are dropped. */
+  reset(): void;
+}
+
+export interface ScenarioPanelDeps {
+  document: Document;
+  body: HTMLElement;
+  endpoint: string;
+  fetch: typeof fetch;
+}
+
+export const SCENARIO_FAILED = "What one quake would do to your home could not be loaded.";
+
+export function scenarioUrl(endpoint: string, place: ScenarioPlace, source: string): string {
+  const query = new URLSearchParams({
+    lat: String(place.lat),
+    lon: String(place.lon),
+    source,
+  });
+  return `${endpoint}/v2/scenario?${query}`;
+}
+
+export function createScenarioPanel(deps: ScenarioPanelDeps): ScenarioPanel {
+  const { document, body } = deps;
+  let latest = 0;
+
+  function element(tag: string, className: string, text?: string): HTMLElement {
+    const node = document.createElement(tag);
+    node.className = className;
+    if (text !== undefined) node.textContent = text;
+    return node;
+  }
+
+  async function getJson(url: string): Promise<unknown> {
+    try {
+      const response = await deps.fetch(url, { headers: { Accept: "application/json" } });
+      return response.ok ? await response.json() : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  function chooser(choices: ScenarioChoice[], onChoose: (choice: ScenarioChoice) => void) {
+    const label = element("label", "field scenario-chooser");
+    label.append(element("span", "field-label", "Quake on"));
+    const select = document.createElement("select");
+    select.id = "scenario-source";
+    choices.forEach((choice, index) => {
+      const option = document.createElement("option");
+      option.value = String(index);
+      option.textContent = choice.label;
+      select.append(option);
+    });
+    select.addEventListener("change", () => onChoose(choices[Number(select.value)]));
+    label.append(select);
+    return label;
+  }
+
+  function figures(answer: ScenarioAnswer, choice: ScenarioChoice, home: ScenarioHome) {
+    return [
+      element("p", "scenario-lead", shakingSentence(choice.label, answer)),
+      element("p", "scenario-damage", damageSentence(answer, home.code, home.replacementCost)),
+      element("p", "scenario-chance", likelihoodSentence(choice.label, answer, home.years)),
+      element("p", "scenario-note", scenarioNote(answer)),
+    ];
+  }
+
+  async function drawChoice(
+    area: HTMLElement,
+    request: number,
+    place: ScenarioPlace,
+    home: ScenarioHome,
+    choice: ScenarioChoice,
+  ) {
+    area.replaceChildren(element("p", "scenario-note", "Working out the shaking at your home…"));
+    const answer = readScenario(await getJson(scenarioUrl(deps.endpoint, place, choice.source)));
+    if (request !== latest) return;
+    area.replaceChildren(
+      ...(answer
+        ? figures(answer, choice, home)
+        : [element("p", "scenario-lead", SCENARIO_FAILED)]),
+    );
+  }
+
+  async function draw(request: number, place: ScenarioPlace, home: ScenarioHome) {
+    const url = `${deps.endpoint}/v2/sources?lat=${place.lat}&lon=${place.lon}&rp=475`;
+    const sources = readSources(await getJson(url));
+    if (request !== latest) return;
+    const title = element("p", "title", "If a fault near your home ruptured");
+    if (!sources) {
+      body.replaceChildren(title, element("p", "scenario-lead", SCENARIO_FAILED));
+      return;
+    }
+    const choices = scenarioChoices(sources.sources);
+    if (choices.length === 0) {
+      body.replaceChildren(
+        title,
+        element(
+          "p",
+          "scenario-lead",
+          "No mapped fault near your home adds to its hazard, so there is no fault to picture.",
+        ),
+      );
+      return;
+    }
+    const area = element("div", "scenario-figures");
+    area.setAttribute("aria-live", "polite");
+    const pick = (choice: ScenarioChoice) => {
+      latest += 1;
+      void drawChoice(area, latest, place, home, choice);
+    };
+    body.replaceChildren(title, chooser(choices, pick), area);
+    await drawChoice(area, request, place, home, choices[0]);
+  }
+
+  return {
+    show(place, home) {
+      latest += 1;
+      void draw(latest, place, home);
+    },
+    reset() {
+      latest += 1;
+    },
+  };
+}

@@ -1,0 +1,154 @@
+import { describe, expect, it } from "vitest";
+import {
+  chanceText,
+  damageSentence,
+  likelihoodSentence,
+  readScenario,
+  scenarioChoices,
+  shakingSentence,
+  shakingWord,
+} from "./scenarioText";
+import type { SourceEntry } from "./sourcesText";
+
+const level = (slight: number, moderate: number, extensive: number, complete: number) => ({
+  slight,
+  moderate,
+  extensive,
+  complete,
+});
+
+const ANSWER = {
+  lat: 37.8,
+  lon: -122.27,
+  source: { name: "Hayward (No)", type: "fault", distance_km: 6.2, typical_magnitude: 7.1 },
+  magnitude: 7,
+  site: { vs30: 270, class: "D", local: true },
+  pga: { median: 0.452, ln_sigma: 0.58, p16: 0.25, p84: 0.8 },
+  damage: {
+    pre: level(0.8, 0.6, 0.35, 0.2),
+    low: level(0.7, 0.25, 0.0833, 0.04),
+    moderate: level(0.6, 0.4, 0.15, 0.07),
+    high: level(0.5, 0.3, 0.05, 0.02),
+  },
+  rate_per_year: 0.0039,
+};
+
+describe("reading the scenario answer", () => {
+  it("keeps a well-formed answer", () => {
+    expect(readScenario(ANSWER)).toMatchObject({
+      name: "Hayward (No)",
+      magnitude: 7,
+      pga: 0.452,
+      localSoil: true,
+      damage: { low_code: { moderate: 0.25, extensive: 0.0833 } },
+    });
+  });
+
+  const broken: Array<[string, (a: typeof ANSWER) => unknown]> = [
+    ["no source name", (a) => ({ ...a, source: { ...a.source, name: " " } })],
+    ["a median PGA as text", (a) => ({ ...a, pga: { ...a.pga, median: "0.45" } })],
+    ["a negative median", (a) => ({ ...a, pga: { ...a.pga, median: -1 } })],
+    [
+      "an infinite spread",
+      (a) => ({ ...a, pga: { ...a.pga, ln_sigma: Number.POSITIVE_INFINITY } }),
+    ],
+    [
+      "a chance above one",
+      (a) => ({ ...a, damage: { ...a.damage, high: level(1.2, 0.3, 0.05, 0.02) } }),
+    ],
+    [
+      "worse damage likelier",
+      (a) => ({ ...a, damage: { ...a.damage, pre: level(0.5, 0.6, 0.3, 0.2) } }),
+    ],
+    ["a design level missing", (a) => ({ ...a, damage: { pre: a.damage.pre } })],
+    ["an unknown soil class", (a) => ({ ...a, site: { ...a.site, class: "Z" } })],
+    ["a negative rate", (a) => ({ ...a, rate_per_year: -0.1 })],
+    ["no magnitude", (a) => ({ ...a, magnitude: null })],
+    ["not an object", () => "error"],
+  ];
+  it.each(broken)("drops an answer with %s", (_, change) => {
+    expect(readScenario(change(structuredClone(ANSWER)))).toBeUndefined();
+  });
+});
+
+describe("scenario texts", () => {
+  it.each([
+    [0.0002, "not felt"],
+    [0.02, "light"],
+    [0.05, "moderate"],
+    [0.1, "strong"],
+    [0.2, "very strong"],
+    [0.45, "severe"],
+    [0.7, "violent"],
+    [2, "extreme"],
+  ])("PGA %f g is %s shaking", (pga, word) => {
+    expect(shakingWord(pga)).toBe(word);
+  });
+
+  it.each([
+    [0.25, "a 1 in 4"],
+    [0.0833, "a 1 in 12"],
+    [0.0004, "a less than 1 in 1,000"],
+    [0.0011, "a 1 in 909"],
+    [0.5, "a 5 in 10"],
+    [0.74, "a 7 in 10"],
+    [0.97, "an almost certain"],
+  ])("chance %f reads %s", (p, text) => {
+    expect(chanceText(p)).toBe(text);
+  });
+
+  const answer = readScenario(ANSWER);
+  if (!answer) throw new Error("fixture must read");
+
+  it("says the shaking and the home's damage for its building code", () => {
+    expect(shakingSentence("Hayward fault", answer)).toBe(
+      "If the Hayward fault ruptured in a magnitude 7.0 quake, the shaking at your home would likely be severe (about 0.45\u00a0g).",
+    );
+    expect(damageSentence(answer, "low_code", 900_000)).toBe(
+      "Your home would have a 1 in 4 chance of moderate or worse damage — about $135,000 — and a 1 in 12 chance of extensive damage.",
+    );
+    expect(damageSentence(answer, "high_code", 450_000)).toBe(
+      "Your home would have a 1 in 3 chance of moderate or worse damage — about $68,000 — and a 1 in 20 chance of extensive damage.",
+    );
+  });
+
+  it.each([
+    [0.0039, 30, "has a 1 in 9 chance of happening in the next 30 years."],
+    [0.0039, 1, "has a 1 in 257 chance of happening in the next year."],
+    [0, 30, "is not among the quakes the hazard model expects."],
+  ])("rate %f over %i years", (rate, years, ending) => {
+    const text = likelihoodSentence("Hayward fault", { ...answer, ratePerYear: rate }, years);
+    expect(text).toBe(`A magnitude 7.0 or larger quake on the Hayward fault ${ending}`);
+  });
+});
+
+describe("faults to choose among", () => {
+  const entry = (name: string, type: SourceEntry["type"], share: number): SourceEntry => ({
+    name,
+    type,
+    share,
+    distanceKm: 5,
+    magnitude: 7,
+    trace: [],
+  });
+
+  it("names one choice per fault, largest share first, without background sources", () => {
+    const choices = scenarioChoices([
+      entry("background seismicity within 50 km", "gridded", 0.3),
+      entry("Hayward (So)", "fault", 0.1),
+      entry("Hayward (No)", "fault", 0.3),
+      entry("Cascadia megathrust", "interface", 0.05),
+      entry("New Madrid central", "fault", 0.04),
+      entry("New Madrid", "fault", 0.03),
+      entry("San Andreas (Peninsula)", "fault", 0.08),
+      entry("Calaveras", "fault", 0.01),
+      entry("other", "other", 0.09),
+    ]);
+    expect(choices).toEqual([
+      { source: "Hayward (No)", label: "Hayward fault" },
+      { source: "San Andreas (Peninsula)", label: "San Andreas fault" },
+      { source: "Cascadia megathrust", label: "Cascadia megathrust" },
+      { source: "New Madrid central", label: "New Madrid central fault" },
+    ]);
+  });
+});
