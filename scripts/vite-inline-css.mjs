@@ -1,6 +1,7 @@
 // Vite plugin: writes the built stylesheet into index.html as one static <style> block instead
 // of a <link>, so that the first paint waits for no stylesheet request. The block is the same
-// for every request of a build, so a Content-Security-Policy can allow it by its hash.
+// for every request of a build, so a Content-Security-Policy can allow it by its hash. The web
+// fonts it names are preloaded, so that they are at hand by the first paint.
 export function inlineCss() {
   return {
     name: "vorkana-inline-css",
@@ -17,10 +18,19 @@ export function inlineCss() {
             const css = String(asset.source);
             if (css.includes("</style")) return tag;
             delete bundle[fileName];
-            return `<style>${css}</style>`;
+            return `${fontPreloads(css)}<style>${css}</style>`;
           },
         );
       },
     },
   };
+}
+
+function fontPreloads(css) {
+  const files = new Set(
+    [...css.matchAll(/url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g)].map((m) => m[1]),
+  );
+  return [...files]
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
+    .join("");
 }

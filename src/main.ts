@@ -1,6 +1,4 @@
-import "@fontsource/open-sans/latin-400.css";
-import "@fontsource/open-sans/latin-600.css";
-import "@fontsource/open-sans/latin-700.css";
+import "./styles/fonts.css";
 import "./styles/app.css";
 import "./styles/homes.css";
 import "./styles/print.css";

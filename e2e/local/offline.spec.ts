@@ -33,6 +33,11 @@ async function expectReportFrom(page: Page, response: Response, region: string) 
   await expect(page.locator("#sources-body .source-line").first()).toContainText("of your hazard", {
     timeout: 15_000,
   });
+  // and pictures one quake on the leading fault at the home.
+  await expect(page.locator("#scenario-body .scenario-damage")).toContainText(
+    "chance of moderate or worse damage",
+    { timeout: 15_000 },
+  );
   // The gauge counts up to the rank.
   // A replaced popup fades out for a moment; the newest one is the last.
   await expect(page.locator(".leaflet-popup", { hasText: "Hazard Rank" }).last()).toContainText(

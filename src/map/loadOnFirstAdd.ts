@@ -1,21 +1,29 @@
 import type * as Leaflet from "leaflet";
 import { requestJson } from "../platform/requestJson";
+import { runInSlices } from "../platform/yieldToMain";
 
 /**
  * Loads a layer's data the first time the layer is added to a map, and only then, and hands it
  * to `draw`. A load that fails leaves the layer as it is, quietly: these layers are extras that
- * nothing else depends on. The load is not tried again.
+ * nothing else depends on. The load is not tried again. A `draw` that returns an iterable (a
+ * generator) does its work in steps, spread over as many tasks as keep the page responsive.
  */
 export function loadOnFirstAdd<T>(
   layer: Leaflet.Layer,
   load: () => Promise<T>,
-  draw: (data: T) => void,
+  draw: (data: T) => Iterable<unknown> | undefined,
 ): void {
   let started = false;
   layer.on("add", () => {
     if (started) return;
     started = true;
-    load().then(draw, () => undefined);
+    load().then(
+      (data) => {
+        const steps = draw(data);
+        return steps ? runInSlices(steps) : undefined;
+      },
+      () => undefined,
+    );
   });
 }
 

@@ -140,6 +140,14 @@ export function createMap(deps: MapDeps): VorkanaMap {
   let latLng: LatLon = { lat: 37, lon: -122 };
   let overlays: OverlaySwitch | undefined;
   const fullScreen = createFullScreen(container, doc);
+
+  // The first layers, the scale and their credits stand on the map from its creation, so the
+  // corner they share keeps its size when init puts the layers on.
+  const grayscale = createBaseLayer(tiles, "Grayscale", tilesets.grayscale);
+  const faults = createFaultsOverlay(tiles, tilesets.faults);
+  const earlyCredits = [grayscale, faults].map((layer) => layer.getAttribution?.() ?? "");
+  for (const text of earlyCredits) widget.attributionControl?.addAttribution(text);
+  L.control.scale({ position: "bottomright" }).addTo(widget);
   const scroller = deps.scroller ?? createScroller(win);
 
   const moreInfo = () => {
@@ -207,12 +215,11 @@ export function createMap(deps: MapDeps): VorkanaMap {
     widget.panTo(place, { animate: false });
     marker.setLatLng(place).addTo(widget);
 
-    const grayscale = createBaseLayer(tiles, "Grayscale", tilesets.grayscale);
-    const faults = createFaultsOverlay(tiles, tilesets.faults);
     feed.putOlderInGroup();
     grayscale.addTo(widget);
     feed.group.addTo(widget);
     faults.addTo(widget);
+    for (const text of earlyCredits) widget.attributionControl?.removeAttribution(text);
 
     const hazardLayer = createHazardLayer(L, {
       endpoint: settings.hazardEndpoint,
@@ -260,7 +267,6 @@ export function createMap(deps: MapDeps): VorkanaMap {
           TOKEN_NOTE,
         );
     widget.addControl(switcher.control);
-    L.control.scale({ position: "bottomright" }).addTo(widget);
     legend.addEntry(legendContent("legend-eq"));
     overlays = createOverlaySwitch({
       view: widget,

@@ -63,9 +63,6 @@ export function startApp(win: Window = window): void {
   const ns = vorkana();
   const area = (id: string) => document.getElementById(id) as HTMLElement;
 
-  // The map area takes the window's height less the top bar and the count area.
-  (document.getElementById("map") as HTMLElement).style.height = `${win.innerHeight - 125}px`;
-
   const deviceReady = createDeviceReady();
   const network = createNetwork();
 

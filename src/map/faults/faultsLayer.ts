@@ -37,16 +37,18 @@ export function createFaultsLayer(
 
   inOwnPane(group, paneName, paneZIndex);
 
-  loadOnFirstAdd(group, options.load ?? loadFaultShapes, ({ minor, major, bands }) => {
+  loadOnFirstAdd(group, options.load ?? loadFaultShapes, function* ({ minor, major, bands }) {
     for (const band of bands) {
       group.addLayer(
         L.polygon(band.ring, { ...common, stroke: false, fillColor: BAND_FILL, fillOpacity: 0.7 }),
       );
       group.addLayer(L.polyline(band.upper, { ...common, color: FAULT_RED, weight: 2 }));
+      yield;
     }
     // One path per line weight: hundreds of traces draw as two SVG paths.
     if (minor.length > 0)
       group.addLayer(L.polyline(minor, { ...common, color: FAULT_RED, weight: 1 }));
+    yield;
     if (major.length > 0)
       group.addLayer(L.polyline(major, { ...common, color: FAULT_RED, weight: 4 }));
   });

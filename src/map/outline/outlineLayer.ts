@@ -1,5 +1,6 @@
 import type * as Leaflet from "leaflet";
 import type { Topology } from "topojson-specification";
+import { yieldToMain } from "../../platform/yieldToMain";
 import { fetchGeoFile, loadOnFirstAdd } from "../loadOnFirstAdd";
 import { inOwnPane } from "../panes";
 import { type OutlineVariant, outlineColours } from "./colours";
@@ -24,6 +25,8 @@ export async function loadOutlineShapes(): Promise<OutlineShapes> {
   const [world, us] = await Promise.all(
     ["countries-110m.json", "us-states.json"].map((name) => fetchGeoFile(name)),
   );
+  // Parsing the files was one task; the decoding is the next.
+  await yieldToMain();
   return toOutlineShapes(world as Topology, us as Topology);
 }
 
@@ -57,7 +60,7 @@ export function createOutlineBaseLayer(
 
   inOwnPane(group, paneName, paneZIndex);
 
-  loadOnFirstAdd(group, options.load ?? loadOutlineShapes, (shapes) => {
+  loadOnFirstAdd(group, options.load ?? loadOutlineShapes, function* (shapes) {
     const land = {
       ...common,
       fillColor: colours.land,
@@ -66,7 +69,9 @@ export function createOutlineBaseLayer(
       weight: 0.7,
     };
     group.addLayer(L.geoJSON(shapes.countries, { ...common, style: () => land }));
+    yield;
     group.addLayer(L.geoJSON(shapes.states, { ...common, style: () => land }));
+    yield;
     group.addLayer(
       L.geoJSON(shapes.stateBorders, {
         ...common,
