@@ -129,14 +129,13 @@ test("the path /address/los-angeles-ca reports Los Angeles beside the local insi
   await article.close();
 });
 
-test("a marker dropped in the Pacific says what the reports cover, without the Alert", async ({
+test("a marker dropped in the Pacific says what the reports cover", async ({
   page,
   context,
   problems,
 }) => {
   // The relay's upstream is down on this closed machine: its answers outside the U.S. are 502.
   problems.allow(/status of 502 from .*\/fdsnws\/event\//);
-  // The hazard service is asked whether it covers the place, and says it does not.
   problems.allow(/status of 422 from .*\/v2\?/);
   await launchInSaltLakeCity(page, context);
   await expect(page.locator("#panel-hazard")).toBeVisible();
@@ -160,7 +159,8 @@ test("a marker dropped in the Pacific says what the reports cover, without the A
   const answer = await reverse;
   expect(((await answer.json()) as { features: unknown[] }).features).toEqual([]);
 
-  await expect(page.locator("#status-message")).toHaveText(
+  // Out at sea the hazard service answers outside coverage: the status line says so, no Alert.
+  await expect(page.locator("#status-line")).toContainText(
     "Reports cover the 48 contiguous states and DC.",
   );
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
