@@ -14,6 +14,7 @@ function quoted(text: string): string {
 
 export const statusTexts = {
   findingLocation: "Finding your location…",
+  gettingReport: "Getting the report for this place…",
   reportFailed: "We couldn't get the report for this place.",
   retry: "Try again.",
   outsideCoverage: "Reports cover the 48 contiguous states and DC.",
@@ -53,9 +54,10 @@ export function wireStatusMessages({
   notifications.on("position-requested", () => status.show(statusTexts.findingLocation));
   notifications.on("position-settled", () => status.clear());
   notifications.on("building-details-submitted", () => busy.awaitPlace());
+  // The first report has no old figures to dim: the line says that one is on its way.
   notifications.on("report-requested", () => {
     busy.requestSent();
-    status.clear();
+    status.show(statusTexts.gettingReport);
   });
   notifications.on("report-drawn", () => {
     busy.requestEnded();
