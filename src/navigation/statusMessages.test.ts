@@ -75,14 +75,8 @@ describe("status line messages", () => {
     expect(screen.el("status-line").querySelector("b")).toBeNull();
   });
 
-  it("says a report is on its way from the request until it is drawn", () => {
-    screen.notifications.raise("report-requested");
-    expect(screen.line()).toBe(statusTexts.gettingReport);
-    screen.notifications.raise("report-drawn");
-    expect(screen.line()).toBe("");
-  });
-
   it.each([
+    ["a new request", "report-requested"],
     ["a drawn report", "report-drawn"],
     ["no place at the position", "no-place-at-position"],
     ["a position given or refused", "position-settled"],

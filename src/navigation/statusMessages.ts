@@ -14,7 +14,6 @@ function quoted(text: string): string {
 
 export const statusTexts = {
   findingLocation: "Finding your location…",
-  gettingReport: "Getting the report for this place…",
   reportFailed: "We couldn't get the report for this place.",
   retry: "Try again.",
   outsideCoverage: "Reports cover the 48 contiguous states and DC.",
@@ -54,10 +53,9 @@ export function wireStatusMessages({
   notifications.on("position-requested", () => status.show(statusTexts.findingLocation));
   notifications.on("position-settled", () => status.clear());
   notifications.on("building-details-submitted", () => busy.awaitPlace());
-  // The first report has no old figures to dim: the line says that one is on its way.
   notifications.on("report-requested", () => {
     busy.requestSent();
-    status.show(statusTexts.gettingReport);
+    status.clear();
   });
   notifications.on("report-drawn", () => {
     busy.requestEnded();
