@@ -180,6 +180,23 @@ test("the address suggestions work as a combobox", async ({ page, problems, serv
   await expect(list.getByRole("option")).toHaveCount(0);
 });
 
+test("the map's own text, the quake list and the place names, is at least 14 px", async ({
+  page,
+  services,
+}) => {
+  await launchWithReport(page, services);
+  await expect(page.locator(".place-label").first()).toBeVisible();
+  await page.locator('#number-of-quakes [data-quake-type="in-map"]').click();
+  await expect(page.locator("#eq-list .eq-entry")).toHaveCount(6);
+  const sizes = await page.evaluate(() =>
+    [".quake-button", ".eq-meta", ".eq-title", ".place-label"].map((selector) => [
+      selector,
+      Number.parseFloat(getComputedStyle(document.querySelector(selector) as Element).fontSize),
+    ]),
+  );
+  expect(sizes.filter(([, size]) => Number(size) < 14)).toEqual([]);
+});
+
 test("text is large enough without zoom, and keyboard focus is visible", async ({
   page,
   problems,

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
-import { expect, feature, grantPosition, openApp, test } from "./support";
+import { expect, feature, grantPosition, openApp, test, UNANSWERED } from "./support";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -133,7 +133,7 @@ test("the worker keeps no error answer of the geo data, in the page's first visi
     failed += 1;
     return route.fulfill({ status: 503, body: "busy" });
   });
-  await services.geocoding(() => ({ body: {} }));
+  await services.geocoding((request) => (request.kind === "reverse" ? UNANSWERED : { body: {} }));
   await openApp(page);
   await workerInCharge(page);
   await page.reload();

@@ -9,12 +9,19 @@ import {
   SALT_LAKE,
   test,
 } from "./fixtures/roads";
-import { feature, type GeocodingRequest, grantPosition, openApp, type Services } from "./support";
+import {
+  feature,
+  type GeocodingRequest,
+  grantPosition,
+  openApp,
+  type Services,
+  UNANSWERED,
+} from "./support";
 
 const SF = feature("San Francisco, California, United States", -122.4194, 37.7749);
 const MAIN_ST = feature("1 Main St, Salt Lake City, Utah 84101, United States", -111.9, 40.7);
 
-/** Starts with a fix whose reverse lookup names no place, so the page-load flow ends quietly. */
+/** Starts with a fix whose reverse lookup never ends, so the page-load flow stays quiet. */
 async function openQuietApp(
   page: Page,
   services: Services,
@@ -22,7 +29,7 @@ async function openQuietApp(
 ): Promise<void> {
   await grantPosition(page.context(), 37.7749, -122.4194);
   await services.geocoding((request: GeocodingRequest) =>
-    request.kind === "reverse" ? { body: {} } : forward(request.text),
+    request.kind === "reverse" ? UNANSWERED : forward(request.text),
   );
   await services.hazard(sample);
   await openApp(page);

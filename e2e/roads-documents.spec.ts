@@ -1,5 +1,5 @@
 import { alerts, expect, launchInSaltLakeCity, test } from "./fixtures/roads";
-import { grantPosition } from "./support";
+import { grantPosition, UNANSWERED } from "./support";
 
 test("the info links open their own documents, one after the other", async ({ page, services }) => {
   await launchInSaltLakeCity(page, services);
@@ -37,7 +37,7 @@ test("the legal links are bare names until the device is ready, then open in the
   services,
 }) => {
   await grantPosition(context, 37.7749, -122.4194);
-  await services.geocoding(() => ({ body: {} }));
+  await services.geocoding((request) => (request.kind === "reverse" ? UNANSWERED : { body: {} }));
   // The logo holds the page's load, and with it the device-ready notification.
   let releaseLogo: () => void = () => {};
   const logoHeld = new Promise<void>((resolve) => {

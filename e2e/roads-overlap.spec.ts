@@ -7,7 +7,7 @@ import {
   SALT_LAKE,
   test,
 } from "./fixtures/roads";
-import { feature, grantPosition, openApp } from "./support";
+import { feature, grantPosition, openApp, UNANSWERED } from "./support";
 
 const MAIN_ST = feature("1 Main St, Salt Lake City, Utah 84101, United States", -111.9, 40.7);
 
@@ -64,7 +64,7 @@ test("autocomplete answers out of order: the answer that arrives last fills the 
   const firstAnswer = hold();
   await grantPosition(context, 37.7749, -122.4194);
   await services.geocoding(async (request) => {
-    if (request.kind === "reverse") return { body: {} };
+    if (request.kind === "reverse") return UNANSWERED;
     if (request.text === "a") {
       await firstAnswer.held;
       return [feature("Alameda, California, United States", -122.26, 37.77)];

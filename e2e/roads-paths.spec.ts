@@ -10,7 +10,7 @@ import {
   SALT_LAKE,
   test,
 } from "./fixtures/roads";
-import { feature, grantPosition, openApp } from "./support";
+import { feature, grantPosition, openApp, UNANSWERED } from "./support";
 
 const MONTARA = feature("Montara, California, United States", -122.51, 37.54);
 
@@ -118,7 +118,7 @@ test("back and forward dispatch the path of the entry again", async ({
   await grantPosition(context, 37.7749, -122.4194);
   // The device's place is never named, so the page-load flow writes no path.
   await services.geocoding((request) =>
-    request.kind === "reverse" ? { body: {} } : [feature(SALT_LAKE.name, -111.89, 40.76)],
+    request.kind === "reverse" ? UNANSWERED : [feature(SALT_LAKE.name, -111.89, 40.76)],
   );
   await services.hazard(sample);
   await openApp(page);

@@ -1,14 +1,21 @@
 import type { Page } from "@playwright/test";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
 import { eventsNamed, expect, rss, test } from "./fixtures/roads";
-import { feature, grantPosition, openApp, recordedEvents, type Services } from "./support";
+import {
+  feature,
+  grantPosition,
+  openApp,
+  recordedEvents,
+  type Services,
+  UNANSWERED,
+} from "./support";
 
 const MAIN_ST = feature("1 Main St, Salt Lake City, Utah 84101, United States", -111.9, 40.7);
 
 /** Starts with a fix that no place answers for; forward lookups find 1 Main St. */
 async function openQuietApp(page: Page, services: Services): Promise<void> {
   await grantPosition(page.context(), 37.7749, -122.4194);
-  await services.geocoding((request) => (request.kind === "reverse" ? { body: {} } : [MAIN_ST]));
+  await services.geocoding((request) => (request.kind === "reverse" ? UNANSWERED : [MAIN_ST]));
   await services.hazard(sample);
   await openApp(page);
 }

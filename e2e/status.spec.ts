@@ -4,14 +4,30 @@ import {
   alerts,
   appPath,
   expect,
+  expectMapAt,
   hazardQueries,
   launchInSaltLakeCity,
+  type Roads,
   SALT_LAKE,
   test,
 } from "./fixtures/roads";
-import { feature, grantPosition, openApp } from "./support";
+import { feature, grantPosition, openApp, type Problems, type Services } from "./support";
 
 const COVERAGE = "Reports cover the 48 contiguous states and DC.";
+
+/** The hazard service answers 422 outside_coverage except for the places `covered` accepts. */
+async function coverOnly(
+  { services, problems, roads }: { services: Services; problems: Problems; roads: Roads },
+  covered: (query: URLSearchParams) => boolean = () => false,
+) {
+  problems.allow(/status of 422/);
+  roads.allowFailure(/status 422/);
+  await services.on(/\/v2\?/, (route) =>
+    covered(new URL(route.request().url()).searchParams)
+      ? route.fulfill({ json: sample })
+      : route.fulfill({ status: 422, json: { error: "outside_coverage", message: "no" } }),
+  );
+}
 
 test.describe("the status line", () => {
   test("says the position is being found until a report is asked for", async ({
@@ -74,27 +90,28 @@ test.describe("the status line", () => {
     expect(again.at(-1)).toBe(sent.at(-1));
   });
 
-  test("a place outside coverage is named as such, and the map keeps working", async ({
-    page,
-    services,
-    problems,
-    roads,
-  }) => {
-    problems.allow(/status of 422/);
-    roads.allowFailure(/status 422/);
-    await grantPosition(page.context(), 19.43, -99.13);
-    await services.geocoding(() => [feature("Ciudad de México, Mexico", -99.13, 19.43)]);
-    await services.on(/\/v2\?/, (route) =>
-      route.fulfill({ status: 422, json: { error: "outside_coverage", message: "no" } }),
-    );
-    await openApp(page);
-    await expect(page.locator("#status-message")).toHaveText(
-      "Reports cover the 48 contiguous states and DC.",
-    );
-    await expect(page.locator("#status-message button")).toHaveCount(0);
-    await expect(page.locator(".us-related:visible")).toHaveCount(0);
-    await expect(page.locator("#number-of-quakes button")).toHaveCount(2);
-  });
+  for (const [name, places] of [
+    ["with a place name", [feature("Ciudad de México, Mexico", -99.13, 19.43)]],
+    ["where no place is found", []],
+  ] as const) {
+    test(`a device abroad ${name}: the coverage note, no Alert, the map and quakes at the device`, async ({
+      page,
+      services,
+      problems,
+      roads,
+    }) => {
+      await grantPosition(page.context(), 19.43, -99.13);
+      await services.geocoding(() => [...places]);
+      await coverOnly({ services, problems, roads });
+      await openApp(page);
+      await expect(page.locator("#status-message")).toHaveText(COVERAGE);
+      await expect(page.locator("#status-message button")).toHaveCount(0);
+      await expect(page.locator(".us-related:visible")).toHaveCount(0);
+      await expect(alerts(page)).toHaveCount(0);
+      await expectMapAt(page, 19.43, -99.13);
+      await expect(page.locator("#number-of-quakes button")).toHaveCount(2);
+    });
+  }
 
   test("a marker dropped abroad, where no place is found, names the coverage instead of the Alert", async ({
     page,
@@ -102,18 +119,15 @@ test.describe("the status line", () => {
     problems,
     roads,
   }) => {
-    problems.allow(/status of 422/);
-    roads.allowFailure(/status 422/);
     await grantPosition(page.context(), SALT_LAKE.lat, SALT_LAKE.lon);
     await services.geocoding((request) =>
       request.kind === "reverse" && request.lat === SALT_LAKE.lat
         ? [feature(SALT_LAKE.name, -111.89, 40.76)]
         : [],
     );
-    await services.on(/\/v2\?/, (route) =>
-      new URL(route.request().url()).searchParams.get("lat") === String(SALT_LAKE.lat)
-        ? route.fulfill({ json: sample })
-        : route.fulfill({ status: 422, json: { error: "outside_coverage", message: "no" } }),
+    await coverOnly(
+      { services, problems, roads },
+      (query) => query.get("lat") === String(SALT_LAKE.lat),
     );
     await openApp(page);
     await expect(page.locator("#panel-hazard")).toBeVisible();
@@ -133,12 +147,8 @@ test.describe("the status line", () => {
     problems,
     roads,
   }) => {
-    problems.allow(/status of 422/);
-    roads.allowFailure(/status 422/);
     await services.geocoding(() => []);
-    await services.on(/\/v2\?/, (route) =>
-      route.fulfill({ status: 422, json: { error: "outside_coverage", message: "no" } }),
-    );
+    await coverOnly({ services, problems, roads });
     await openApp(page, "/location/19.43/-99.13");
     await expect(page.locator("#status-message")).toHaveText(COVERAGE);
     await services.settled();

@@ -38,19 +38,21 @@ export function feature(placeName: string, lon: number, lat: number) {
   };
 }
 
+/** What a geocoding handler returns to leave a request unanswered on purpose. */
+export const UNANSWERED = Symbol("unanswered");
+
 export interface Services {
   /** Answers the hazard service's /v2 with a report, or a status (and optional body). */
   hazard(answer: unknown | { status: number; body?: string }, delayMs?: number): Promise<void>;
   /** Answers every request whose URL matches with the handler. */
   on(pattern: string | RegExp, handler: (route: Route) => Promise<void> | void): Promise<void>;
   /**
-   * Answers the geocoding service. The handler returns the features to send, or a whole
-   * body (any JSON value, or a text) through `{ body }` for malformed answers.
+   * Answers the geocoding service. The handler returns the features to send, a whole body
+   * (any JSON value, or a text) through `{ body }` for malformed answers, or UNANSWERED to
+   * hold the request (a lookup that never ends).
    */
   geocoding(
-    handler: (
-      request: GeocodingRequest,
-    ) => unknown[] | { body: unknown } | Promise<unknown[] | { body: unknown }>,
+    handler: (request: GeocodingRequest) => GeocodingAnswer | Promise<GeocodingAnswer>,
   ): Promise<void>;
   /** Every request URL the page sent so far, in order. */
   requests: string[];
@@ -61,6 +63,8 @@ export interface Services {
    */
   settled(): Promise<void>;
 }
+
+type GeocodingAnswer = unknown[] | { body: unknown } | typeof UNANSWERED;
 
 const ROUTE_ENDINGS = new Set(["fulfill", "abort", "continue", "fallback"]);
 
@@ -186,7 +190,8 @@ export const test = base.extend<{ problems: Problems; services: Services; emptyF
                   url,
                 };
             const answer = await handler(request);
-            if (Array.isArray(answer)) {
+            if (answer === UNANSWERED) held.add(route.request());
+            else if (Array.isArray(answer)) {
               await route.fulfill({ json: { type: "FeatureCollection", features: answer } });
             } else if (typeof answer.body === "string") {
               await route.fulfill({ body: answer.body, contentType: "text/html" });
@@ -248,8 +253,7 @@ export async function grantPosition(
  */
 export async function openIdleApp(page: Page, services: Services, path = "/"): Promise<void> {
   await grantPosition(page.context(), 37.7749, -122.4194);
-  await services.geocoding(() => ({ body: {} }));
-  await services.on(/\/geocoding\/v5\/mapbox\.places\/-?[\d.]+,-?[\d.]+\.json/, () => {});
+  await services.geocoding((request) => (request.kind === "reverse" ? UNANSWERED : { body: {} }));
   await page.goto(path);
   await page.waitForFunction(
     () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap === true,

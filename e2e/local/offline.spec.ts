@@ -33,6 +33,11 @@ async function expectReportFrom(page: Page, response: Response, region: string) 
   await expect(page.locator("#sources-body .source-line").first()).toContainText("of your hazard", {
     timeout: 15_000,
   });
+  // and pictures one quake on the leading fault at the home.
+  await expect(page.locator("#scenario-body .scenario-damage")).toContainText(
+    "chance of moderate or worse damage",
+    { timeout: 15_000 },
+  );
   // The gauge counts up to the rank.
   // A replaced popup fades out for a moment; the newest one is the last.
   await expect(page.locator(".leaflet-popup", { hasText: "Hazard Rank" }).last()).toContainText(
@@ -124,13 +129,14 @@ test("the path /address/los-angeles-ca reports Los Angeles beside the local insi
   await article.close();
 });
 
-test("a marker dropped in the Pacific says the address cannot be found", async ({
+test("a marker dropped in the Pacific says what the reports cover", async ({
   page,
   context,
   problems,
 }) => {
   // The relay's upstream is down on this closed machine: its answers outside the U.S. are 502.
   problems.allow(/status of 502 from .*\/fdsnws\/event\//);
+  problems.allow(/status of 422 from .*\/v2\?/);
   await launchInSaltLakeCity(page, context);
   await expect(page.locator("#panel-hazard")).toBeVisible();
 
@@ -153,9 +159,11 @@ test("a marker dropped in the Pacific says the address cannot be found", async (
   const answer = await reverse;
   expect(((await answer.json()) as { features: unknown[] }).features).toEqual([]);
 
-  await expect(page.getByRole("alertdialog")).toContainText(
-    "We can't find this address. Please enter another one.",
+  // Out at sea the hazard service answers outside coverage: the status line says so, no Alert.
+  await expect(page.locator("#status-line")).toContainText(
+    "Reports cover the 48 contiguous states and DC.",
   );
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
   await expect(page.locator(".us-related:visible")).toHaveCount(0);
   await expect(page.locator("#address")).toHaveValue("");
 });

@@ -3,7 +3,7 @@
 // fixed time (autocannon, 16 connections from two load threads), printed as requests per
 // second with the median and 99th-percentile latency; then 2000 requests one at a time on one
 // worker give the same percentiles in microseconds; last, /v2/sources for new places one at a
-// time and for the same places again (cached). BENCH_SECONDS sets the time per run (5 s).
+// time and for the same places again (cached), and /v2/scenario likewise. BENCH_SECONDS sets the time per run (5 s).
 import { createRequire } from "node:module";
 import { cpus, loadavg } from "node:os";
 import { startLocalServer, throughput } from "./localServer.mjs";
@@ -86,6 +86,31 @@ try {
     `hazard /v2/sources: first request ${first.toFixed(0)} ms (reads the sources), new place ` +
       `median ${median(fresh).toFixed(1)} ms (max ${Math.max(...fresh).toFixed(0)} ms), cached ` +
       `median ${median(cached).toFixed(2)} ms (${fresh.length} places)`,
+  );
+
+  // A scenario on each place's leading fault, 0.01° away: a new place, deaggregation included.
+  const scenarioPaths = [];
+  for (const path of sourcePaths.slice(1, 41)) {
+    const answer = await (await fetch(sourcesServer.url + path)).json().catch(() => ({}));
+    const leading = answer.sources?.find((s) => s.type === "fault" || s.type === "interface");
+    if (!leading) continue;
+    const query = new URLSearchParams({
+      lat: (answer.lat + 0.01).toFixed(4),
+      lon: (answer.lon + 0.01).toFixed(4),
+      source: leading.name,
+    });
+    scenarioPaths.push(`/v2/scenario?${query}`);
+  }
+  const scenarioFirst = await timeOne(scenarioPaths[0]);
+  const scenarioFresh = [];
+  for (const path of scenarioPaths.slice(1)) scenarioFresh.push(await timeOne(path));
+  const scenarioCached = [];
+  for (const path of scenarioPaths.slice(1)) scenarioCached.push(await timeOne(path));
+  console.log(
+    `hazard /v2/scenario: first request ${scenarioFirst.toFixed(0)} ms (indexes the sources), ` +
+      `new place median ${median(scenarioFresh).toFixed(1)} ms (max ` +
+      `${Math.max(...scenarioFresh).toFixed(0)} ms), cached median ` +
+      `${median(scenarioCached).toFixed(2)} ms (${scenarioFresh.length} places)`,
   );
 } finally {
   await sourcesServer.stop();

@@ -55,12 +55,8 @@ function quakePopup(doc: Document, record: QuakeRecord): HTMLElement {
   // Checked only when a popup opens: checking 1500 addresses per answer costs milliseconds.
   const address = httpAddress(source.url)?.href;
   if (address) {
-    const link = doc.createElement("a");
-    link.href = address;
-    link.target = "_blank";
-    link.rel = "noopener noreferrer";
-    link.textContent = source.text;
-    origin = link;
+    const attributes = { href: address, target: "_blank", rel: "noopener noreferrer" };
+    origin = element(doc, "a", { attributes }, [source.text]);
   }
   content.append(
     line(`Magnitude: ${record.magnitude}`),
@@ -103,20 +99,21 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
 
   const eqButtons = (total: number) => {
     count = total;
-    const global = document.createElement("button");
-    global.type = "button";
-    global.id = "significantEqButton";
-    global.className = "quake-button";
-    global.dataset.quakeType = "global";
-    global.textContent = "GLOBAL QUAKES";
-    const inMap = document.createElement("button");
-    inMap.type = "button";
-    inMap.className = "quake-button";
-    inMap.dataset.quakeType = "in-map";
-    if (total <= 0) inMap.setAttribute("aria-disabled", "true");
-    const bold = document.createElement("b");
-    bold.textContent = String(total);
-    inMap.append(bold, ` Mag ${getMinMagnitude(widget.getZoom())}+ in map`);
+    const doc = deps.countArea.ownerDocument;
+    const button = (attributes: Record<string, string>, children: Child[]) =>
+      element(doc, "button", { className: "quake-button", attributes }, children);
+    const global = button(
+      { type: "button", id: "significantEqButton", "data-quake-type": "global" },
+      ["GLOBAL QUAKES"],
+    );
+    const inMap = button(
+      {
+        type: "button",
+        "data-quake-type": "in-map",
+        ...(total <= 0 && { "aria-disabled": "true" }),
+      },
+      [element(doc, "b", {}, [String(total)]), ` Mag ${getMinMagnitude(widget.getZoom())}+ in map`],
+    );
     deps.countArea.replaceChildren(global, inMap);
   };
 

@@ -1,4 +1,4 @@
-import { element } from "../platform/dom";
+import { type Child, element } from "../platform/dom";
 import { requestJson } from "../platform/requestJson";
 import type { QuakeEntry, QuakeListName } from "../types";
 import {
@@ -17,7 +17,7 @@ export interface QuakeListsDeps {
   getAddress(): string;
   goToEarthquake(lat: number, lon: number, mag: number, ago: string, depth: number): void;
   goToEarthquakeClicked(lat: number, lon: number, mag: number, ago: string, title: string): void;
-  root?: Document;
+  root: Document;
 }
 
 export interface QuakeLists {
@@ -37,13 +37,9 @@ function byId<T extends HTMLElement>(root: Document, id: string): T {
 }
 
 function setOptions(select: HTMLSelectElement, values: string[]): void {
+  const doc = select.ownerDocument;
   select.replaceChildren(
-    ...values.map((value) => {
-      const option = document.createElement("option");
-      option.value = value;
-      option.textContent = value;
-      return option;
-    }),
+    ...values.map((value) => element(doc, "option", { attributes: { value } }, [value])),
   );
   select.selectedIndex = 0;
 }
@@ -54,9 +50,10 @@ function openDialog(dialog: HTMLDialogElement): void {
 
 /** The in-map and global quake dialogs, their lists and their filters. */
 export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
-  const root = deps.root ?? document;
+  const { root } = deps;
   const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  const span = (className: string, text: string) => element(root, "span", { className }, [text]);
+  const span = (className: string, ...children: Child[]) =>
+    element(root, "span", { className }, children);
   const inMap = {
     dialog: byId<HTMLDialogElement>(root, "eqModal"),
     list: byId(root, "eq-list"),
@@ -76,16 +73,19 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
   };
 
   const generateEqListHtml = (list: QuakeEntry[]): DocumentFragment => {
-    const fragment = document.createDocumentFragment();
+    const fragment = root.createDocumentFragment();
     for (const entry of sortNewestFirst(list)) {
-      const item = document.createElement("button");
-      item.type = "button";
-      item.className = "eq-entry";
-      const details = span("eq-details", "");
-      const meta = span("eq-meta", "");
-      meta.append(span("eq-ago", entry.ago), span("eq-depth", `Depth: ${entry.depth} km`));
-      details.append(span("eq-title", entry.title), meta);
-      item.append(span("eq-mag", entry.mag), details);
+      const meta = span(
+        "eq-meta",
+        span("eq-ago", entry.ago),
+        span("eq-depth", `Depth: ${entry.depth} km`),
+      );
+      const item = element(
+        root,
+        "button",
+        { className: "eq-entry", attributes: { type: "button" } },
+        [span("eq-mag", entry.mag), span("eq-details", span("eq-title", entry.title), meta)],
+      );
       item.addEventListener("click", () => {
         const lat = Number(entry.lat);
         const lon = Number(entry.lon);

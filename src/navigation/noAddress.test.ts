@@ -3,7 +3,16 @@ import { createNoAddressRule } from "./noAddress";
 
 describe("a position without a place name", () => {
   it.each([
-    [true, ["hideDataContainer", "clearAddress", "raise:place-outside-coverage"]],
+    [
+      true,
+      [
+        "hideDataContainer",
+        "clearAddress",
+        "setLatlon:19.43,-99.13",
+        "go",
+        "raise:place-outside-coverage",
+      ],
+    ],
     [false, ["alertNoAddress"]],
   ])("outside coverage %s: %j", async (outside, calls) => {
     const log: string[] = [];
@@ -15,6 +24,10 @@ describe("a position without a place name", () => {
         hideDataContainer: () => log.push("hideDataContainer"),
       },
       form: { clearAddress: () => log.push("clearAddress") },
+      map: () => ({
+        setLatlon: ({ lat, lon }) => log.push(`setLatlon:${lat},${lon}`),
+        go: () => log.push("go"),
+      }),
       notifications: { raise: (name: string) => log.push(`raise:${name}`) } as never,
     });
     rule.alertNoAddress({ lat: "19.43", lon: -99.13 });

@@ -134,7 +134,13 @@ export async function startApp(win: Window = window): Promise<void> {
     settings,
     state,
     form: reportForm,
-    page: createNoAddressRule({ isOutsideCoverage, page, form: reportForm, notifications }),
+    page: createNoAddressRule({
+      isOutsideCoverage,
+      page,
+      form: reportForm,
+      map: lateMap,
+      notifications,
+    }),
     geolocation: createGeolocation(),
   });
   const addressBar = createAddressBar({

@@ -55,6 +55,11 @@ describe("status line messages", () => {
       "No place found for 'Atlantis <b>'.",
     ],
     [
+      "a long text that finds nothing, cut short",
+      () => screen.notifications.raise("place-not-found", { text: `${"🏠".repeat(59)}abc` }),
+      `No place found for '${"🏠".repeat(59)}…'.`,
+    ],
+    [
       "a position without a place name abroad",
       () => screen.notifications.raise("place-outside-coverage"),
       "Reports cover the 48 contiguous states and DC.",
@@ -70,8 +75,14 @@ describe("status line messages", () => {
     expect(screen.el("status-line").querySelector("b")).toBeNull();
   });
 
+  it("says a report is on its way from the request until it is drawn", () => {
+    screen.notifications.raise("report-requested");
+    expect(screen.line()).toBe(statusTexts.gettingReport);
+    screen.notifications.raise("report-drawn");
+    expect(screen.line()).toBe("");
+  });
+
   it.each([
-    ["a new request", "report-requested"],
     ["a drawn report", "report-drawn"],
     ["no place at the position", "no-place-at-position"],
     ["a position given or refused", "position-settled"],

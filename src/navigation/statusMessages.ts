@@ -4,13 +4,22 @@ import type { CoverageCheck } from "../report/hazardClient";
 import { isPosition } from "./start";
 import type { StatusLine } from "./status";
 
+/** Longest text quoted back on the status line; a longer one would fill a phone's screen. */
+const QUOTE_LIMIT = 60;
+
+function quoted(text: string): string {
+  const letters = [...text];
+  return letters.length > QUOTE_LIMIT ? `${letters.slice(0, QUOTE_LIMIT - 1).join("")}…` : text;
+}
+
 export const statusTexts = {
   findingLocation: "Finding your location…",
+  gettingReport: "Getting the report for this place…",
   reportFailed: "We couldn't get the report for this place.",
   retry: "Try again.",
   outsideCoverage: "Reports cover the 48 contiguous states and DC.",
   quakesUnavailable: "Recent quakes are unavailable right now",
-  placeNotFound: (text: string) => `No place found for '${text}'.`,
+  placeNotFound: (text: string) => `No place found for '${quoted(text)}'.`,
   placeNameUnavailable:
     "We couldn't look up this place's name, so the report is for its coordinates.",
 } as const;
@@ -45,9 +54,10 @@ export function wireStatusMessages({
   notifications.on("position-requested", () => status.show(statusTexts.findingLocation));
   notifications.on("position-settled", () => status.clear());
   notifications.on("building-details-submitted", () => busy.awaitPlace());
+  // The first report has no old figures to dim: the line says that one is on its way.
   notifications.on("report-requested", () => {
     busy.requestSent();
-    status.clear();
+    status.show(statusTexts.gettingReport);
   });
   notifications.on("report-drawn", () => {
     busy.requestEnded();

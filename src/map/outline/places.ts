@@ -121,9 +121,12 @@ export function minPopulation(zoom: number): number {
   return 1_000;
 }
 
-/** The label box of a name in pixels, centred on its place (13 px text). */
+/**
+ * The label box of a name in pixels, centred on its place: 14 px semi-bold text averages about
+ * 7.2 px a letter, so 8.2 leaves room for wide letters and the halo.
+ */
 export function labelBox(name: string): { width: number; height: number } {
-  return { width: Math.ceil(name.length * 7 + 8), height: 18 };
+  return { width: Math.ceil(name.length * 8.2 + 8), height: 20 };
 }
 
 export interface LabelChoice {
