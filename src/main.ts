@@ -4,4 +4,4 @@ import "./styles/homes.css";
 import "./styles/print.css";
 import { startApp } from "./navigation/shell";
 
-startApp();
+void startApp();

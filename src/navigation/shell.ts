@@ -14,6 +14,7 @@ import { createScroller } from "../platform/scroll";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { createPlatformShare } from "../platform/share";
 import { createDeviceStore } from "../platform/storage";
+import { yieldToMain } from "../platform/yieldToMain";
 import { createBusyState } from "../report/busy";
 import { createChartDrawer } from "../report/charts";
 import { createForm } from "../report/form";
@@ -56,9 +57,10 @@ import { wireStatusMessages } from "./statusMessages";
 
 /**
  * Creates the app's single module instances in their start-up order, wires the screen, and
- * hands the rest of the start to the device-ready notification.
+ * hands the rest of the start to the device-ready notification. The map is set up in a task of
+ * its own, so that neither half blocks input for long.
  */
-export function startApp(win: Window = window): void {
+export async function startApp(win: Window = window): Promise<void> {
   const document = win.document;
   const ns = vorkana();
   const area = (id: string) => document.getElementById(id) as HTMLElement;
@@ -238,6 +240,16 @@ export function startApp(win: Window = window): void {
   rules.wireScrollToTop();
   ns.applicationDirectory = "";
 
+  // Heard before the pause below, so that the page's load is not missed while it lasts; the
+  // handler runs once the rest is wired.
+  let handOver: (handler: () => void) => void = () => {};
+  const readyHandler = new Promise<() => void>((resolve) => {
+    handOver = resolve;
+  });
+  deviceReady.onDeviceReady(() => {
+    readyHandler.then((handler) => handler());
+  });
+  await yieldToMain(win);
   const documents = createDocuments({ settings, directory, document, window: win });
   const goToEarthquake = createGoToEarthquake({
     window: win,
@@ -318,5 +330,5 @@ export function startApp(win: Window = window): void {
     routes,
     document,
   });
-  deviceReady.onDeviceReady(onDeviceReady.onDeviceReady);
+  handOver(onDeviceReady.onDeviceReady);
 }
