@@ -1,4 +1,5 @@
 import type { HazardCurve } from "./curve";
+import { gridCell } from "./gridCell";
 
 /** The precomputed grid of hazard curves (see scripts/hazard/build-grid.mjs). */
 export interface CurveGridData {
@@ -70,13 +71,9 @@ export function createCurveGrid(data: CurveGridData) {
       const near = fineCurveAt(data.fine, lat, lon);
       if (near) return near;
     }
-    const x = (lon - west) / step;
-    const y = (lat - south) / step;
-    if (!(x >= 0 && y >= 0 && x <= cols - 1 && y <= rows - 1)) return undefined;
-    const c0 = Math.min(Math.floor(x), cols - 2);
-    const r0 = Math.min(Math.floor(y), rows - 2);
-    const fx = x - c0;
-    const fy = y - r0;
+    const cell = gridCell({ west, south, step, cols, rows }, lat, lon);
+    if (!cell) return undefined;
+    const { c0, r0, fx, fy } = cell;
     const corners = [
       [r0, c0, (1 - fx) * (1 - fy)],
       [r0, c0 + 1, fx * (1 - fy)],

@@ -1,5 +1,6 @@
 import { distanceOf, magnitudeOf, shareOf } from "../../scripts/hazard/grid-format.mjs";
 import type { CurveGrid } from "./grid";
+import { gridCell } from "./gridCell";
 
 /** The gridded seismicity's parts of each node's curve (see scripts/hazard/build-grid.mjs). */
 export interface PartsGridData {
@@ -31,13 +32,9 @@ export function createPartsGrid(data: PartsGridData, curves: CurveGrid) {
   const planes = names.length * 3 * nl;
 
   function partsAt(lat: number, lon: number): Record<string, CurvePart> | undefined {
-    const x = (lon - west) / step;
-    const y = (lat - south) / step;
-    if (!(x >= 0 && y >= 0 && x <= cols - 1 && y <= rows - 1)) return undefined;
-    const c0 = Math.min(Math.floor(x), cols - 2);
-    const r0 = Math.min(Math.floor(y), rows - 2);
-    const fx = x - c0;
-    const fy = y - r0;
+    const cell = gridCell({ west, south, step, cols, rows }, lat, lon);
+    if (!cell) return undefined;
+    const { c0, r0, fx, fy } = cell;
     const out: Record<string, CurvePart> = {};
     for (const name of names) {
       out[name] = { rates: new Float64Array(nl), m: new Float64Array(nl), r: new Float64Array(nl) };

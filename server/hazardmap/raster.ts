@@ -1,5 +1,6 @@
 import { pgaAtRate, RATE_2_IN_50 } from "../hazard/curve";
 import type { CurveGrid } from "../hazard/grid";
+import { gridCell } from "../hazard/gridCell";
 import { type HazardStep, stepOf } from "./steps";
 
 /** The area the raster covers, in degrees: the grid's nodes, each at the centre of its cell. */
@@ -78,13 +79,9 @@ export function nodePga(grid: Pick<CurveGrid, "nodeAt">, layout: NodeLayout) {
     }
   }
   return (lat: number, lon: number): number | undefined => {
-    const x = (lon - west) / step;
-    const y = (lat - south) / step;
-    if (!(x >= 0 && y >= 0 && x <= cols - 1 && y <= rows - 1)) return undefined;
-    const c0 = Math.min(Math.floor(x), cols - 2);
-    const r0 = Math.min(Math.floor(y), rows - 2);
-    const fx = x - c0;
-    const fy = y - r0;
+    const cell = gridCell({ west, south, step, cols, rows }, lat, lon);
+    if (!cell) return undefined;
+    const { c0, r0, fx, fy } = cell;
     let sum = 0;
     let weight = 0;
     for (const [r, c, w] of [
