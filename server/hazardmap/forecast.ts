@@ -1,25 +1,10 @@
 import { gunzipSync } from "node:zlib";
+import { GEAR_COLOURS } from "../../src/map/forecastColours";
 import forecast from "../data/forecast.json" with { type: "json" };
 import type { HazardStep } from "./steps";
 
-/**
- * The colours of the forecast legend (src/map/legendTemplates.ts), a quarter magnitude each
- * from 5.0; the first also takes what is below 5.25, the last what is above 7.75.
- */
-export const FORECAST_COLOURS = [
-  "#546DA5",
-  "#5B91AC",
-  "#5FB5B2",
-  "#62C198",
-  "#6BBF63",
-  "#8BC64A",
-  "#CCDD4C",
-  "#F7F056",
-  "#F4D157",
-  "#F1B75F",
-  "#E1996D",
-  "#D58678",
-];
+/** The forecast legend's colours; the first also takes what is below 5.25, the last what is above 7.75. */
+export const FORECAST_COLOURS = GEAR_COLOURS;
 
 const rgb = (hex: string) =>
   [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];

@@ -7,7 +7,7 @@ import {
   nodesNear,
   traceDistance,
 } from "../../scripts/forecast/forecast-rule.mjs";
-import { GEAR_COLOURS as LEGEND_FORECAST_COLOURS } from "../../src/map/legendTemplates";
+import { GEAR_COLOURS as LEGEND_FORECAST_COLOURS } from "../../src/map/forecastColours";
 import { createApp } from "../app";
 import { pgaAtRate, RATE_2_IN_50 } from "../hazard/curve";
 import { createDamageModel } from "../hazard/damage";

@@ -3,6 +3,7 @@
  * legend panel). Colours and opacities match the tiles and the quake markers.
  */
 import { type Child, element } from "../platform/dom";
+import { GEAR_COLOURS } from "./forecastColours";
 
 export type LegendTemplateId =
   | "legend-eq"
@@ -24,21 +25,6 @@ export const LEGEND_TEMPLATE_IDS: readonly LegendTemplateId[] = [
 ];
 
 const SUSCEPTIBILITY_LABELS = ["Very Low", "Low", "Moderate", "High", "Very High"];
-
-export const GEAR_COLOURS = [
-  "#546DA5",
-  "#5B91AC",
-  "#5FB5B2",
-  "#62C198",
-  "#6BBF63",
-  "#8BC64A",
-  "#CCDD4C",
-  "#F7F056",
-  "#F4D157",
-  "#F1B75F",
-  "#E1996D",
-  "#D58678",
-];
 
 const GEAR_LABELS = ["5.0", "5.5", "6.0", "6.5", "7.0", "7.5", "8.0"];
 
