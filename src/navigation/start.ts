@@ -1,14 +1,7 @@
+import type { Location } from "../location/location";
 import type { Notifications } from "../notifications";
-import type { DeviceFix } from "../platform/geolocation";
 import { LATITUDE, LONGITUDE, numberIn, type Range } from "../serviceValues";
-import type {
-  AddressMatch,
-  AppState,
-  HazardReport,
-  HazardRequest,
-  LatLon,
-  ReportParams,
-} from "../types";
+import type { AppState, HazardReport, HazardRequest, LatLon, ReportParams } from "../types";
 import { type Late, resolve } from "./late";
 
 export interface StartDeps {
@@ -19,18 +12,7 @@ export interface StartDeps {
     setAddressText(text: string): void;
     scrollToRisk(): void;
   }>;
-  location: {
-    getLatLonFromAddress(
-      callback: (matches: AddressMatch[]) => void,
-      onNone?: (text: string) => void,
-    ): void;
-    getAddressFromLatlon(
-      latlon: LatLon,
-      callback: (match: AddressMatch) => void,
-      onFailure?: () => void,
-    ): void;
-    getCurrentLocation(callback: (fix: DeviceFix) => void, onError?: (code: number) => void): void;
-  };
+  location: Location;
   getVorkanaData(params: HazardRequest, callback: (report: HazardReport) => void): void;
   page: { setData(report: HazardReport): void; render(): void };
   map: Late<{
