@@ -1,14 +1,8 @@
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
-import { expect, feature, grantPosition, openApp, test } from "./support";
+import { expect, openSaltLakeReport, test } from "./support";
 
-const SALT_LAKE = { lat: 40.7643987, lon: -111.8916165 };
-
-test.beforeEach(async ({ page, context, problems, services }) => {
-  void problems;
-  await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
-  await services.geocoding(() => [feature("Salt Lake City, Utah, United States", -111.89, 40.76)]);
-  await services.hazard(sample);
-  await openApp(page);
+test.beforeEach(async ({ page, services }) => {
+  await openSaltLakeReport(page, services, sample);
   await expect(page.locator("#chart-d path[data-index]")).toHaveCount(4);
 });
 

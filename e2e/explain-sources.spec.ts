@@ -1,8 +1,6 @@
 import type { Page } from "@playwright/test";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
-import { expect, feature, grantPosition, openApp, type Services, test } from "./support";
-
-const SALT_LAKE = { lat: 40.7643987, lon: -111.8916165 };
+import { expect, openSaltLakeReport, test } from "./support";
 
 const WASATCH_TRACE = [
   [-111.86, 40.6],
@@ -78,13 +76,6 @@ const SOURCES = {
   mean_distance_km: 7.7,
 };
 
-async function startReport(page: Page, services: Services) {
-  await grantPosition(page.context(), SALT_LAKE.lat, SALT_LAKE.lon);
-  await services.geocoding(() => [feature("Salt Lake City, Utah, United States", -111.89, 40.76)]);
-  await services.hazard(sample);
-  await openApp(page);
-}
-
 const highlighted = (page: Page) => page.locator(".leaflet-vorkanaFaultHighlight-pane path");
 
 test("what drives the hazard: lines with share bars, the sentence, and the faults on the map", async ({
@@ -99,7 +90,7 @@ test("what drives the hazard: lines with share bars, the sentence, and the fault
     await held;
     await route.fulfill({ json: SOURCES });
   });
-  await startReport(page, services);
+  await openSaltLakeReport(page, services, sample);
 
   // The main panels are drawn while the explanation is still on its way.
   await expect(page.locator("#line")).toContainText("Your seismic hazard rank is very high");
@@ -165,7 +156,7 @@ for (const [what, answer] of [
   }) => {
     problems.allow(/status of 500/);
     await services.on(/\/v2\/sources\?/, (route) => route.fulfill(answer));
-    await startReport(page, services);
+    await openSaltLakeReport(page, services, sample);
     await expect(page.locator("#sources-body")).toHaveText(
       /What drives your hazard could not be loaded\./,
     );
@@ -182,7 +173,7 @@ test("a failed report hides the explanation with the other panels", async ({
 }) => {
   problems.allow(/status of 500/);
   await services.on(/\/v2\/sources\?/, (route) => route.fulfill({ json: SOURCES }));
-  await startReport(page, services);
+  await openSaltLakeReport(page, services, sample);
   await expect(page.locator("#panel-sources .source-line")).toHaveCount(4);
   await services.on(/\/v2\?/, (route) => route.fulfill({ status: 500, body: "error" }));
   await page.getByRole("button", { name: "CALCULATE RISK" }).click();

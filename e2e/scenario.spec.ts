@@ -1,16 +1,7 @@
 import type { Page } from "@playwright/test";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
 import scenario from "./fixtures/hazard-scenario.json" with { type: "json" };
-import { expect, feature, grantPosition, openApp, type Services, test } from "./support";
-
-const SALT_LAKE = { lat: 40.7643987, lon: -111.8916165 };
-
-async function startReport(page: Page, services: Services) {
-  await grantPosition(page.context(), SALT_LAKE.lat, SALT_LAKE.lon);
-  await services.geocoding(() => [feature("Salt Lake City, Utah, United States", -111.89, 40.76)]);
-  await services.hazard(sample);
-  await openApp(page);
-}
+import { expect, openSaltLakeReport, test } from "./support";
 
 const panel = (page: Page) => page.locator("#scenario-body");
 
@@ -28,7 +19,7 @@ test("if it happens: the leading fault's quake at the home, by the home's buildi
     await held;
     await route.fulfill({ json: scenario });
   });
-  await startReport(page, services);
+  await openSaltLakeReport(page, services, sample);
 
   // The main panels are drawn while the scenario is still on its way.
   await expect(page.locator("#line")).toContainText("Your seismic hazard rank is very high");
@@ -76,7 +67,7 @@ for (const [what, answer] of [
   }) => {
     problems.allow(/status of 500/);
     await services.on(/\/v2\/scenario\?/, (route) => route.fulfill(answer));
-    await startReport(page, services);
+    await openSaltLakeReport(page, services, sample);
     await expect(panel(page)).toContainText(
       "What one quake would do to your home could not be loaded.",
     );
@@ -92,7 +83,7 @@ test("a failed report hides the scenario with the other panels", async ({
   services,
 }) => {
   problems.allow(/status of 500/);
-  await startReport(page, services);
+  await openSaltLakeReport(page, services, sample);
   await expect(panel(page).locator(".scenario-lead")).toHaveCount(1);
   await services.on(/\/v2\?/, (route) => route.fulfill({ status: 500, body: "error" }));
   await page.getByRole("button", { name: "CALCULATE RISK" }).click();

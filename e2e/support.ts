@@ -245,6 +245,28 @@ export async function grantPosition(
   await context.setGeolocation({ latitude: lat, longitude: lon });
 }
 
+/** The sample report's place, where the position-granted launch of most report tests starts. */
+export const SALT_LAKE = {
+  name: "Salt Lake City, Utah, United States",
+  lat: 40.7643987,
+  lon: -111.8916165,
+};
+
+/**
+ * Starts the app at the sample report's place with the position granted: its page-load flow
+ * names the place and asks for the report, answered with `report`.
+ */
+export async function openSaltLakeReport(
+  page: Page,
+  services: Services,
+  report: unknown,
+): Promise<void> {
+  await grantPosition(page.context(), SALT_LAKE.lat, SALT_LAKE.lon);
+  await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
+  await services.hazard(report);
+  await openApp(page);
+}
+
 /**
  * Starts the app and lets its first page-load flow stay quiet: the position is granted and
  * its reverse lookup is held unanswered, so no report, no alert and no map move follow
