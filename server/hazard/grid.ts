@@ -1,13 +1,8 @@
 import type { HazardCurve } from "./curve";
-import { gridCell } from "./gridCell";
+import { type GridLayout, gridCell } from "./gridCell";
 
 /** The precomputed grid of hazard curves (see scripts/hazard/build-grid.mjs). */
-export interface CurveGridData {
-  west: number;
-  south: number;
-  step: number;
-  cols: number;
-  rows: number;
+export interface CurveGridData extends GridLayout {
   levels: number[];
   quantisation: { logMin: number; steps: number };
   /** rows × cols × levels quantised log10 rates; 0 marks a node outside the grid's land. */
@@ -35,7 +30,7 @@ export interface FineGridData {
  * of the fine grid around the place were all computed (near active faults), they answer.
  */
 export function createCurveGrid(data: CurveGridData) {
-  const { west, south, step, cols, rows, levels, values } = data;
+  const { cols, levels, values } = data;
   const nl = levels.length;
   const { logMin, steps } = data.quantisation;
   const scale = -logMin / steps;
@@ -71,7 +66,7 @@ export function createCurveGrid(data: CurveGridData) {
       const near = fineCurveAt(data.fine, lat, lon);
       if (near) return near;
     }
-    const cell = gridCell({ west, south, step, cols, rows }, lat, lon);
+    const cell = gridCell(data, lat, lon);
     if (!cell) return undefined;
     const { c0, r0, fx, fy } = cell;
     const corners = [

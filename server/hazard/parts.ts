@@ -1,14 +1,9 @@
 import { distanceOf, magnitudeOf, shareOf } from "../../scripts/hazard/grid-format.mjs";
 import type { CurveGrid } from "./grid";
-import { gridCell } from "./gridCell";
+import { type GridLayout, gridCell } from "./gridCell";
 
 /** The gridded seismicity's parts of each node's curve (see scripts/hazard/build-grid.mjs). */
-export interface PartsGridData {
-  west: number;
-  south: number;
-  step: number;
-  cols: number;
-  rows: number;
+export interface PartsGridData extends GridLayout {
   levels: number[];
   names: string[];
   /** Node-major bytes: part × (share, magnitude, distance) × level. */
@@ -27,12 +22,12 @@ export interface CurvePart {
  * share-weighted mean magnitude and distance, interpolated bilinearly between the four nodes.
  */
 export function createPartsGrid(data: PartsGridData, curves: CurveGrid) {
-  const { west, south, step, cols, rows, levels, names, values } = data;
+  const { cols, levels, names, values } = data;
   const nl = levels.length;
   const planes = names.length * 3 * nl;
 
   function partsAt(lat: number, lon: number): Record<string, CurvePart> | undefined {
-    const cell = gridCell({ west, south, step, cols, rows }, lat, lon);
+    const cell = gridCell(data, lat, lon);
     if (!cell) return undefined;
     const { c0, r0, fx, fy } = cell;
     const out: Record<string, CurvePart> = {};

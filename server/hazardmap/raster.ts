@@ -1,6 +1,6 @@
 import { pgaAtRate, RATE_2_IN_50 } from "../hazard/curve";
 import type { CurveGrid } from "../hazard/grid";
-import { gridCell } from "../hazard/gridCell";
+import { type GridLayout, gridCell } from "../hazard/gridCell";
 import { type HazardStep, stepOf } from "./steps";
 
 /** The area the raster covers, in degrees: the grid's nodes, each at the centre of its cell. */
@@ -54,12 +54,7 @@ export async function buildRaster(
   return { width, height, pixels, bounds: area };
 }
 
-export interface NodeLayout {
-  west: number;
-  south: number;
-  step: number;
-  cols: number;
-  rows: number;
+export interface NodeLayout extends GridLayout {
   levels: readonly number[];
 }
 
@@ -68,7 +63,7 @@ export interface NodeLayout {
  * interpolated bilinearly in log PGA between the nodes around a place that have data.
  */
 export function nodePga(grid: Pick<CurveGrid, "nodeAt">, layout: NodeLayout) {
-  const { west, south, step, cols, rows, levels } = layout;
+  const { cols, rows, levels } = layout;
   const logs = new Float64Array(cols * rows).fill(Number.NaN);
   for (let r = 0; r < rows; r++) {
     for (let c = 0; c < cols; c++) {
@@ -79,7 +74,7 @@ export function nodePga(grid: Pick<CurveGrid, "nodeAt">, layout: NodeLayout) {
     }
   }
   return (lat: number, lon: number): number | undefined => {
-    const cell = gridCell({ west, south, step, cols, rows }, lat, lon);
+    const cell = gridCell(layout, lat, lon);
     if (!cell) return undefined;
     const { c0, r0, fx, fy } = cell;
     let sum = 0;
