@@ -2,7 +2,7 @@
 
 export type Child = Node | string;
 
-export interface ElementSpec {
+export interface ElementOptions {
   className?: string;
   /** Inline style, for values computed by the app (colours, sizes, positions). */
   style?: string;
@@ -11,13 +11,13 @@ export interface ElementSpec {
 
 const SVG = "http://www.w3.org/2000/svg";
 
-function fill<E extends Element>(element: E, spec: ElementSpec, children: readonly Child[]): E {
-  if (spec.className) element.setAttribute("class", spec.className);
+function fill<E extends Element>(element: E, options: ElementOptions, children: readonly Child[]): E {
+  if (options.className) element.setAttribute("class", options.className);
   // Through the CSSOM: the document's policy blocks style attributes, not style properties.
-  if (spec.style && (element instanceof HTMLElement || element instanceof SVGElement)) {
-    element.style.cssText = spec.style;
+  if (options.style && (element instanceof HTMLElement || element instanceof SVGElement)) {
+    element.style.cssText = options.style;
   }
-  for (const [name, value] of Object.entries(spec.attributes ?? {})) {
+  for (const [name, value] of Object.entries(options.attributes ?? {})) {
     element.setAttribute(name, String(value));
   }
   element.append(...children);
@@ -27,10 +27,10 @@ function fill<E extends Element>(element: E, spec: ElementSpec, children: readon
 export function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
-  spec: ElementSpec = {},
+  options: ElementOptions = {},
   children: readonly Child[] = [],
 ): HTMLElementTagNameMap[K] {
-  return fill(doc.createElement(tag), spec, children);
+  return fill(doc.createElement(tag), options, children);
 }
 
 export function svgElement<K extends keyof SVGElementTagNameMap>(
