@@ -11,7 +11,11 @@ export interface ElementOptions {
 
 const SVG = "http://www.w3.org/2000/svg";
 
-function fill<E extends Element>(element: E, options: ElementOptions, children: readonly Child[]): E {
+function fill<E extends Element>(
+  element: E,
+  options: ElementOptions,
+  children: readonly Child[],
+): E {
   if (options.className) element.setAttribute("class", options.className);
   // Through the CSSOM: the document's policy blocks style attributes, not style properties.
   if (options.style && (element instanceof HTMLElement || element instanceof SVGElement)) {
