@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
-import { expect, openSaltLakeReport, test } from "./support";
+import { expect, hold, openSaltLakeReport, test } from "./support";
 
 const WASATCH_TRACE = [
   [-111.86, 40.6],
@@ -82,10 +82,7 @@ test("what drives the hazard: lines with share bars, the sentence, and the fault
   page,
   services,
 }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { held, release } = hold();
   await services.on(/\/v2\/sources\?/, async (route) => {
     await held;
     await route.fulfill({ json: SOURCES });

@@ -1,5 +1,5 @@
 import { alerts, expect, launchInSaltLakeCity, test } from "./fixtures/roads";
-import { grantPosition, UNANSWERED } from "./support";
+import { grantPosition, hold, UNANSWERED } from "./support";
 
 test("the info links open their own documents, one after the other", async ({ page, services }) => {
   await launchInSaltLakeCity(page, services);
@@ -39,10 +39,7 @@ test("the legal links are bare names until the device is ready, then open in the
   await grantPosition(context, 37.7749, -122.4194);
   await services.geocoding((request) => (request.kind === "reverse" ? UNANSWERED : { body: {} }));
   // The logo holds the page's load, and with it the device-ready notification.
-  let releaseLogo: () => void = () => {};
-  const logoHeld = new Promise<void>((resolve) => {
-    releaseLogo = resolve;
-  });
+  const { held: logoHeld, release: releaseLogo } = hold();
   await services.on(/\/assets\/img\/logo\.svg$/, async (route) => {
     await logoHeld;
     await route.continue();

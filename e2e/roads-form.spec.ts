@@ -11,14 +11,11 @@ import {
   SALT_LAKE,
   test,
 } from "./fixtures/roads";
-import { feature, grantPosition, openApp, recordedEvents, type Services } from "./support";
+import { feature, grantPosition, hold, openApp, recordedEvents, type Services } from "./support";
 
 /** Launches at Salt Lake City; every later hazard request waits until `release` is called. */
 async function launchWithHeldReports(page: Page, services: Services) {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { held, release } = hold();
   let calls = 0;
   await grantPosition(page.context(), SALT_LAKE.lat, SALT_LAKE.lon);
   await services.on(/\/v2\?/, async (route) => {

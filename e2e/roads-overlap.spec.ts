@@ -7,17 +7,9 @@ import {
   SALT_LAKE,
   test,
 } from "./fixtures/roads";
-import { feature, grantPosition, openApp, UNANSWERED } from "./support";
+import { feature, grantPosition, hold, openApp, UNANSWERED } from "./support";
 
 const MAIN_ST = feature("1 Main St, Salt Lake City, Utah 84101, United States", -111.9, 40.7);
-
-function hold() {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { held, release };
-}
 
 test("two overlapping flows: the report that arrives last is shown", async ({
   page,

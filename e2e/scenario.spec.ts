@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
 import scenario from "./fixtures/hazard-scenario.json" with { type: "json" };
-import { expect, openSaltLakeReport, test } from "./support";
+import { expect, hold, openSaltLakeReport, test } from "./support";
 
 const panel = (page: Page) => page.locator("#scenario-body");
 
@@ -9,10 +9,7 @@ test("if it happens: the leading fault's quake at the home, by the home's buildi
   page,
   services,
 }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { held, release } = hold();
   const asked: string[] = [];
   await services.on(/\/v2\/scenario\?/, async (route) => {
     asked.push(new URL(route.request().url()).searchParams.get("source") ?? "");

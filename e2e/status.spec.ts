@@ -11,7 +11,7 @@ import {
   SALT_LAKE,
   test,
 } from "./fixtures/roads";
-import { feature, grantPosition, openApp, type Problems, type Services } from "./support";
+import { feature, grantPosition, hold, openApp, type Problems, type Services } from "./support";
 
 const COVERAGE = "Reports cover the 48 contiguous states and DC.";
 
@@ -216,10 +216,7 @@ test("CALCULATE RISK dims the old figures and marks the button busy until the ne
 }) => {
   await launchInSaltLakeCity(page, services);
   await expect(page.locator("#panel-hazard")).toBeVisible();
-  let release: () => void = () => {};
-  const held = new Promise<void>((done) => {
-    release = done;
-  });
+  const { held, release } = hold();
   await services.on(/\/v2\?/, async (route) => {
     await held;
     await route.fulfill({ json: { ...sample, hazard_rank: 42 } });

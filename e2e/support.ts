@@ -229,6 +229,15 @@ export const test = base.extend<{ problems: Problems; services: Services; emptyF
 
 export { expect };
 
+/** A gate for a held answer: `held` settles once the test calls `release`. */
+export function hold(): { held: Promise<void>; release: () => void } {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { held, release };
+}
+
 /** Opens the app and waits until its modules are created. */
 export async function openApp(page: Page, path = "/"): Promise<void> {
   await page.goto(path);
