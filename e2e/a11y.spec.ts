@@ -59,15 +59,13 @@ async function launchWithReport(page: Page, services: Parameters<typeof openIdle
 }
 
 test.describe("axe finds no violation", () => {
-  test("on the first screen", async ({ page, problems, services }) => {
-    void problems;
+  test("on the first screen", async ({ page, services }) => {
     await routeQuakes(services);
     await openIdleApp(page, services);
     expect(await violations(page)).toEqual([]);
   });
 
-  test("with a report drawn, and with each dialog open", async ({ page, problems, services }) => {
-    void problems;
+  test("with a report drawn, and with each dialog open", async ({ page, services }) => {
     await launchWithReport(page, services);
     expect(await violations(page)).toEqual([]);
     // The two-column layout too.
@@ -91,8 +89,7 @@ test.describe("axe finds no violation", () => {
     }
   });
 
-  test("with an Alert open", async ({ page, problems, services }) => {
-    void problems;
+  test("with an Alert open", async ({ page, services }) => {
     await routeQuakes(services);
     await services.geocoding(() => [
       feature("San Francisco, California, United States", -122.42, 37.77),
@@ -106,10 +103,8 @@ test.describe("axe finds no violation", () => {
 
 test("one top-level heading, and a skip link that leads to the report", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   await launchWithReport(page, services);
   await expect(page.getByRole("heading", { level: 1 })).toHaveAccessibleName(
     "Vorkana: how exposed your home is to earthquakes",
@@ -123,8 +118,7 @@ test("one top-level heading, and a skip link that leads to the report", async ({
   await expect(page.locator("#panel-hazard")).toBeInViewport();
 });
 
-test("the address suggestions work as a combobox", async ({ page, problems, services }) => {
-  void problems;
+test("the address suggestions work as a combobox", async ({ page, services }) => {
   await launchWithReport(page, services);
   const names = [
     "Salem, Oregon, United States",
@@ -199,10 +193,8 @@ test("the map's own text, the quake list and the place names, is at least 14 px"
 
 test("text is large enough without zoom, and keyboard focus is visible", async ({
   page,
-  problems,
   services,
 }) => {
-  void problems;
   await launchWithReport(page, services);
   const sizes = await page.evaluate(() =>
     [

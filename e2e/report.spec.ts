@@ -83,10 +83,8 @@ test("a failed hazard request hides the report panels without an alert", async (
 test("the payout chance counts every extensive loss and most moderate ones, for each year built", async ({
   page,
   context,
-  problems,
   services,
 }) => {
-  void problems;
   await grantPosition(context, SALT_LAKE.lat, SALT_LAKE.lon);
   await services.geocoding(() => [feature("Salt Lake City, Utah, United States", -111.89, 40.76)]);
   await services.hazard(sample);
