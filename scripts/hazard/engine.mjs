@@ -925,7 +925,7 @@ export function createEngine(model) {
     let trace = parentTraces.get(parent);
     if (!trace) {
       trace = [];
-      for (const sec of model.system.sections) {
+      for (const sec of system.sections) {
         if (sec?.parent !== parent) continue;
         const pts = trace.length ? sec.trace.slice(1) : sec.trace;
         trace.push(...pts);

@@ -2,8 +2,10 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { decodeBytes } from "../../scripts/hazard/grid-format.mjs";
-import { createExplainer, type FaultModelData } from "./explain";
+import { unpackSources } from "../../scripts/hazard/sources-pack.mjs";
+import { createExplainer } from "./explain";
 import { type CurveGridData, createCurveGrid, type FineGridData } from "./grid";
+import { createNamedSources } from "./namedSources";
 import { createPartsGrid } from "./parts";
 import { createHazardRank, type RankTableData } from "./rank";
 import { createRegionLookup, type RegionGridData } from "./regions";
@@ -130,17 +132,14 @@ export function loadEmbeddedModel(dir: string) {
       },
       grid,
     );
-  const faults = () =>
-    JSON.parse(
-      gunzipSync(readFileSync(join(dir, "hazard-sources.json.gz"))).toString("utf8"),
-    ) as FaultModelData;
-  const explain = createExplainer({ parts, faults });
+  const named = createNamedSources(() => unpackSources(readFileSync(join(dir, "sources.bin.gz"))));
+  const explain = createExplainer({ parts, engine: named.engine });
   const soil = loadSoil(dir);
   return {
     grid,
     explain,
     scenario: createScenario({
-      faults,
+      index: named.index,
       explain,
       soil,
       defaultSite: { ...DEFAULT_SITE, local: false },

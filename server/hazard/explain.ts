@@ -1,4 +1,5 @@
 import { createEngine, LEVELS } from "../../scripts/hazard/engine.mjs";
+import type { SourceModel } from "../../scripts/hazard/sources-pack.mjs";
 import type { CurvePart, PartsGrid } from "./parts";
 
 /** One source's share of the hazard at a return period. */
@@ -25,38 +26,8 @@ interface NamedPart extends CurvePart {
   trace?: number[][];
 }
 
-/** The named sources of the model as the build writes them (scripts/hazard/build-sources.mjs). */
-export interface FaultModelData {
-  faults: { ruptures: number[][] }[];
-  clusters: unknown[];
-  interfaces: { ruptures: number[][] }[];
-  system: {
-    sections: unknown[];
-    ruptures: Record<"mag" | "rate" | "mech" | "offsets" | "indices", number[]>;
-  };
-}
-
-const asRuptures = (rows: number[][]) => rows.map(([m, rate, length]) => ({ m, rate, length }));
-
 /** An engine over the named sources only (no grids), its tables built when first used. */
-export function createFaultEngine(data: FaultModelData) {
-  const r = data.system.ruptures;
-  return createEngine({
-    ...data,
-    faults: data.faults.map((f) => ({ ...f, ruptures: asRuptures(f.ruptures) })),
-    interfaces: data.interfaces.map((s) => ({ ...s, ruptures: asRuptures(s.ruptures) })),
-    system: {
-      sections: data.system.sections,
-      ruptures: {
-        mag: Float64Array.from(r.mag),
-        rate: Float64Array.from(r.rate),
-        mech: Uint8Array.from(r.mech),
-        offsets: Int32Array.from(r.offsets),
-        indices: Int32Array.from(r.indices),
-      },
-    },
-  });
-}
+export const createFaultEngine = (data: SourceModel) => createEngine(data);
 
 export type FaultEngine = ReturnType<typeof createFaultEngine>;
 
@@ -158,10 +129,9 @@ const CACHE_PLACES = 2000;
 /**
  * Explains the hazard of places on request: the parts of the curve at the place rounded to
  * 0.01°, computed once and kept (least recently used out), then deaggregated at any return
- * period. The named sources and the gridded parts are read, and the engine made, on the first
- * request.
+ * period. The engine and the gridded parts are asked for on the first request.
  */
-export function createExplainer(options: { faults: () => FaultModelData; parts: () => PartsGrid }) {
+export function createExplainer(options: { engine: () => FaultEngine; parts: () => PartsGrid }) {
   let engine: FaultEngine | undefined;
   let parts: PartsGrid | undefined;
   const cache = new Map<string, ReturnType<typeof curveParts>>();
@@ -174,7 +144,7 @@ export function createExplainer(options: { faults: () => FaultModelData; parts: 
       cache.set(key, hit);
       return hit;
     }
-    engine ??= createFaultEngine(options.faults());
+    engine ??= options.engine();
     parts ??= options.parts();
     const value = curveParts(engine, parts, round(lat, 2), round(lon, 2));
     cache.set(key, value);

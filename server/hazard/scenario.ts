@@ -6,35 +6,43 @@ import {
   stableCrust,
   subductionInterface,
 } from "../../scripts/hazard/gmm/index.mjs";
-import type { Explainer, FaultModelData, SourceShare } from "./explain";
+import type { Explainer, SourceShare } from "./explain";
 import { DAMAGE_STATES, DESIGN_LEVELS, FRAGILITY_BETA, FRAGILITY_MEDIANS } from "./fragility";
 import { normalCdf } from "./normal.mjs";
 import { parseHazardQuery } from "./params";
 import type { RegionLookup } from "./regions";
 import type { Site, Soil } from "./soil";
 
-/** The source-model fields a scenario reads (scripts/hazard/build-sources.mjs writes them). */
+/** The source-model fields a scenario reads (scripts/hazard/sources-pack.mjs gives them). */
 interface SourceFields {
-  faults: { name: string; tectonic: string; mech: number; ruptures: number[][] }[];
+  faults: {
+    name: string;
+    tectonic: string;
+    mech: number;
+    ruptures: { m: number; rate: number }[];
+  }[];
   clusters: {
     name: string;
     tectonic: string;
     rate: number;
     sections: { mech: number; mags: { m: number; weight: number }[] }[];
   }[];
-  interfaces: { upper: number[][]; lower: number[][]; ruptures: number[][] }[];
+  interfaces: { upper: number[][]; lower: number[][]; ruptures: { m: number; rate: number }[] }[];
   system: {
     sections: ({ parent: string } | null)[];
-    ruptures: Record<"mag" | "rate" | "mech" | "offsets" | "indices", number[]>;
+    ruptures: Record<"mag" | "rate" | "mech" | "offsets" | "indices", ArrayLike<number>>;
   };
 }
 
-/** A named source of the model: its setting, mechanism code and ruptures (M, yearly rate). */
+/**
+ * A named source of the model: its setting, mechanism code and its ruptures' yearly rates by
+ * magnitude (ascending, one entry per magnitude).
+ */
 interface ModelSource {
   setting: "activeCrust" | "stableCrust" | "interface";
   mech: number;
-  mags: number[];
-  rates: number[];
+  mags: ArrayLike<number>;
+  rates: ArrayLike<number>;
 }
 
 /** Magnitudes a scenario may ask for, by setting (the models' fitted ranges, rounded). */
@@ -49,24 +57,26 @@ const HALF_STEP = 0.05;
 
 /** The model's named sources by display name, as the deaggregation names them. */
 export function indexSources(data: SourceFields) {
-  const byName = new Map<string, ModelSource & { mechCount: Map<number, number> }>();
+  const byName = new Map<
+    string,
+    { setting: ModelSource["setting"]; byMag: Map<number, number>; mechCount: Map<number, number> }
+  >();
   const entry = (name: string, setting: ModelSource["setting"]) => {
     let e = byName.get(name);
     if (!e) {
-      e = { setting, mech: 0, mags: [], rates: [], mechCount: new Map() };
+      e = { setting, byMag: new Map(), mechCount: new Map() };
       byName.set(name, e);
     }
     return e;
   };
   const add = (e: ReturnType<typeof entry>, m: number, rate: number, mech: number) => {
-    e.mags.push(m);
-    e.rates.push(rate);
+    e.byMag.set(m, (e.byMag.get(m) ?? 0) + rate);
     e.mechCount.set(mech, (e.mechCount.get(mech) ?? 0) + rate);
   };
   const crust = (tectonic: string) => (tectonic === "wus" ? "activeCrust" : "stableCrust");
   for (const f of data.faults) {
     const e = entry(displayName(f.name), crust(f.tectonic));
-    for (const [m, rate] of f.ruptures) add(e, m, rate, f.mech);
+    for (const { m, rate } of f.ruptures) add(e, m, rate, f.mech);
   }
   for (const cl of data.clusters) {
     const e = entry(cl.name, crust(cl.tectonic));
@@ -80,11 +90,12 @@ export function indexSources(data: SourceFields) {
   }
   for (const sub of data.interfaces) {
     const e = entry("Cascadia megathrust", "interface");
-    for (const [m, rate] of sub.ruptures) add(e, m, rate, 0);
+    for (const { m, rate } of sub.ruptures) add(e, m, rate, 0);
   }
   const { sections, ruptures } = data.system;
+  const parents = new Set<string>();
   for (let r = 0; r < ruptures.mag.length; r++) {
-    const parents = new Set<string>();
+    parents.clear();
     for (let k = ruptures.offsets[r]; k < ruptures.offsets[r + 1]; k++) {
       const parent = sections[ruptures.indices[k]]?.parent;
       if (parent) parents.add(displayName(parent));
@@ -94,12 +105,16 @@ export function indexSources(data: SourceFields) {
     }
   }
   const out = new Map<string, ModelSource>();
-  for (const [name, { mechCount, ...e }] of byName) {
+  for (const [name, { setting, byMag, mechCount }] of byName) {
     const mech = [...mechCount].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
-    out.set(name, { ...e, mech });
+    const mags = Float64Array.from(byMag.keys()).sort();
+    const rates = Float64Array.from(mags, (m) => byMag.get(m) ?? 0);
+    out.set(name, { setting, mech, mags, rates });
   }
   return { sources: out, interfaceDepth: interfaceDepth(data.interfaces) };
 }
+
+export type SourceIndex = ReturnType<typeof indexSources>;
 
 /** Yearly rate of the source's ruptures of at least magnitude m (within half a tenth). */
 export function rateAtLeast(source: ModelSource, m: number): number {
@@ -193,19 +208,19 @@ const CACHE_ENTRIES = 2000;
  * home's damage chances, the source found among those the explanation names for the place.
  */
 export function createScenario(options: {
-  faults: () => FaultModelData;
+  index: () => SourceIndex;
   explain: Explainer;
   soil?: Soil;
   defaultSite: Site;
 }) {
-  let index: ReturnType<typeof indexSources> | undefined;
+  let index: SourceIndex | undefined;
   const cache = new Map<string, ScenarioResult>();
 
   function compute(lat: number, lon: number, name: string, magnitude?: number): ScenarioResult {
     const near = options.explain.sourcesAt(lat, lon, 475);
     if (!near) return { ok: false, reason: "off_grid", message: "" };
     const share = near.sources.find((s) => s.name === name);
-    index ??= indexSources(options.faults() as unknown as SourceFields);
+    index ??= options.index();
     const source = share && index.sources.get(name);
     if (!share || !source) {
       return {
