@@ -1,12 +1,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
-import { decodeBytes } from "../../scripts/hazard/grid-format.mjs";
 import { unpackSources } from "../../scripts/hazard/sources-pack.mjs";
 import { createExplainer } from "./explain";
 import { type CurveGridData, createCurveGrid, type FineGridData } from "./grid";
 import { createNamedSources } from "./namedSources";
-import { createPartsGrid } from "./parts";
+import { compactParts, createPartsGrid } from "./parts";
 import { createHazardRank, type RankTableData } from "./rank";
 import { createRegionLookup, type RegionGridData } from "./regions";
 import { createScenario } from "./scenario";
@@ -116,18 +115,17 @@ export function loadEmbeddedModel(dir: string) {
     fine: loadFine(dir, gridMeta.fine, gridMeta.levels.length),
   });
   const partsMeta = gridMeta.parts;
-  const planes = partsMeta.names.length * partsMeta.quantities.length * gridMeta.levels.length;
   // The parts are read on the first explanation, not at start-up.
   const parts = () =>
     createPartsGrid(
       {
         ...gridMeta,
         names: partsMeta.names,
-        values: decodeBytes(
+        parts: compactParts(
           gunzipSync(readFileSync(join(dir, partsMeta.file))),
-          gridMeta.rows,
-          gridMeta.cols,
-          planes,
+          gridMeta,
+          partsMeta.names.length,
+          gridMeta.levels.length,
         ),
       },
       grid,

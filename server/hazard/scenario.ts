@@ -59,19 +59,20 @@ const HALF_STEP = 0.05;
 export function indexSources(data: SourceFields) {
   const byName = new Map<
     string,
-    { setting: ModelSource["setting"]; byMag: Map<number, number>; mechCount: Map<number, number> }
+    { setting: ModelSource["setting"]; mags: number[]; rates: number[]; mechRates: number[] }
   >();
   const entry = (name: string, setting: ModelSource["setting"]) => {
     let e = byName.get(name);
     if (!e) {
-      e = { setting, byMag: new Map(), mechCount: new Map() };
+      e = { setting, mags: [], rates: [], mechRates: [] };
       byName.set(name, e);
     }
     return e;
   };
   const add = (e: ReturnType<typeof entry>, m: number, rate: number, mech: number) => {
-    e.byMag.set(m, (e.byMag.get(m) ?? 0) + rate);
-    e.mechCount.set(mech, (e.mechCount.get(mech) ?? 0) + rate);
+    e.mags.push(m);
+    e.rates.push(rate);
+    e.mechRates[mech] = (e.mechRates[mech] ?? 0) + rate;
   };
   const crust = (tectonic: string) => (tectonic === "wus" ? "activeCrust" : "stableCrust");
   for (const f of data.faults) {
@@ -93,28 +94,46 @@ export function indexSources(data: SourceFields) {
     for (const { m, rate } of sub.ruptures) add(e, m, rate, 0);
   }
   const { sections, ruptures } = data.system;
+  const parentNames = sections.map((s) => s && displayName(s.parent));
   const parents = new Set<string>();
   for (let r = 0; r < ruptures.mag.length; r++) {
     parents.clear();
     for (let k = ruptures.offsets[r]; k < ruptures.offsets[r + 1]; k++) {
-      const parent = sections[ruptures.indices[k]]?.parent;
-      if (parent) parents.add(displayName(parent));
+      const parent = parentNames[ruptures.indices[k]];
+      if (parent) parents.add(parent);
     }
     for (const parent of parents) {
       add(entry(parent, "activeCrust"), ruptures.mag[r], ruptures.rate[r], ruptures.mech[r]);
     }
   }
   const out = new Map<string, ModelSource>();
-  for (const [name, { setting, byMag, mechCount }] of byName) {
-    const mech = [...mechCount].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
-    const mags = Float64Array.from(byMag.keys()).sort();
-    const rates = Float64Array.from(mags, (m) => byMag.get(m) ?? 0);
-    out.set(name, { setting, mech, mags, rates });
+  for (const [name, { setting, mags, rates, mechRates }] of byName) {
+    let mech = 0;
+    mechRates.forEach((rate, code) => {
+      if (rate > (mechRates[mech] ?? 0)) mech = code;
+    });
+    out.set(name, { setting, mech, ...byMagnitude(mags, rates) });
   }
   return { sources: out, interfaceDepth: interfaceDepth(data.interfaces) };
 }
 
 export type SourceIndex = ReturnType<typeof indexSources>;
+
+/** Rates summed per magnitude, magnitudes ascending, in typed arrays. */
+function byMagnitude(mags: number[], rates: number[]) {
+  const order = Uint32Array.from(mags.keys()).sort((a, b) => mags[a] - mags[b]);
+  const outMags: number[] = [];
+  const outRates: number[] = [];
+  for (const i of order) {
+    const last = outMags.length - 1;
+    if (last >= 0 && outMags[last] === mags[i]) outRates[last] += rates[i];
+    else {
+      outMags.push(mags[i]);
+      outRates.push(rates[i]);
+    }
+  }
+  return { mags: Float64Array.from(outMags), rates: Float64Array.from(outRates) };
+}
 
 /** Yearly rate of the source's ruptures of at least magnitude m (within half a tenth). */
 export function rateAtLeast(source: ModelSource, m: number): number {
