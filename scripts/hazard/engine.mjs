@@ -825,6 +825,17 @@ export function createEngine(model) {
     return parts ? { curve, near, far, slab } : curve;
   }
 
+  // Simplified once per source trace and shared by every answer that names it.
+  const simplified = new WeakMap();
+  const simpleTrace = (trace) => {
+    let simple = simplified.get(trace);
+    if (!simple) {
+      simple = simplifyTrace(trace);
+      simplified.set(trace, simple);
+    }
+    return simple;
+  };
+
   /** The contribution of every named source near a place, by display name. */
   function faultPartsAt(lon, lat) {
     const byName = new Map();
@@ -832,11 +843,11 @@ export function createEngine(model) {
     const entry = (name, type, distance, trace) => {
       let e = byName.get(name);
       if (!e) {
-        e = { name, type, distance, trace: simplifyTrace(trace), ...emptyPart() };
+        e = { name, type, distance, trace: simpleTrace(trace), ...emptyPart() };
         byName.set(name, e);
       } else if (distance < e.distance) {
         e.distance = distance;
-        e.trace = simplifyTrace(trace);
+        e.trace = simpleTrace(trace);
       }
       return e;
     };

@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { LRUCache } from "lru-cache";
 import { crustalRupture, displayName, interfaceDepth } from "../../scripts/hazard/engine.mjs";
 import {
   activeCrust,
@@ -233,7 +234,7 @@ export function createScenario(options: {
   defaultSite: Site;
 }) {
   let index: SourceIndex | undefined;
-  const cache = new Map<string, ScenarioResult>();
+  const cache = new LRUCache<string, ScenarioResult>({ max: CACHE_ENTRIES });
 
   function compute(lat: number, lon: number, name: string, magnitude?: number): ScenarioResult {
     const near = options.explain.sourcesAt(lat, lon, 475);
@@ -306,7 +307,6 @@ export function createScenario(options: {
     if (hit) return hit;
     const result = compute(la, lo, name, magnitude);
     cache.set(key, result);
-    if (cache.size > CACHE_ENTRIES) cache.delete(cache.keys().next().value as string);
     return result;
   }
 
