@@ -1,11 +1,11 @@
-import { readFileSync } from "node:fs";
+import { createReadStream, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
+import { createGunzip, gunzipSync } from "node:zlib";
 import { unpackSources } from "../../scripts/hazard/sources-pack.mjs";
 import { createExplainer } from "./explain";
 import { type CurveGridData, createCurveGrid, type FineGridData } from "./grid";
 import { createNamedSources } from "./namedSources";
-import { compactParts, createPartsGrid } from "./parts";
+import { createPartsGrid, readCompactParts } from "./parts";
 import { createHazardRank, type RankTableData } from "./rank";
 import { createRegionLookup, type RegionGridData } from "./regions";
 import { createScenario } from "./scenario";
@@ -76,7 +76,7 @@ export function loadSoil(dir: string) {
   const meta = json<{ west: number; south: number; step: number; cols: number; rows: number }>(
     join(dir, "soil.json"),
   );
-  const stored = new Uint8Array(gunzipSync(readFileSync(join(dir, "soil.bin.gz"))));
+  const stored = gunzipSync(readFileSync(join(dir, "soil.bin.gz")));
   if (stored.length !== meta.rows * meta.cols)
     throw new Error("soil data does not match its description");
   return createSoil({ ...meta, stored });
@@ -85,7 +85,7 @@ export function loadSoil(dir: string) {
 /** The state raster and boundaries (scripts/hazard/build-regions.mjs). */
 export function loadRegions(dir: string) {
   const meta = json<Omit<RegionGridData, "cells" | "edges">>(join(dir, "regions.json"));
-  const cells = new Uint8Array(gunzipSync(readFileSync(join(dir, "regions.bin.gz"))));
+  const cells = gunzipSync(readFileSync(join(dir, "regions.bin.gz")));
   if (cells.length !== 2 * meta.rows * meta.cols) {
     throw new Error("region data does not match its description");
   }
@@ -116,13 +116,14 @@ export function loadEmbeddedModel(dir: string) {
   });
   const partsMeta = gridMeta.parts;
   // The parts are read on the first explanation, not at start-up.
-  const parts = () =>
+  const parts = async () =>
     createPartsGrid(
       {
         ...gridMeta,
         names: partsMeta.names,
-        parts: compactParts(
-          gunzipSync(readFileSync(join(dir, partsMeta.file))),
+        parts: await readCompactParts(
+          () =>
+            createReadStream(join(dir, partsMeta.file)).pipe(createGunzip({ chunkSize: 1 << 20 })),
           gridMeta,
           partsMeta.names.length,
           gridMeta.levels.length,

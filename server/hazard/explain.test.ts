@@ -90,26 +90,27 @@ describe("the explanation cache", () => {
       },
     } as unknown as FaultEngine;
     const parts = { partsAt: (lat: number) => (lat > 40 ? undefined : {}) };
-    return { asked, engine: () => engine, parts: () => parts };
+    return { asked, engine: () => engine, parts: async () => parts };
   }
 
-  it("computes a place once, and again once its parts no longer fit", () => {
+  it("computes a place once, and again once its parts no longer fit", async () => {
     const stub = counted(4);
     const explain = createExplainer({ ...stub, cache: { places: 10, parts: 12 } });
-    const first = explain.sourcesAt(34.001, -118.004, 475);
-    expect(explain.sourcesAt(34.004, -117.996, 2475)?.sources).toEqual(first?.sources);
+    const first = await explain.sourcesAt(34.001, -118.004, 475);
+    expect((await explain.sourcesAt(34.004, -117.996, 2475))?.sources).toEqual(first?.sources);
     expect(stub.asked).toEqual(["34,-118"]);
     // Three places of four parts fill the twelve; a fourth pushes out the least recent.
-    for (const lat of [35, 36, 37]) explain.sourcesAt(lat, -118, 475);
-    explain.sourcesAt(34, -118, 475);
+    for (const lat of [35, 36, 37]) await explain.sourcesAt(lat, -118, 475);
+    await explain.sourcesAt(34, -118, 475);
     expect(stub.asked).toEqual(["34,-118", "35,-118", "36,-118", "37,-118", "34,-118"]);
   });
 
-  it("keeps places off the grid too, within the count of places", () => {
+  it("keeps places off the grid too, within the count of places", async () => {
     const stub = counted(1);
     const explain = createExplainer({ ...stub, cache: { places: 2, parts: 100 } });
-    for (const lat of [45, 45, 46, 47, 45])
-      expect(explain.sourcesAt(lat, -100, 475)).toBeUndefined();
+    for (const lat of [45, 45, 46, 47, 45]) {
+      expect(await explain.sourcesAt(lat, -100, 475)).toBeUndefined();
+    }
     expect(stub.asked).toEqual(["45,-100", "46,-100", "47,-100", "45,-100"]);
   });
 });

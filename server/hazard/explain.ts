@@ -182,11 +182,11 @@ function partsOf(kept: KeptParts): NamedPart[] {
  */
 export function createExplainer(options: {
   engine: () => FaultEngine;
-  parts: () => PartsGrid;
+  parts: () => Promise<PartsGrid>;
   cache?: { places: number; parts: number };
 }) {
   let engine: FaultEngine | undefined;
-  let parts: PartsGrid | undefined;
+  let parts: Promise<PartsGrid> | undefined;
   const bounds = options.cache ?? { places: CACHE_PLACES, parts: CACHE_PARTS };
   /** Off the grid is kept as false. */
   const cache = new LRUCache<string, KeptParts | false>({
@@ -202,13 +202,14 @@ export function createExplainer(options: {
     return name;
   };
 
-  function partsAt(lat: number, lon: number) {
+  async function partsAt(lat: number, lon: number) {
     const key = `${lat.toFixed(2)},${lon.toFixed(2)}`;
     let kept = cache.get(key);
     if (kept === undefined) {
-      engine ??= options.engine();
       parts ??= options.parts();
-      const at = curveParts(engine, parts, round(lat, 2), round(lon, 2));
+      const grid = await parts;
+      engine ??= options.engine();
+      const at = curveParts(engine, grid, round(lat, 2), round(lon, 2));
       kept = at ? keep(at, intern) : false;
       cache.set(key, kept);
     }
@@ -216,8 +217,8 @@ export function createExplainer(options: {
   }
 
   /** The share of the hazard by source at a place and return period; undefined off the grid. */
-  function sourcesAt(lat: number, lon: number, returnPeriod: number) {
-    const kept = partsAt(lat, lon);
+  async function sourcesAt(lat: number, lon: number, returnPeriod: number) {
+    const kept = await partsAt(lat, lon);
     return kept ? deaggregate(partsOf(kept), kept.total, returnPeriod) : undefined;
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { encodeBytes } from "../../scripts/hazard/grid-format.mjs";
-import { compactParts } from "./parts";
+import { readCompactParts } from "./parts";
 
 describe("compact parts grid", () => {
   // 2 × 3 nodes, 2 parts, 2 levels: 12 bytes per node (part × quantity × level).
@@ -19,8 +19,14 @@ describe("compact parts grid", () => {
     12,
   );
 
-  it("gives each part's bytes back at every node where it holds anything", () => {
-    const [first, second] = compactParts(stored, { rows, cols }, 2, 2);
+  // The bytes in uneven pieces, as a stream gives them.
+  const pieces = (bytes: Uint8Array, size: number) =>
+    async function* () {
+      for (let at = 0; at < bytes.length; at += size) yield bytes.subarray(at, at + size);
+    };
+
+  it("gives each part's bytes back at every node where it holds anything", async () => {
+    const [first, second] = await readCompactParts(pieces(stored, 5), { rows, cols }, 2, 2);
     for (let node = 0; node < rows * cols; node++) {
       const at = (part: typeof first) =>
         part.slots[node] < 0
@@ -32,7 +38,10 @@ describe("compact parts grid", () => {
     expect([first.slots[0], second.slots[3]]).toEqual([-1, -1]);
   });
 
-  it("refuses bytes that do not fill the grid", () => {
-    expect(() => compactParts(stored.subarray(1), { rows, cols }, 2, 2)).toThrow();
+  it.each([
+    ["short", stored.subarray(1)],
+    ["long", Uint8Array.from([...stored, 0])],
+  ])("refuses bytes %s of the grid", async (_name, bytes) => {
+    await expect(readCompactParts(pieces(bytes, 7), { rows, cols }, 2, 2)).rejects.toThrow();
   });
 });

@@ -29,46 +29,59 @@ export interface CurvePart {
 /**
  * The parts grid's stored bytes (planes of row differences, in node order part × quantity ×
  * level) turned into each part's planes at the nodes where it is not all zero: outside the
- * land, and away from the slab, a part holds nothing.
+ * land, and away from the slab, a part holds nothing. The bytes are read twice as they come
+ * (`read` starts them again), first to find the nodes each part holds, then to keep its
+ * values, so that the whole grid is never in memory at once.
  */
-export function compactParts(
-  bytes: Uint8Array,
+export async function readCompactParts(
+  read: () => AsyncIterable<Uint8Array>,
   layout: { rows: number; cols: number },
   parts: number,
   levels: number,
-): PartPlanes[] {
+): Promise<PartPlanes[]> {
   const nodes = layout.rows * layout.cols;
   const perPart = 3 * levels;
-  if (bytes.length !== nodes * parts * perPart) {
-    throw new Error("parts grid data does not match its description");
-  }
-  // Each plane is a run of rows, each row a running sum along it.
-  const eachValue = (plane: number, visit: (node: number, value: number) => void) => {
-    let i = plane * nodes;
-    for (let r = 0; r < layout.rows; r++) {
-      let value = 0;
-      for (let c = 0; c < layout.cols; c++) {
-        value = (value + bytes[i++]) & 0xff;
-        if (value !== 0) visit(r * layout.cols + c, value);
+  const slots = Array.from({ length: parts }, () => new Int32Array(nodes).fill(-1));
+  const kept = new Array<number>(parts).fill(0);
+  const values: Uint8Array[] = [];
+
+  // Visits every byte's running value along its row, with its node, part and quantity.
+  async function pass(visit: (node: number, part: number, q: number, value: number) => void) {
+    let i = 0;
+    let node = 0;
+    let col = 0;
+    let plane = 0;
+    let value = 0;
+    for await (const chunk of read()) {
+      if (i + chunk.length > nodes * parts * perPart) break;
+      for (let k = 0; k < chunk.length; k++) {
+        if (col === 0) value = 0;
+        value = (value + chunk[k]) & 0xff;
+        if (value !== 0) {
+          const part = Math.floor(plane / perPart);
+          visit(node, part, plane - part * perPart, value);
+        }
+        if (++col === layout.cols) col = 0;
+        if (++node === nodes) {
+          node = 0;
+          plane++;
+        }
       }
+      i += chunk.length;
     }
-  };
-  return Array.from({ length: parts }, (_, p) => {
-    const slots = new Int32Array(nodes).fill(-1);
-    let kept = 0;
-    for (let q = 0; q < perPart; q++) {
-      eachValue(p * perPart + q, (node) => {
-        if (slots[node] < 0) slots[node] = kept++;
-      });
+    if (i !== nodes * parts * perPart) {
+      throw new Error("parts grid data does not match its description");
     }
-    const values = new Uint8Array(kept * perPart);
-    for (let q = 0; q < perPart; q++) {
-      eachValue(p * perPart + q, (node, value) => {
-        values[slots[node] * perPart + q] = value;
-      });
-    }
-    return { slots, values };
+  }
+
+  await pass((node, part) => {
+    if (slots[part][node] < 0) slots[part][node] = kept[part]++;
   });
+  for (let p = 0; p < parts; p++) values.push(new Uint8Array(kept[p] * perPart));
+  await pass((node, part, q, value) => {
+    values[part][slots[part][node] * perPart + q] = value;
+  });
+  return slots.map((s, p) => ({ slots: s, values: values[p] }));
 }
 
 /**

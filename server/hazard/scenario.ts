@@ -236,8 +236,13 @@ export function createScenario(options: {
   let index: SourceIndex | undefined;
   const cache = new LRUCache<string, ScenarioResult>({ max: CACHE_ENTRIES });
 
-  function compute(lat: number, lon: number, name: string, magnitude?: number): ScenarioResult {
-    const near = options.explain.sourcesAt(lat, lon, 475);
+  async function compute(
+    lat: number,
+    lon: number,
+    name: string,
+    magnitude?: number,
+  ): Promise<ScenarioResult> {
+    const near = await options.explain.sourcesAt(lat, lon, 475);
     if (!near) return { ok: false, reason: "off_grid", message: "" };
     const share = near.sources.find((s) => s.name === name);
     index ??= options.index();
@@ -299,13 +304,13 @@ export function createScenario(options: {
   }
 
   /** The scenario at a place (rounded to 0.01°) for a named source and magnitude. */
-  function scenarioAt(lat: number, lon: number, name: string, magnitude?: number) {
+  async function scenarioAt(lat: number, lon: number, name: string, magnitude?: number) {
     const la = round(lat, 2);
     const lo = round(lon, 2);
     const key = `${la},${lo}|${name}|${magnitude ?? ""}`;
     const hit = cache.get(key);
     if (hit) return hit;
-    const result = compute(la, lo, name, magnitude);
+    const result = await compute(la, lo, name, magnitude);
     cache.set(key, result);
     return result;
   }
@@ -320,7 +325,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 /** GET /v2/scenario?lat=&lon=&source=&magnitude= (same bad-input rules as /v2). */
 export function createScenarioRoutes(scenario: Scenario, regions: RegionLookup): Hono {
   const app = new Hono();
-  app.get("/v2/scenario", (c) => {
+  app.get("/v2/scenario", async (c) => {
     const bad = (message: string) => c.json({ error: "bad_request", message }, 400);
     const parsed = parseHazardQuery((key) => c.req.query(key));
     if (!parsed.ok) return bad(parsed.message);
@@ -331,7 +336,7 @@ export function createScenarioRoutes(scenario: Scenario, regions: RegionLookup):
     if (text && !DECIMAL.test(text)) return bad("magnitude must be a number");
     const { lat, lon } = parsed.query;
     const result = regions.regionAt(lat, lon)
-      ? scenario.scenarioAt(
+      ? await scenario.scenarioAt(
           lat,
           lon,
           name,
