@@ -48,9 +48,9 @@ export interface SystemSection {
   lower: number;
 }
 
-/** The named sources as the engine reads them. */
+/** The named sources as the engine reads them (the faults need only be gone through in order). */
 export interface SourceModel {
-  faults: FaultSource[];
+  faults: Iterable<FaultSource>;
   clusters: ClusterSource[];
   interfaces: InterfaceSource[];
   system: {

@@ -106,22 +106,42 @@ export function packSources(model) {
   });
 }
 
-/** The named sources back from packSources' bytes, as the engine and the scenarios read them. */
+/** The faults one at a time from their columns: each pass builds them anew, to be let go. */
+function faultList(meta, a) {
+  return {
+    *[Symbol.iterator]() {
+      let at = 0;
+      let k = 0;
+      for (const [i, [name, tectonic, dip, depth, width, mech]] of meta.faults.entries()) {
+        const trace = [];
+        for (let n = 0; n < a.faultTraceCounts[i]; n++, at += 3) {
+          trace.push([
+            a.faultTraces[at] / COORD,
+            a.faultTraces[at + 1] / COORD,
+            a.faultTraces[at + 2] / COORD,
+          ]);
+        }
+        const ruptures = [];
+        for (let n = 0; n < a.faultRuptureCounts[i]; n++, k++) {
+          ruptures.push({
+            m: a.faultMag[k] / MAG,
+            rate: a.faultRate[k],
+            length: a.faultLength[k] / LENGTH,
+          });
+        }
+        yield { name, tectonic, trace, dip, depth, width, mech, ruptures };
+      }
+    },
+  };
+}
+
+/**
+ * The named sources back from packSources' bytes, as the engine and the scenarios read them;
+ * the faults, by far the most, as a list that is built as it is gone through.
+ */
 export function unpackSources(gzipped) {
   const { meta, arrays: a } = unpackTables(gzipped);
-  const traces = unpackTraces(a.faultTraceCounts, a.faultTraces, 3);
-  let k = 0;
-  const faults = meta.faults.map(([name, tectonic, dip, depth, width, mech], i) => {
-    const ruptures = [];
-    for (let n = 0; n < a.faultRuptureCounts[i]; n++, k++) {
-      ruptures.push({
-        m: a.faultMag[k] / MAG,
-        rate: a.faultRate[k],
-        length: a.faultLength[k] / LENGTH,
-      });
-    }
-    return { name, tectonic, trace: traces[i], dip, depth, width, mech, ruptures };
-  });
+  const faults = faultList(meta, a);
   const asRuptures = (rows) => rows.map(([m, rate, length]) => ({ m, rate, length }));
   const sectionTraces = unpackTraces(a.sectionTraceCounts, a.sectionTraces, 2);
   let s = 0;

@@ -122,16 +122,18 @@ function model(): SourceModel {
 describe("packed named sources", () => {
   it("read back exactly what was packed, missing sections included", () => {
     const back = unpackSources(packSources(model()));
-    expect(back).toEqual(model());
+    expect({ ...back, faults: [...back.faults] }).toEqual(model());
+    // The faults can be gone through more than once.
+    expect([...back.faults]).toEqual(model().faults);
     expect(back.system.sections[1]).toBeNull();
   });
 
   it("keep coordinates to 1e-5°, magnitudes to 0.001, lengths to 0.01 km, rates to 5 digits", () => {
     const fine = model();
-    const fault = fine.faults[0];
+    const [fault] = fine.faults;
     fault.trace[1] = [-117.912344, 34.056776, 0];
     fault.ruptures[0] = { m: 6.5504, rate: 0.00123454, length: 21.3749 };
-    const back = unpackSources(packSources(fine)).faults[0];
+    const [back] = unpackSources(packSources(fine)).faults;
     expect(back.trace[1]).toEqual([-117.91234, 34.05678, 0]);
     expect(back.ruptures[0]).toEqual({ m: 6.55, rate: 0.0012345, length: 21.37 });
   });

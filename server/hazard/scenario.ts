@@ -16,12 +16,12 @@ import type { Site, Soil } from "./soil";
 
 /** The source-model fields a scenario reads (scripts/hazard/sources-pack.mjs gives them). */
 interface SourceFields {
-  faults: {
+  faults: Iterable<{
     name: string;
     tectonic: string;
     mech: number;
     ruptures: { m: number; rate: number }[];
-  }[];
+  }>;
   clusters: {
     name: string;
     tectonic: string;
