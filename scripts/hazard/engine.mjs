@@ -135,8 +135,11 @@ function ceusAt(out, offset, m, rjb, depth, weight) {
   }
 }
 
-/** The exceedance tables of every source class, each built when first used. */
-export function buildTables(slabDepths, interfaceDepth = 20) {
+/**
+ * The exceedance tables of every source class, each built when first used and then kept as
+ * `keep` makes it (as built unless told: a service may keep them in single precision).
+ */
+export function buildTables(slabDepths, interfaceDepth = 20, keep = (table) => table) {
   const makers = {
     wusFault: () => buildTable(FAULT_MECHS, (t, o, m, r, mech) => wusAt(t, o, m, r, mech, 1, 0)),
     wusGrid: () =>
@@ -168,7 +171,7 @@ export function buildTables(slabDepths, interfaceDepth = 20) {
   }
   const built = {};
   return (name) => {
-    built[name] ??= makers[name]();
+    built[name] ??= keep(makers[name]());
     return built[name];
   };
 }
@@ -692,9 +695,14 @@ export const NEAR_KM = 50;
  * rates of the curve's levels; with `{ parts: true }` it also gives the gridded seismicity's
  * own contributions (near, far, slab). `faultPartsAt(lon, lat)` gives the contribution of each
  * named fault, interface and cluster source. A model without grids serves only the latter.
+ * `options.keepTable` is passed on to buildTables.
  */
-export function createEngine(model) {
-  const table = buildTables([...(model.slabGrids?.keys() ?? [])], interfaceDepth(model.interfaces));
+export function createEngine(model, options = {}) {
+  const table = buildTables(
+    [...(model.slabGrids?.keys() ?? [])],
+    interfaceDepth(model.interfaces),
+    options.keepTable,
+  );
   const faults = prepareFaults(model.faults);
   const interfaces = model.interfaces.map(prepareInterface);
   const wusGrid = model.wusGrid && prepareGrid(model.wusGrid);

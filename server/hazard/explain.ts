@@ -27,8 +27,12 @@ interface NamedPart extends CurvePart {
   trace?: number[][];
 }
 
-/** An engine over the named sources only (no grids), its tables built when first used. */
-export const createFaultEngine = (data: SourceModel) => createEngine(data);
+/**
+ * An engine over the named sources only (no grids), its tables built when first used and kept
+ * in single precision (chances to seven digits, far finer than the answers' four).
+ */
+export const createFaultEngine = (data: SourceModel) =>
+  createEngine(data, { keepTable: (table) => Float32Array.from(table) });
 
 export type FaultEngine = ReturnType<typeof createFaultEngine>;
 
