@@ -39,48 +39,54 @@ export async function readCompactParts(
   parts: number,
   levels: number,
 ): Promise<PartPlanes[]> {
-  const nodes = layout.rows * layout.cols;
+  const { cols } = layout;
+  const nodes = layout.rows * cols;
   const perPart = 3 * levels;
+  const total = nodes * parts * perPart;
   const slots = Array.from({ length: parts }, () => new Int32Array(nodes).fill(-1));
   const kept = new Array<number>(parts).fill(0);
-  const values: Uint8Array[] = [];
+  const values = Array.from({ length: parts }, () => new Uint8Array(0));
 
-  // Visits every byte's running value along its row, with its node, part and quantity.
-  async function pass(visit: (node: number, part: number, q: number, value: number) => void) {
+  // Goes through the bytes plane by plane, each row a running sum along it; the first pass
+  // gives each part's nodes their slots, the second (`keep`) fills them.
+  async function pass(keep: boolean) {
     let i = 0;
     let node = 0;
     let col = 0;
     let plane = 0;
     let value = 0;
     for await (const chunk of read()) {
-      if (i + chunk.length > nodes * parts * perPart) break;
-      for (let k = 0; k < chunk.length; k++) {
+      if (i + chunk.length > total) break;
+      i += chunk.length;
+      let k = 0;
+      while (k < chunk.length) {
+        // One stretch within a row of a plane.
+        const part = Math.floor(plane / perPart);
+        const q = plane - part * perPart;
+        const partSlots = slots[part];
+        const partValues = values[part];
+        const end = Math.min(chunk.length, k + cols - col);
         if (col === 0) value = 0;
-        value = (value + chunk[k]) & 0xff;
-        if (value !== 0) {
-          const part = Math.floor(plane / perPart);
-          visit(node, part, plane - part * perPart, value);
+        col += end - k;
+        for (; k < end; k++, node++) {
+          value = (value + chunk[k]) & 0xff;
+          if (value === 0) continue;
+          if (keep) partValues[partSlots[node] * perPart + q] = value;
+          else if (partSlots[node] < 0) partSlots[node] = kept[part]++;
         }
-        if (++col === layout.cols) col = 0;
-        if (++node === nodes) {
+        if (col === cols) col = 0;
+        if (node === nodes) {
           node = 0;
           plane++;
         }
       }
-      i += chunk.length;
     }
-    if (i !== nodes * parts * perPart) {
-      throw new Error("parts grid data does not match its description");
-    }
+    if (i !== total) throw new Error("parts grid data does not match its description");
   }
 
-  await pass((node, part) => {
-    if (slots[part][node] < 0) slots[part][node] = kept[part]++;
-  });
-  for (let p = 0; p < parts; p++) values.push(new Uint8Array(kept[p] * perPart));
-  await pass((node, part, q, value) => {
-    values[part][slots[part][node] * perPart + q] = value;
-  });
+  await pass(false);
+  for (let p = 0; p < parts; p++) values[p] = new Uint8Array(kept[p] * perPart);
+  await pass(true);
   return slots.map((s, p) => ({ slots: s, values: values[p] }));
 }
 
