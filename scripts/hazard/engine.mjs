@@ -954,5 +954,6 @@ export function createEngine(model, options = {}) {
     return trace;
   }
 
-  return { curveAt, faultPartsAt };
+  // `table(name)` builds a source class's exceedance table ahead of its first use.
+  return { curveAt, faultPartsAt, table };
 }
