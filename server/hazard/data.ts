@@ -47,6 +47,19 @@ interface FineMeta {
   nodes: number;
 }
 
+/** Where a value is in an ascending array, or undefined. */
+export function sortedIndexOf(sorted: Uint32Array, value: number): number | undefined {
+  let low = 0;
+  let high = sorted.length - 1;
+  while (low <= high) {
+    const mid = (low + high) >>> 1;
+    if (sorted[mid] < value) low = mid + 1;
+    else if (sorted[mid] > value) high = mid - 1;
+    else return mid;
+  }
+  return undefined;
+}
+
 /** The fine grid near active faults (scripts/hazard/build-grid.mjs --fine), if built. */
 function loadFine(
   dir: string,
@@ -61,12 +74,13 @@ function loadFine(
   if (bytes.length !== 4 * n + 2 * n * levels)
     throw new Error("fine grid data does not match its description");
   const view = new DataView(bytes.buffer, bytes.byteOffset, 4 * n);
-  const positions = new Map<number, number>();
+  const nodes = new Uint32Array(n);
   let node = 0;
   for (let i = 0; i < n; i++) {
     node += view.getUint32(4 * i, true);
-    positions.set(node, i);
+    nodes[i] = node;
   }
+  const positions = { get: (at: number) => sortedIndexOf(nodes, at) };
   const values = decodeGrid(bytes.subarray(4 * n), 1, n, levels);
   return { ...meta, positions, values };
 }

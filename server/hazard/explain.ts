@@ -135,7 +135,7 @@ const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Places kept in the explanation cache, and the parts they may hold in all (about 0.5 kB each). */
 const CACHE_PLACES = 2000;
-const CACHE_PARTS = 20_000;
+const CACHE_PARTS = 10_000;
 
 /**
  * A place's parts as the cache keeps them: every part's rates and sums in one array (rates,

@@ -85,9 +85,20 @@ export async function readCompactParts(
   }
 
   await pass(false);
+  // Parts held at the same nodes (near and far: every node on land) share their slots.
+  for (let p = 0; p < parts; p++) {
+    const same = slots.findIndex((other, o) => o < p && sameValues(other, slots[p]));
+    if (same >= 0) slots[p] = slots[same];
+  }
   for (let p = 0; p < parts; p++) values[p] = new Uint8Array(kept[p] * perPart);
   await pass(true);
   return slots.map((s, p) => ({ slots: s, values: values[p] }));
+}
+
+function sameValues(a: Int32Array, b: Int32Array) {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /**
