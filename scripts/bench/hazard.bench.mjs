@@ -3,7 +3,8 @@
 // fixed time (autocannon, 16 connections from two load threads), printed as requests per
 // second with the median and 99th-percentile latency; then 2000 requests one at a time on one
 // worker give the same percentiles in microseconds. Then the explanation endpoints: the first
-// /v2/sources and the first /v2/scenario after a start (each reads the named sources), new and
+// /v2/sources and the first /v2/scenario right after a start (each reads the named sources) and
+// a few seconds later (the server reads them in the background), new and
 // cached medians of both, the resident memory of one server as every endpoint is warmed in turn
 // (/v2, /v2/hazard-curve, /v2/sources at several return periods, /v2/scenario, the geocoder,
 // the hazard map layers) and as 2000 more distinct places pass through /v2/sources (the caches
@@ -107,21 +108,26 @@ const sourcePaths = requestPaths.slice(2000, 2101).map((p) => p.replace("/v2?", 
 const scenarioQuery = (lat, lon, source) =>
   `/v2/scenario?${new URLSearchParams({ lat: lat.toFixed(4), lon: lon.toFixed(4), source })}`;
 
-// The first explanation and the first scenario, each on a server that has answered only /v2.
+// The first explanation and the first scenario on a new server: right after it answers, and
+// once it has had a few seconds to read the named sources' tables in the background.
 for (const [what, path] of [
   ["/v2/sources", sourcePaths[0]],
   ["/v2/scenario", scenarioQuery(34.05, -118.25, "Puente Hills")],
 ]) {
-  const server = await startLocalServer({ WORKERS: "1" });
-  try {
-    const first = await timed(server, path);
-    console.log(
-      `hazard ${what}: first request after start ${first.toFixed(0)} ms (reads the named sources; ` +
-        `server ready in ${server.readyMs.toFixed(0)} ms; ${load()})`,
-    );
-  } finally {
-    await server.stop();
+  const times = [];
+  for (const waitMs of [0, 4000]) {
+    const server = await startLocalServer({ WORKERS: "1" });
+    try {
+      await new Promise((resolve) => setTimeout(resolve, waitMs));
+      times.push(await timed(server, path));
+    } finally {
+      await server.stop();
+    }
   }
+  console.log(
+    `hazard ${what}: first request right after start ${times[0].toFixed(0)} ms, 4 s after ` +
+      `start ${times[1].toFixed(1)} ms (${load()})`,
+  );
 }
 
 const sourcesServer = await startLocalServer({ WORKERS: "1" });
