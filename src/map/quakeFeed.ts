@@ -117,7 +117,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
     deps.setMapList(answer.quakes);
     if (empty) return;
     // Markers go to the generation current when the answer arrives.
-    const { layer: target, renderer } = generations.current();
+    const renderer = generations.currentRenderer();
     for (const record of answer.quakes) {
       const options: QuakeMarkerOptions = geojsonMarkerOptions(
         record.magnitude,
@@ -125,7 +125,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
       );
       options.renderer = renderer;
       options.record = record;
-      target.addLayer(L.circleMarker(L.latLng(record.lat, record.lon), options));
+      generations.add(L.circleMarker(L.latLng(record.lat, record.lon), options));
     }
   };
 
