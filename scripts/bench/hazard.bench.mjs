@@ -115,7 +115,7 @@ for (const [what, path] of [
   ["/v2/scenario", scenarioQuery(34.05, -118.25, "Puente Hills")],
 ]) {
   const times = [];
-  for (const waitMs of [0, 4000]) {
+  for (const waitMs of [0, 6000]) {
     const server = await startLocalServer({ WORKERS: "1" });
     try {
       await new Promise((resolve) => setTimeout(resolve, waitMs));
@@ -125,7 +125,7 @@ for (const [what, path] of [
     }
   }
   console.log(
-    `hazard ${what}: first request right after start ${times[0].toFixed(0)} ms, 4 s after ` +
+    `hazard ${what}: first request right after start ${times[0].toFixed(0)} ms, 6 s after ` +
       `start ${times[1].toFixed(1)} ms (${load()})`,
   );
 }

@@ -5,7 +5,7 @@ import { unpackSources } from "../../scripts/hazard/sources-pack.mjs";
 import { createExplainer } from "./explain";
 import { type CurveGridData, createCurveGrid, type FineGridData } from "./grid";
 import { createNamedSources } from "./namedSources";
-import { createPartsGrid, readCompactParts } from "./parts";
+import { createPartsGrid, packPart, readCompactParts } from "./parts";
 import { createHazardRank, type RankTableData } from "./rank";
 import { createRegionLookup, type RegionGridData } from "./regions";
 import { createScenario } from "./scenario";
@@ -129,22 +129,18 @@ export function loadEmbeddedModel(dir: string) {
     fine: loadFine(dir, gridMeta.fine, gridMeta.levels.length),
   });
   const partsMeta = gridMeta.parts;
-  // The parts are read on the first explanation, not at start-up.
-  const parts = async () =>
-    createPartsGrid(
-      {
-        ...gridMeta,
-        names: partsMeta.names,
-        parts: await readCompactParts(
-          () =>
-            createReadStream(join(dir, partsMeta.file)).pipe(createGunzip({ chunkSize: 1 << 20 })),
-          gridMeta,
-          partsMeta.names.length,
-          gridMeta.levels.length,
-        ),
-      },
-      grid,
+  // The parts are read on the first explanation (or a moment after start), not at start-up.
+  const parts = async () => {
+    const levels = gridMeta.levels.length;
+    const planes = await readCompactParts(
+      () => createReadStream(join(dir, partsMeta.file)).pipe(createGunzip({ chunkSize: 1 << 20 })),
+      gridMeta,
+      partsMeta.names.length,
+      levels,
     );
+    const packed = planes.map((part) => packPart(part, 3 * levels));
+    return createPartsGrid({ ...gridMeta, names: partsMeta.names, parts: packed }, grid);
+  };
   const named = createNamedSources(() => unpackSources(readFileSync(join(dir, "sources.bin.gz"))));
   const explain = createExplainer({ parts, engine: named.engine });
   const soil = loadSoil(dir);

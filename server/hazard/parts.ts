@@ -1,3 +1,5 @@
+import { deflateRawSync, inflateRawSync } from "node:zlib";
+import { LRUCache } from "lru-cache";
 import { distanceOf, magnitudeOf, shareOf } from "../../scripts/hazard/grid-format.mjs";
 import type { CurveGrid } from "./grid";
 import { type GridLayout, gridCell } from "./gridCell";
@@ -12,11 +14,67 @@ export interface PartPlanes {
   values: Uint8Array;
 }
 
+/** Slots per block of a part's values, each block compressed on its own. */
+const BLOCK = 64;
+/** Blocks kept open: those of the places asked last. */
+const OPEN_BLOCKS = 64;
+
+/**
+ * One part's values in blocks of BLOCK slots, each laid out quantity by quantity (neighbouring
+ * nodes' bytes side by side) and deflated: about half the size of the plain bytes.
+ */
+export interface PackedPart {
+  slots: Int32Array;
+  blocks: Uint8Array[];
+  kept: number;
+}
+
+export function packPart({ slots, values }: PartPlanes, perPart: number): PackedPart {
+  const kept = values.length / perPart;
+  const blocks: Uint8Array[] = [];
+  for (let first = 0; first < kept; first += BLOCK) {
+    const n = Math.min(BLOCK, kept - first);
+    const planes = new Uint8Array(n * perPart);
+    for (let i = 0; i < n; i++) {
+      for (let q = 0; q < perPart; q++) planes[q * n + i] = values[(first + i) * perPart + q];
+    }
+    blocks.push(deflateRawSync(planes));
+  }
+  return { slots, blocks, kept };
+}
+
+/** Reads one kept node's bytes (quantity × level) back from packed parts, blocks kept open. */
+export function createPartReader(perPart: number) {
+  const open = new LRUCache<string, Uint8Array>({ max: OPEN_BLOCKS });
+  const ids = new WeakMap<PackedPart, number>();
+  let lastId = 0;
+  const idOf = (part: PackedPart) => {
+    let id = ids.get(part);
+    if (id === undefined) {
+      id = ++lastId;
+      ids.set(part, id);
+    }
+    return id;
+  };
+  return (part: PackedPart, slot: number): Uint8Array => {
+    const block = Math.floor(slot / BLOCK);
+    const key = `${idOf(part)}:${block}`;
+    let planes = open.get(key);
+    if (!planes) {
+      planes = inflateRawSync(part.blocks[block]);
+      open.set(key, planes);
+    }
+    const n = Math.min(BLOCK, part.kept - block * BLOCK);
+    const at = slot - block * BLOCK;
+    return Uint8Array.from({ length: perPart }, (_, q) => planes[q * n + at]);
+  };
+}
+
 /** The gridded seismicity's parts of each node's curve (see scripts/hazard/build-grid.mjs). */
 export interface PartsGridData extends GridLayout {
   levels: number[];
   names: string[];
-  parts: PartPlanes[];
+  parts: PackedPart[];
 }
 
 /** One source's contribution to a curve: rates and their magnitude and distance sums. */
@@ -108,7 +166,7 @@ function sameValues(a: Int32Array, b: Int32Array) {
 export function createPartsGrid(data: PartsGridData, curves: CurveGrid) {
   const { cols, levels, names, parts } = data;
   const nl = levels.length;
-  const perPart = 3 * nl;
+  const read = createPartReader(3 * nl);
 
   function partsAt(lat: number, lon: number): Record<string, CurvePart> | undefined {
     const cell = gridCell(data, lat, lon);
@@ -130,16 +188,15 @@ export function createPartsGrid(data: PartsGridData, curves: CurveGrid) {
       if (!node) continue;
       weight += w;
       names.forEach((name, p) => {
-        const { slots, values } = parts[p];
-        const slot = slots[r * cols + c];
+        const slot = parts[p].slots[r * cols + c];
         if (slot < 0) return;
+        const values = read(parts[p], slot);
         const part = out[name];
         for (let j = 0; j < nl; j++) {
-          const o = slot * perPart + j;
-          const rate = w * shareOf(values[o]) * node[j];
+          const rate = w * shareOf(values[j]) * node[j];
           part.rates[j] += rate;
-          part.m[j] += rate * magnitudeOf(values[o + nl]);
-          part.r[j] += rate * distanceOf(values[o + 2 * nl]);
+          part.m[j] += rate * magnitudeOf(values[j + nl]);
+          part.r[j] += rate * distanceOf(values[j + 2 * nl]);
         }
       });
     }
