@@ -49,7 +49,7 @@ describe("compact parts grid", () => {
     // 150 kept nodes of 6 bytes: two full blocks and a short one.
     const values = Uint8Array.from({ length: 150 * 6 }, (_, i) => (i * 7 + (i >> 5)) % 256);
     const packed = packPart({ slots: new Int32Array(0), values }, 6);
-    expect(packed.blocks).toHaveLength(3);
+    expect(packed.offsets).toHaveLength(4);
     const read = createPartReader(6);
     for (const slot of [0, 63, 64, 127, 128, 149, 1]) {
       expect([...read(packed, slot)], `slot ${slot}`).toEqual([

@@ -18,29 +18,46 @@ export interface PartPlanes {
 const BLOCK = 64;
 /** Blocks kept open: those of the places asked last. */
 const OPEN_BLOCKS = 64;
+/**
+ * A block is a few kilobytes: a window of 4 KiB, a small match table and output in pieces of
+ * 4 KiB do as well as the defaults, and each (de)compression then asks the allocator for a few
+ * kilobytes, not hundreds (which would leave the heap that much larger).
+ */
+const BLOCK_ZLIB = { windowBits: 12, memLevel: 2, chunkSize: 4096 };
 
 /**
  * One part's values in blocks of BLOCK slots, each laid out quantity by quantity (neighbouring
- * nodes' bytes side by side) and deflated: about half the size of the plain bytes.
+ * nodes' bytes side by side) and deflated on its own: about half the size of the plain bytes.
+ * Block b is `packed` from `offsets[b]` to `offsets[b + 1]`.
  */
 export interface PackedPart {
   slots: Int32Array;
-  blocks: Uint8Array[];
   kept: number;
+  packed: Uint8Array;
+  offsets: Uint32Array;
 }
 
 export function packPart({ slots, values }: PartPlanes, perPart: number): PackedPart {
   const kept = values.length / perPart;
-  const blocks: Uint8Array[] = [];
+  const blocks: Buffer[] = [];
   for (let first = 0; first < kept; first += BLOCK) {
     const n = Math.min(BLOCK, kept - first);
     const planes = new Uint8Array(n * perPart);
     for (let i = 0; i < n; i++) {
       for (let q = 0; q < perPart; q++) planes[q * n + i] = values[(first + i) * perPart + q];
     }
-    blocks.push(deflateRawSync(planes));
+    blocks.push(deflateRawSync(planes, BLOCK_ZLIB));
   }
-  return { slots, blocks, kept };
+  // One array for them all: each answer of deflateRawSync holds a far larger buffer.
+  const offsets = new Uint32Array(blocks.length + 1);
+  blocks.forEach((block, b) => {
+    offsets[b + 1] = offsets[b] + block.length;
+  });
+  const packed = new Uint8Array(offsets[blocks.length]);
+  blocks.forEach((block, b) => {
+    packed.set(block, offsets[b]);
+  });
+  return { slots, kept, packed, offsets };
 }
 
 /** Reads one kept node's bytes (quantity × level) back from packed parts, blocks kept open. */
@@ -61,7 +78,10 @@ export function createPartReader(perPart: number) {
     const key = `${idOf(part)}:${block}`;
     let planes = open.get(key);
     if (!planes) {
-      planes = inflateRawSync(part.blocks[block]);
+      planes = inflateRawSync(
+        part.packed.subarray(part.offsets[block], part.offsets[block + 1]),
+        BLOCK_ZLIB,
+      );
       open.set(key, planes);
     }
     const n = Math.min(BLOCK, part.kept - block * BLOCK);
