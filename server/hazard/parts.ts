@@ -21,9 +21,10 @@ const OPEN_BLOCKS = 64;
 /**
  * A block is a few kilobytes: a window of 4 KiB, a small match table and output in pieces of
  * 4 KiB do as well as the defaults, and each (de)compression then asks the allocator for a few
- * kilobytes, not hundreds (which would leave the heap that much larger).
+ * kilobytes, not hundreds (which would leave the heap that much larger). The fastest level
+ * packs the parts in about half the time for 5% more bytes.
  */
-const BLOCK_ZLIB = { windowBits: 12, memLevel: 2, chunkSize: 4096 };
+const BLOCK_ZLIB = { windowBits: 12, memLevel: 2, chunkSize: 4096, level: 1 };
 
 /**
  * One part's values in blocks of BLOCK slots, each laid out quantity by quantity (neighbouring
