@@ -18,8 +18,8 @@ const settings = readSettings(process.env);
 const shutdownGraceMs = 10_000;
 /** The first lookup would load the place tables; loading them a moment after start spares it. */
 const placeTablesDelayMs = 300;
-/** Likewise the first explanation of a place and its named sources' tables (about a second). */
-const explanationDelayMs = 1000;
+/** Likewise the first explanation of a place and its named sources' tables (about 2 s). */
+const explanationDelayMs = 500;
 
 function announce(address: string, workers: number): void {
   const more = workers > 1 ? ` (${workers} workers)` : "";
