@@ -5,6 +5,7 @@ import { fetchGeoFile, loadOnFirstAdd } from "../loadOnFirstAdd";
 import { inOwnPane } from "../panes";
 import { type OutlineVariant, outlineColours } from "./colours";
 import { createPlaceLabels, type PlaceFileLoader } from "./placeLabels";
+import { projectOncePerZoom } from "./projectOnce";
 import { type OutlineShapes, toOutlineShapes } from "./shapes";
 
 export const outlineAttribution = "Outlines: Natural Earth, U.S. Census Bureau";
@@ -60,6 +61,12 @@ export function createOutlineBaseLayer(
 
   inOwnPane(group, paneName, paneZIndex);
 
+  // Their points never change: each zoom level is projected once.
+  const shapesLayer = (layer: Leaflet.GeoJSON) => {
+    layer.eachLayer((path) => projectOncePerZoom(L, path as Leaflet.Path));
+    return layer;
+  };
+
   loadOnFirstAdd(group, options.load ?? loadOutlineShapes, function* (shapes) {
     const land = {
       ...common,
@@ -68,15 +75,17 @@ export function createOutlineBaseLayer(
       color: colours.border,
       weight: 0.7,
     };
-    group.addLayer(L.geoJSON(shapes.countries, { ...common, style: () => land }));
+    group.addLayer(shapesLayer(L.geoJSON(shapes.countries, { ...common, style: () => land })));
     yield;
-    group.addLayer(L.geoJSON(shapes.states, { ...common, style: () => land }));
+    group.addLayer(shapesLayer(L.geoJSON(shapes.states, { ...common, style: () => land })));
     yield;
     group.addLayer(
-      L.geoJSON(shapes.stateBorders, {
-        ...common,
-        style: () => ({ color: colours.stateBorder, weight: 0.8, dashArray: "3 3" }),
-      }),
+      shapesLayer(
+        L.geoJSON(shapes.stateBorders, {
+          ...common,
+          style: () => ({ color: colours.stateBorder, weight: 0.8, dashArray: "3 3" }),
+        }),
+      ),
     );
   });
   return group;
