@@ -135,8 +135,11 @@ function ceusAt(out, offset, m, rjb, depth, weight) {
   }
 }
 
-/** The exceedance tables of every source class, each built when first used. */
-export function buildTables(slabDepths, interfaceDepth = 20) {
+/**
+ * The exceedance tables of every source class, each built when first used and then kept as
+ * `keep` makes it (as built unless told: a service may keep them in single precision).
+ */
+export function buildTables(slabDepths, interfaceDepth = 20, keep = (table) => table) {
   const makers = {
     wusFault: () => buildTable(FAULT_MECHS, (t, o, m, r, mech) => wusAt(t, o, m, r, mech, 1, 0)),
     wusGrid: () =>
@@ -168,7 +171,7 @@ export function buildTables(slabDepths, interfaceDepth = 20) {
   }
   const built = {};
   return (name) => {
-    built[name] ??= makers[name]();
+    built[name] ??= keep(makers[name]());
     return built[name];
   };
 }
@@ -692,9 +695,14 @@ export const NEAR_KM = 50;
  * rates of the curve's levels; with `{ parts: true }` it also gives the gridded seismicity's
  * own contributions (near, far, slab). `faultPartsAt(lon, lat)` gives the contribution of each
  * named fault, interface and cluster source. A model without grids serves only the latter.
+ * `options.keepTable` is passed on to buildTables.
  */
-export function createEngine(model) {
-  const table = buildTables([...(model.slabGrids?.keys() ?? [])], interfaceDepth(model.interfaces));
+export function createEngine(model, options = {}) {
+  const table = buildTables(
+    [...(model.slabGrids?.keys() ?? [])],
+    interfaceDepth(model.interfaces),
+    options.keepTable,
+  );
   const faults = prepareFaults(model.faults);
   const interfaces = model.interfaces.map(prepareInterface);
   const wusGrid = model.wusGrid && prepareGrid(model.wusGrid);
@@ -825,6 +833,17 @@ export function createEngine(model) {
     return parts ? { curve, near, far, slab } : curve;
   }
 
+  // Simplified once per source trace and shared by every answer that names it.
+  const simplified = new WeakMap();
+  const simpleTrace = (trace) => {
+    let simple = simplified.get(trace);
+    if (!simple) {
+      simple = simplifyTrace(trace);
+      simplified.set(trace, simple);
+    }
+    return simple;
+  };
+
   /** The contribution of every named source near a place, by display name. */
   function faultPartsAt(lon, lat) {
     const byName = new Map();
@@ -832,11 +851,11 @@ export function createEngine(model) {
     const entry = (name, type, distance, trace) => {
       let e = byName.get(name);
       if (!e) {
-        e = { name, type, distance, trace: simplifyTrace(trace), ...emptyPart() };
+        e = { name, type, distance, trace: simpleTrace(trace), ...emptyPart() };
         byName.set(name, e);
       } else if (distance < e.distance) {
         e.distance = distance;
-        e.trace = simplifyTrace(trace);
+        e.trace = simpleTrace(trace);
       }
       return e;
     };
@@ -925,7 +944,7 @@ export function createEngine(model) {
     let trace = parentTraces.get(parent);
     if (!trace) {
       trace = [];
-      for (const sec of model.system.sections) {
+      for (const sec of system.sections) {
         if (sec?.parent !== parent) continue;
         const pts = trace.length ? sec.trace.slice(1) : sec.trace;
         trace.push(...pts);
