@@ -22,8 +22,15 @@ export function mapboxTileUrl(source: TileSource, tilesetId: string): string {
  * One base map. Without a token no tiles are requested: the base map is drawn from the
  * embedded country and state outlines instead, so the map is never blank.
  */
-export function createBaseLayer(source: TileSource, name: string, tilesetId: string): L.Layer {
-  if (!source.mapboxAccessToken) return createOutlineBaseLayer(L, name as OutlineVariant);
+export function createBaseLayer(
+  source: TileSource,
+  name: string,
+  tilesetId: string,
+  doc: Document,
+): L.Layer {
+  if (!source.mapboxAccessToken) {
+    return createOutlineBaseLayer(L, name as OutlineVariant, { document: doc });
+  }
   return L.tileLayer(mapboxTileUrl(source, tilesetId), { attribution: ATTRIBUTION });
 }
 

@@ -144,7 +144,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
 
   // The first layers, the scale and their credits stand on the map from its creation, so the
   // corner they share keeps its size when init puts the layers on.
-  const grayscale = createBaseLayer(tiles, "Grayscale", tilesets.grayscale);
+  const grayscale = createBaseLayer(tiles, "Grayscale", tilesets.grayscale, doc);
   const faults = createFaultsOverlay(tiles, tilesets.faults);
   const earlyCredits = [grayscale, faults].map((layer) => layer.getAttribution?.() ?? "");
   for (const text of earlyCredits) widget.attributionControl?.addAttribution(text);
@@ -245,8 +245,11 @@ export function createMap(deps: MapDeps): VorkanaMap {
           widget,
           [
             { name: "Grayscale", layer: grayscale },
-            { name: "Terrain", layer: createBaseLayer(tiles, "Terrain", tilesets.terrain) },
-            { name: "Satellite", layer: createBaseLayer(tiles, "Satellite", tilesets.satellite) },
+            { name: "Terrain", layer: createBaseLayer(tiles, "Terrain", tilesets.terrain, doc) },
+            {
+              name: "Satellite",
+              layer: createBaseLayer(tiles, "Satellite", tilesets.satellite, doc),
+            },
           ],
           [...drawn, ...tileOverlays(tiles, tilesets)],
         )

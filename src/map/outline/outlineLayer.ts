@@ -15,6 +15,8 @@ const paneName = "vorkanaOutline";
 const paneZIndex = 150;
 
 export interface OutlineOptions {
+  /** The document the place names are made in. */
+  document: Document;
   /** Loads the shapes; by default the two TopoJSON files served with the app. */
   load?: () => Promise<OutlineShapes>;
   /** Loads a place file; by default from the files served with the app. */
@@ -39,7 +41,7 @@ export async function loadOutlineShapes(): Promise<OutlineShapes> {
 export function createOutlineBaseLayer(
   L: typeof Leaflet,
   variant: OutlineVariant,
-  options: OutlineOptions = {},
+  options: OutlineOptions,
 ): Leaflet.Layer {
   const colours = outlineColours(variant);
   const renderer = L.svg({ pane: paneName, padding: 0.5 });
@@ -56,7 +58,11 @@ export function createOutlineBaseLayer(
   );
 
   group.addLayer(
-    createPlaceLabels(L, { dark: variant === "Satellite", loadFile: options.loadPlaceFile }),
+    createPlaceLabels(L, {
+      document: options.document,
+      dark: variant === "Satellite",
+      loadFile: options.loadPlaceFile,
+    }),
   );
 
   inOwnPane(group, paneName, paneZIndex);

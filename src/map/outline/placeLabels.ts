@@ -31,7 +31,7 @@ export type PlaceFileLoader = (name: string) => Promise<unknown>;
  */
 export function createPlaceLabels(
   L: typeof Leaflet,
-  options: { dark: boolean; loadFile?: PlaceFileLoader },
+  options: { document: Document; dark: boolean; loadFile?: PlaceFileLoader },
 ): Leaflet.LayerGroup {
   const loadFile = options.loadFile ?? fetchGeoFile;
   const group = L.layerGroup([], { attribution: placesAttribution });
@@ -67,7 +67,7 @@ export function createPlaceLabels(
   const shown = new Map<Place, Leaflet.Marker>();
 
   function label(place: Place): Leaflet.Marker {
-    const text = document.createElement("span");
+    const text = options.document.createElement("span");
     text.textContent = place.name;
     const { width, height } = labelBox(place.name);
     return L.marker([place.lat, place.lon], {
