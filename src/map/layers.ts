@@ -2,7 +2,7 @@ import L from "leaflet";
 import type { Settings } from "../settings";
 import { createFaultsLayer } from "./faults/faultsLayer";
 import type { OutlineVariant } from "./outline/colours";
-import { createOutlineBaseLayer } from "./outline/outlineLayer";
+import { createOutlineBaseLayer, type OutlineOptions } from "./outline/outlineLayer";
 import { FORECAST, US_ONLY_OVERLAYS } from "./overlayRules";
 
 export interface TileSource {
@@ -26,11 +26,9 @@ export function createBaseLayer(
   source: TileSource,
   name: string,
   tilesetId: string,
-  doc: Document,
+  outline: Pick<OutlineOptions, "document" | "covers">,
 ): L.Layer {
-  if (!source.mapboxAccessToken) {
-    return createOutlineBaseLayer(L, name as OutlineVariant, { document: doc });
-  }
+  if (!source.mapboxAccessToken) return createOutlineBaseLayer(L, name as OutlineVariant, outline);
   return L.tileLayer(mapboxTileUrl(source, tilesetId), { attribution: ATTRIBUTION });
 }
 

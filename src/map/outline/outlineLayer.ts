@@ -17,6 +17,8 @@ const paneZIndex = 150;
 export interface OutlineOptions {
   /** The document the place names are made in. */
   document: Document;
+  /** Elements outside the map drawn over it, which the place names keep out from under. */
+  covers?: () => readonly Element[];
   /** Loads the shapes; by default the two TopoJSON files served with the app. */
   load?: () => Promise<OutlineShapes>;
   /** Loads a place file; by default from the files served with the app. */
@@ -60,6 +62,7 @@ export function createOutlineBaseLayer(
   group.addLayer(
     createPlaceLabels(L, {
       document: options.document,
+      covers: options.covers,
       dark: variant === "Satellite",
       loadFile: options.loadPlaceFile,
     }),
