@@ -1,6 +1,6 @@
 import { createLocation } from "../location/location";
 import { installTouchGestures } from "../map/gestures";
-import { createMap, type VorkanaMap } from "../map/map";
+import type { VorkanaMap } from "../map/map";
 import { vorkana } from "../namespace";
 import { createNotifications } from "../notifications";
 import { createAlert } from "../platform/alert";
@@ -250,6 +250,9 @@ export async function startApp(win: Window = window): Promise<void> {
     readyHandler.then((handler) => handler());
   });
   await yieldToMain(win);
+  // The map and its widget library are a chunk of their own (fetched with the page): evaluated in
+  // a task of its own, apart from the rest of the start-up.
+  const { createMap } = await import("../map/map");
   const documents = createDocuments({ settings, directory, document, window: win });
   const goToEarthquake = createGoToEarthquake({
     window: win,
