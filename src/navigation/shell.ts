@@ -237,7 +237,6 @@ export async function startApp(win: Window = window): Promise<void> {
     document,
     window: win,
   });
-  rules.wireScrollToTop();
   ns.applicationDirectory = "";
 
   // Heard before the pause below, so that the page's load is not missed while it lasts; the
@@ -281,6 +280,10 @@ export async function startApp(win: Window = window): Promise<void> {
     },
   });
   ns.map = map;
+  // Wired once the page has been laid out (the map measured itself): the rule reads the scroll
+  // position at once, which would otherwise lay the whole page out inside the first task.
+  rules.wireScrollToTop();
+  await yieldToMain(win);
 
   const showKeptReport = (entry: SeenReport) => {
     applyDetails(document, entry.details);
