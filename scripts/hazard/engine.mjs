@@ -51,17 +51,26 @@ function pointDistances(m, r) {
   return out;
 }
 
+/**
+ * An exceedance table over (mechanism, magnitude, distance) cells, each cell computed when
+ * first used: `cell(c)` gives the offset of cell c's levels in `values`.
+ */
 function buildTable(nMech, exceed) {
-  const table = new Float64Array(nMech * NM * NR * NL);
-  for (let mech = 0; mech < nMech; mech++) {
-    for (let k = 0; k < NM; k++) {
-      const m = M0_AXIS + k * DM_AXIS;
-      for (let i = 0; i < NR; i++) {
-        exceed(table, ((mech * NM + k) * NR + i) * NL, m, rAt(i), mech);
+  const values = new Float64Array(nMech * NM * NR * NL);
+  const ready = new Uint8Array(nMech * NM * NR);
+  return {
+    nMech,
+    values,
+    cell(c) {
+      if (!ready[c]) {
+        const mech = Math.floor(c / (NM * NR));
+        const k = Math.floor(c / NR) % NM;
+        exceed(values, c * NL, M0_AXIS + k * DM_AXIS, rAt(c % NR), mech);
+        ready[c] = 1;
       }
-    }
-  }
-  return table;
+      return c * NL;
+    },
+  };
 }
 
 /** The reference site of the curves. */
@@ -94,21 +103,64 @@ function ruptureWidth(m, dip, zTor) {
  * rjb + W cos dip), or above the middle of the rupture when rjb is 0.
  */
 const rupture = { mw: 0, rRup: 0, rJB: 0, rX: 0, dip: 0, width: 0, zTor: 0, zHyp: 0, rake: 0 };
+
+/**
+ * Distance from a place at strike-normal distance rX on the surface to a plane seen in the
+ * vertical section across strike: its top at depth zTor, its lower edge wh further along rX
+ * and bz deeper.
+ */
+function sectionRupture(rX, zTor, wh, bz) {
+  const t = Math.max(0, Math.min(1, (rX * wh - zTor * bz) / (wh * wh + bz * bz || 1)));
+  return Math.hypot(rX - t * wh, zTor + t * bz);
+}
+
 export function crustalRupture(m, rjb, mech, zTor) {
   const { dip, rake, hangingWall } = MECHS[mech];
   const rad = (dip * Math.PI) / 180;
   const width = ruptureWidth(m, dip, zTor);
   const wh = width * Math.cos(rad);
   const rX = hangingWall ? (rjb > 0 ? rjb + wh : wh / 2) : -rjb;
-  // Distance in the vertical section across strike, from (rX, 0) to the plane.
-  const bx = wh;
   const bz = width * Math.sin(rad);
-  const t = Math.max(0, Math.min(1, (rX * bx - zTor * bz) / (bx * bx + bz * bz || 1)));
-  const rRup = Math.hypot(rX - t * bx, zTor + t * bz);
   Object.assign(rupture, {
     mw: m,
-    rRup,
+    rRup: sectionRupture(rX, zTor, wh, bz),
     rJB: rjb,
+    rX,
+    dip,
+    width,
+    zTor,
+    zHyp: zTor + 0.5 * bz,
+    rake,
+  });
+  return rupture;
+}
+
+/** Dips are binned to this many degrees, widths and top depths to 1 km, to keep tables few. */
+const DIP_BIN = 5;
+
+/** A fault's own plane (dip, down-dip width and top depth from the inputs), binned. */
+export function planeOf(dip, width, zTor) {
+  return {
+    dip: Math.min(90, Math.round(dip / DIP_BIN) * DIP_BIN),
+    width: Math.max(1, Math.round(width)),
+    zTor: Math.round(zTor),
+  };
+}
+
+/**
+ * A fault's own plane seen from a place: on the footwall d is the Joyner-Boore distance (rX =
+ * -d); on the hanging wall d is the distance from the top edge's surface projection (rX = d),
+ * and the Joyner-Boore distance is what lies beyond the plane's horizontal width.
+ */
+export function planeRupture(m, d, { dip, width, zTor }, rake, hangingWall) {
+  const rad = (dip * Math.PI) / 180;
+  const wh = dip >= 90 ? 0 : width * Math.cos(rad);
+  const bz = width * Math.sin(rad);
+  const rX = hangingWall ? d : -d;
+  Object.assign(rupture, {
+    mw: m,
+    rRup: sectionRupture(rX, zTor, wh, bz),
+    rJB: hangingWall ? Math.max(0, d - wh) : d,
     rX,
     dip,
     width,
@@ -135,7 +187,17 @@ function ceusAt(out, offset, m, rjb, depth, weight) {
   }
 }
 
-/** The exceedance tables of every source class, each built when first used. */
+function ceusPlaneAt(out, offset, m, d, plane, hangingWall) {
+  const { rRup, rJB } = planeRupture(m, d, plane, 0, hangingWall);
+  for (const b of stableCrust({ mw: m, rRup, rJB }, ROCK)) {
+    addExceedance(out, offset, b.lnMedian, b.sigma, b.weight);
+  }
+}
+
+/**
+ * The exceedance tables of every source class, each built when first used; `plane(plane,
+ * hangingWall)` gives the table of central and eastern faults of that plane.
+ */
 export function buildTables(slabDepths, interfaceDepth = 20) {
   const makers = {
     wusFault: () => buildTable(FAULT_MECHS, (t, o, m, r, mech) => wusAt(t, o, m, r, mech, 1, 0)),
@@ -145,7 +207,7 @@ export function buildTables(slabDepths, interfaceDepth = 20) {
           wusAt(t, o, m, rjb, mech, 1 / STRIKES, gridTop(m));
         }
       }),
-    ceusFault: () => buildTable(1, (t, o, m, r) => ceusAt(t, o, m, r, 5, 1)),
+    // Gridded sources of the central and eastern grids are 5 km deep (their magDepthMap).
     ceusGrid: () =>
       buildTable(1, (t, o, m, r) => {
         for (const rjb of pointDistances(m, r)) ceusAt(t, o, m, rjb, 5, 1 / STRIKES);
@@ -167,10 +229,16 @@ export function buildTables(slabDepths, interfaceDepth = 20) {
       });
   }
   const built = {};
-  return (name) => {
+  const table = (name) => {
     built[name] ??= makers[name]();
     return built[name];
   };
+  table.plane = (plane, hangingWall) => {
+    const name = `ceus|${plane.dip}|${plane.width}|${plane.zTor}|${hangingWall ? "hw" : "fw"}`;
+    built[name] ??= buildTable(1, (t, o, m, r) => ceusPlaneAt(t, o, m, r, plane, hangingWall));
+    return built[name];
+  };
+  return table;
 }
 
 /** Adds a rate at (mech, m, r) to a histogram, split linearly between neighbouring cells. */
@@ -205,8 +273,11 @@ function exceedanceAt(table, mech, m, r, out, weight) {
     [base + NR, wm * (1 - wr)],
     [base + NR + 1, wm * wr],
   ];
+  const { values } = table;
   for (const [cell, w] of corners) {
-    for (let j = 0; j < NL; j++) out[j] += weight * w * table[cell * NL + j];
+    if (w === 0) continue;
+    const o = table.cell(cell);
+    for (let j = 0; j < NL; j++) out[j] += weight * w * values[o + j];
   }
 }
 
@@ -217,9 +288,10 @@ function integrateParts(hist, table, part) {
     if (rate === 0) continue;
     const m = M0_AXIS + (Math.floor(c / NR) % NM) * DM_AXIS;
     const r = rAt(c % NR);
-    const o = c * NL;
+    const o = table.cell(c);
+    const { values } = table;
     for (let j = 0; j < NL; j++) {
-      const v = rate * table[o + j];
+      const v = rate * values[o + j];
       part.rates[j] += v;
       part.m[j] += v * m;
       part.r[j] += v * r;
@@ -236,8 +308,9 @@ function integrate(hist, table, out) {
   for (let c = 0; c < hist.length; c++) {
     const rate = hist[c];
     if (rate === 0) continue;
-    const o = c * NL;
-    for (let j = 0; j < NL; j++) out[j] += rate * table[o + j];
+    const o = table.cell(c);
+    const { values } = table;
+    for (let j = 0; j < NL; j++) out[j] += rate * values[o + j];
   }
 }
 
@@ -359,18 +432,34 @@ function columnDistances(surface, lon, lat) {
   return d;
 }
 
+/** Distances from a place to each column's top edge, the trace (km). */
+function traceDistances(surface, lon, lat) {
+  const d = new Float64Array(surface.columns.length);
+  surface.columns.forEach((col, c) => {
+    const a = project(col.a[0], col.a[1], lon, lat);
+    const b = project(col.b[0], col.b[1], lon, lat);
+    d[c] = segmentDistance(0, 0, a[0], a[1], b[0], b[1]);
+  });
+  return d;
+}
+
+/** Whether a place lies on the dip side of a dipping fault's nearest column. */
+function onHangingWall(surface, lon, lat, d) {
+  let c = 0;
+  for (let i = 1; i < d.length; i++) if (d[i] < d[c]) c = i;
+  const col = surface.columns[c];
+  if (!col || (col.ox === 0 && col.oy === 0)) return false;
+  const a = project(col.a[0], col.a[1], lon, lat);
+  return -a[0] * col.ox - a[1] * col.oy > 0;
+}
+
 /**
  * The mechanism code a dipping normal or reverse fault has at a place: its hanging-wall code
  * when the place lies on the dip side of the fault's nearest column.
  */
 function mechAt(surface, mech, lon, lat, d) {
   if (mech === 0) return 0;
-  let c = 0;
-  for (let i = 1; i < d.length; i++) if (d[i] < d[c]) c = i;
-  const col = surface.columns[c];
-  if (!col || (col.ox === 0 && col.oy === 0)) return mech;
-  const a = project(col.a[0], col.a[1], lon, lat);
-  return -a[0] * col.ox - a[1] * col.oy > 0 ? mech + 2 : mech;
+  return onHangingWall(surface, lon, lat, d) ? mech + 2 : mech;
 }
 
 /** Minimum of every window of n consecutive values. */
@@ -398,6 +487,7 @@ function prepareFaults(faults) {
         trace: f.trace,
         tectonic: f.tectonic,
         mech: f.mech,
+        plane: planeOf(f.dip, f.width, f.depth),
         surface: faultSurface(f),
         ruptures: new Map(),
       };
@@ -709,11 +799,47 @@ export function createEngine(model) {
   };
   const clusters = model.clusters.map((cl) => ({
     ...cl,
-    sections: cl.sections.map((s) => ({ ...s, surface: faultSurface(s) })),
+    sections: cl.sections.map((s) => ({
+      ...s,
+      plane: planeOf(s.dip, s.width, s.depth),
+      surface: faultSurface(s),
+    })),
   }));
 
   const size3 = 3 * NM * NR;
   const size1 = NM * NR;
+
+  /**
+   * The table, mechanism code and distances a fault (or cluster section) of `tectonic` is
+   * seen with from a place, d being its columns' Joyner-Boore distances: a central or eastern
+   * fault by its own plane, a western fault by the generic plane of its mechanism.
+   */
+  function seenFrom(source, tectonic, lon, lat, d) {
+    if (tectonic === "wus") {
+      return { tbl: table("wusFault"), mech: mechAt(source.surface, source.mech, lon, lat, d), d };
+    }
+    const hw = source.plane.dip < 90 && onHangingWall(source.surface, lon, lat, d);
+    const seen = hw ? traceDistances(source.surface, lon, lat) : d;
+    return { tbl: table.plane(source.plane, hw), mech: 0, d: seen };
+  }
+
+  /** Histograms of fault ruptures, one per table. */
+  function histograms() {
+    const byTable = new Map();
+    return {
+      of(tbl) {
+        let hist = byTable.get(tbl);
+        if (!hist) {
+          hist = new Float64Array(tbl.nMech * NM * NR);
+          byTable.set(tbl, hist);
+        }
+        return hist;
+      },
+      integrate(curve) {
+        for (const [tbl, hist] of byTable) integrate(hist, tbl, curve);
+      },
+    };
+  }
 
   function faultDistances(f, lon, lat) {
     const maxKm = MAX_DISTANCE[f.tectonic];
@@ -750,16 +876,17 @@ export function createEngine(model) {
     for (const s of cl.sections) {
       if (farFrom(s.surface.box, lon, lat, maxKm)) continue;
       const d = columnDistances(s.surface, lon, lat);
-      let r = Infinity;
-      for (const v of d) r = Math.min(r, v);
-      if (r > maxKm) continue;
-      if (r < rMin) {
-        rMin = r;
+      let rjb = Infinity;
+      for (const v of d) rjb = Math.min(rjb, v);
+      if (rjb > maxKm) continue;
+      if (rjb < rMin) {
+        rMin = rjb;
         nearest = s;
       }
       const p = new Float64Array(NL);
-      const tbl = table(cl.tectonic === "wus" ? "wusFault" : "ceusFault");
-      const mech = cl.tectonic === "wus" ? mechAt(s.surface, s.mech, lon, lat, d) : 0;
+      const { tbl, mech, d: seen } = seenFrom(s, cl.tectonic, lon, lat, d);
+      let r = Infinity;
+      for (const v of seen) r = Math.min(r, v);
       const total = s.mags.reduce((sum, x) => sum + x.weight, 0);
       const mMean = s.mags.reduce((sum, x) => sum + x.m * x.weight, 0) / total;
       for (const { m, weight } of s.mags) exceedanceAt(tbl, mech, m, r, p, weight / total);
@@ -775,26 +902,23 @@ export function createEngine(model) {
   }
 
   function curveAt(lon, lat, { parts = false } = {}) {
-    const wusFaultHist = new Float64Array(FAULT_MECHS * NM * NR);
-    const ceusFaultHist = new Float64Array(size1);
+    const hists = histograms();
     const interfaceHist = new Float64Array(size1);
 
     for (const f of faults) {
       const d = faultDistances(f, lon, lat);
       if (!d) continue;
-      if (f.tectonic === "wus") {
-        addRuptures(wusFaultHist, mechAt(f.surface, f.mech, lon, lat, d), f.ruptures, d);
-      } else addRuptures(ceusFaultHist, 0, f.ruptures, d);
+      const seen = seenFrom(f, f.tectonic, lon, lat, d);
+      addRuptures(hists.of(seen.tbl), seen.mech, f.ruptures, seen.d);
     }
-    if (system) addSystem(system, wusFaultHist, lon, lat, MAX_DISTANCE.wus);
+    if (system) addSystem(system, hists.of(table("wusFault")), lon, lat, MAX_DISTANCE.wus);
     for (const sub of interfaces) {
       const d = interfaceDistances(sub, lon, lat);
       if (d) addRuptures(interfaceHist, 0, sub.ruptures, d);
     }
 
     const curve = new Float64Array(NL);
-    integrate(wusFaultHist, table("wusFault"), curve);
-    integrate(ceusFaultHist, table("ceusFault"), curve);
+    hists.integrate(curve);
     integrate(interfaceHist, table("interface"), curve);
     for (const cl of clusters) {
       const at = clusterAt(cl, lon, lat);
@@ -869,9 +993,8 @@ export function createEngine(model) {
       let dMin = Infinity;
       for (const v of d) dMin = Math.min(dMin, v);
       const e = entry(displayName(f.name), "fault", dMin, f.trace);
-      const wus = f.tectonic === "wus";
-      const mech = wus ? mechAt(f.surface, f.mech, lon, lat, d) : 0;
-      addAll(e, table(wus ? "wusFault" : "ceusFault"), mech, f.ruptures, d);
+      const seen = seenFrom(f, f.tectonic, lon, lat, d);
+      addAll(e, seen.tbl, seen.mech, f.ruptures, seen.d);
     }
 
     if (system) {

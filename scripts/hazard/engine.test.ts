@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { decodeGrid } from "../../server/hazard/data";
 import { createEngine, LEVELS } from "./engine.mjs";
 import { activeCrust } from "./gmm/active-crust.mjs";
+import { stableCrust } from "./gmm/nga-east.mjs";
 import { encodeGrid, LOG_MIN, quantise, STEPS } from "./grid-format.mjs";
 import { createNodeStore, erfc, magIndex } from "./sources.mjs";
 
@@ -50,8 +51,7 @@ const trace = [
   [-117, 34.5, 0],
 ];
 
-// The first curve builds the engine's exceedance tables: seconds, not milliseconds.
-describe("hazard engine", { timeout: 60_000 }, () => {
+describe("hazard engine", () => {
   const model = emptyModel();
   model.faults.push({
     name: "test fault",
@@ -113,6 +113,55 @@ describe("hazard engine", { timeout: 60_000 }, () => {
     for (const j of [4, 6, 8]) {
       expect(curve[j]).toBeGreaterThan(0.01 * exceedance(6.05, 55.6, LEVELS[j], 5));
       expect(curve[j]).toBeLessThan(0.01 * exceedance(6.05, 52.2, LEVELS[j], 5));
+    }
+  });
+});
+
+/** The same chance for the central and eastern models at rupture and Joyner-Boore distances. */
+function stableExceedance(m: number, rRup: number, rJB: number, level: number) {
+  const trunc = 0.5 * erfc(3 / Math.SQRT2);
+  let p = 0;
+  for (const b of stableCrust({ mw: m, rRup, rJB }, { vs30: 760 })) {
+    const z = (Math.log(level) - b.lnMedian) / b.sigma;
+    if (z < 3) p += b.weight * ((0.5 * erfc(z / Math.SQRT2) - trunc) / (1 - trunc));
+  }
+  return p;
+}
+
+describe("central and eastern faults seen by their own planes", () => {
+  const kmEast = (km: number, lat: number) =>
+    -90 + km / (111.195 * Math.cos((lat * Math.PI) / 180));
+  // A fault running north along lon -90; a dipping plane dips east (right-hand rule).
+  it.each([
+    { plane: "vertical, top 10 km", dip: 90, east: -20, rRup: Math.hypot(20, 10), rJB: 20 },
+    { plane: "dip 40, footwall", dip: 40, east: -10, rRup: Math.hypot(10, 10), rJB: 10 },
+    // On the hanging wall above the plane: the distance to the plane across strike.
+    {
+      plane: "dip 40, hanging wall",
+      dip: 40,
+      east: 10,
+      rRup: 10 * Math.sin((40 * Math.PI) / 180) + 10 * Math.cos((40 * Math.PI) / 180),
+      rJB: 0,
+    },
+  ])("$plane", ({ dip, east, rRup, rJB }) => {
+    const model = emptyModel();
+    model.faults.push({
+      name: "central test fault",
+      tectonic: "ceus",
+      trace: [
+        [-90, 36, 0],
+        [-90, 36.5, 0],
+      ],
+      dip,
+      depth: 10,
+      width: 15,
+      mech: 0,
+      ruptures: [{ m: 7.45, rate: 0.001, length: 0 }],
+    });
+    const curve = createEngine(model).curveAt(kmEast(east, 36.25), 36.25);
+    for (const j of [10, 12, 14]) {
+      const expected = 0.001 * stableExceedance(7.45, rRup, rJB, LEVELS[j]);
+      expect(Math.abs(curve[j] / expected - 1)).toBeLessThan(0.02);
     }
   });
 });

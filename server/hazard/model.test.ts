@@ -50,17 +50,17 @@ const RECORDED: Record<string, (number | null)[]> = {
   "Seattle WA": [0.97, 0.96, 0.96, 0.96, 0.96],
   "Salt Lake City UT": [1.12, 1.08, 1, 0.95, 0.93],
   "Reno NV": [1, 1.02, 1.11, 1.13, 1.15],
-  "New Madrid MO": [1.01, 1.01, 1.2, 1.31, 1.52],
+  "New Madrid MO": [1.01, 1.01, 1.08, 1.11, 1.27],
   "New York NY": [1.01, 1.01, 1.01, 1.02, 1.04],
   "Boston MA": [1.01, 1.01, 1.01, 1.02, 1.03],
   "Chicago IL": [1.01, 1.02, 1.05, 1.03, 1.02],
-  "New Orleans LA": [null, 1.02, 1.04, 1.03, 1.02],
+  "New Orleans LA": [null, 1.02, 1.05, 1.04, 1.02],
 };
 
 /** Return periods where the model is known to miss the factor of 1.25, with the reason. */
 const KNOWN_MISSES: Record<string, string> = {
   "New Madrid MO":
-    "975 and 2475 years: NGA-East on generic 5 km deep ruptures right above the cluster model's faults",
+    "2475 years: the cluster model's M 7.3-8 ruptures on planes 10 km below a trace 3 km away, through NGA-East without a median cap",
 };
 
 describe("embedded hazard model against the USGS 2018 curves along the whole curve", () => {
