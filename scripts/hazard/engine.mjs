@@ -56,7 +56,7 @@ function pointDistances(m, r) {
  * first used: `cell(c)` gives the offset of cell c's levels in `values`.
  */
 function buildTable(nMech, exceed) {
-  const values = new Float64Array(nMech * NM * NR * NL);
+  const values = new Float32Array(nMech * NM * NR * NL);
   const ready = new Uint8Array(nMech * NM * NR);
   return {
     nMech,
@@ -88,7 +88,6 @@ const MECHS = [
   { dip: 50, rake: -90, hangingWall: true },
   { dip: 50, rake: 90, hangingWall: true },
 ];
-export const FAULT_MECHS = MECHS.length;
 /** Lower edge of generic crustal ruptures, km (the maxDepth of the UCERF3 grid sources). */
 const LOWER_EDGE = 14;
 
@@ -187,20 +186,22 @@ function ceusAt(out, offset, m, rjb, depth, weight) {
   }
 }
 
-function ceusPlaneAt(out, offset, m, d, plane, hangingWall) {
-  const { rRup, rJB } = planeRupture(m, d, plane, 0, hangingWall);
-  for (const b of stableCrust({ mw: m, rRup, rJB }, ROCK)) {
-    addExceedance(out, offset, b.lnMedian, b.sigma, b.weight);
-  }
+/** A fault's own plane in either crustal setting, the mechanism's rake for the western models. */
+function planeAt(out, offset, m, d, tectonic, plane, hangingWall, mech) {
+  const rupture = planeRupture(m, d, plane, MECHS[mech].rake, hangingWall);
+  const branches =
+    tectonic === "wus"
+      ? activeCrust(rupture, ROCK)
+      : stableCrust({ mw: m, rRup: rupture.rRup, rJB: rupture.rJB }, ROCK);
+  for (const b of branches) addExceedance(out, offset, b.lnMedian, b.sigma, b.weight);
 }
 
 /**
- * The exceedance tables of every source class, each built when first used; `plane(plane,
- * hangingWall)` gives the table of central and eastern faults of that plane.
+ * The exceedance tables of every source class, each built when first used; `plane(tectonic,
+ * plane, hangingWall, mech)` gives the table of faults of that setting, plane and mechanism.
  */
 export function buildTables(slabDepths, interfaceDepth = 20) {
   const makers = {
-    wusFault: () => buildTable(FAULT_MECHS, (t, o, m, r, mech) => wusAt(t, o, m, r, mech, 1, 0)),
     wusGrid: () =>
       buildTable(3, (t, o, m, r, mech) => {
         for (const rjb of pointDistances(m, r)) {
@@ -233,9 +234,13 @@ export function buildTables(slabDepths, interfaceDepth = 20) {
     built[name] ??= makers[name]();
     return built[name];
   };
-  table.plane = (plane, hangingWall) => {
-    const name = `ceus|${plane.dip}|${plane.width}|${plane.zTor}|${hangingWall ? "hw" : "fw"}`;
-    built[name] ??= buildTable(1, (t, o, m, r) => ceusPlaneAt(t, o, m, r, plane, hangingWall));
+  table.plane = (tectonic, plane, hangingWall, mech) => {
+    // Ground motion in the central and eastern models does not depend on the mechanism.
+    const code = tectonic === "wus" ? mech : 0;
+    const name = `${tectonic}|${plane.dip}|${plane.width}|${plane.zTor}|${hangingWall}|${code}`;
+    built[name] ??= buildTable(1, (t, o, m, r) =>
+      planeAt(t, o, m, r, tectonic, plane, hangingWall, code),
+    );
     return built[name];
   };
   return table;
@@ -432,15 +437,27 @@ function columnDistances(surface, lon, lat) {
   return d;
 }
 
-/** Distances from a place to each column's top edge, the trace (km). */
-function traceDistances(surface, lon, lat) {
-  const d = new Float64Array(surface.columns.length);
+/** Horizontal width (km) of a binned plane. */
+const planeReach = ({ dip, width }) => (dip >= 90 ? 0 : width * Math.cos((dip * Math.PI) / 180));
+
+/**
+ * The distances a place on the hanging wall sees each column at (d = the columns'
+ * Joyner-Boore distances): above the plane the distance to the column's top edge, the trace,
+ * which is rX; beyond it the Joyner-Boore distance plus the plane's horizontal width, so that
+ * rX and rJB of the plane (planeRupture) are both kept, also off the fault's ends.
+ */
+function hangingWallDistances(surface, lon, lat, d, reach) {
+  const out = new Float64Array(d.length);
   surface.columns.forEach((col, c) => {
+    if (d[c] > 0) {
+      out[c] = d[c] + reach;
+      return;
+    }
     const a = project(col.a[0], col.a[1], lon, lat);
     const b = project(col.b[0], col.b[1], lon, lat);
-    d[c] = segmentDistance(0, 0, a[0], a[1], b[0], b[1]);
+    out[c] = Math.min(reach, segmentDistance(0, 0, a[0], a[1], b[0], b[1]));
   });
-  return d;
+  return out;
 }
 
 /** Whether a place lies on the dip side of a dipping fault's nearest column. */
@@ -451,15 +468,6 @@ function onHangingWall(surface, lon, lat, d) {
   if (!col || (col.ox === 0 && col.oy === 0)) return false;
   const a = project(col.a[0], col.a[1], lon, lat);
   return -a[0] * col.ox - a[1] * col.oy > 0;
-}
-
-/**
- * The mechanism code a dipping normal or reverse fault has at a place: its hanging-wall code
- * when the place lies on the dip side of the fault's nearest column.
- */
-function mechAt(surface, mech, lon, lat, d) {
-  if (mech === 0) return 0;
-  return onHangingWall(surface, lon, lat, d) ? mech + 2 : mech;
 }
 
 /** Minimum of every window of n consecutive values. */
@@ -590,19 +598,29 @@ function prepareSections(sections) {
         lat - (far * 1.5) / KM_PER_DEG,
       ]),
     ]);
+    const plane = planeOf(
+      sec.dip,
+      (sec.lower - sec.top) / Math.sin((sec.dip * Math.PI) / 180),
+      sec.top,
+    );
     return {
       parent: sec.parent,
       trace: sec.trace,
-      dips: sec.dip < 89.9,
+      dips: plane.dip < 90,
       dipDir: [ux, uy],
       offsets: [ux * near, uy * near, ux * far, uy * far],
+      plane,
       box,
     };
   });
 }
 
-/** Joyner-Boore distance (km) from a place to one section, Infinity beyond maxKm. */
-function sectionDistance(sec, lon, lat, maxKm) {
+/**
+ * Joyner-Boore distance (km) from a place to one section, Infinity beyond maxKm, and into
+ * `top[s]` the distance to the surface projection of the section's top edge.
+ */
+function sectionDistance(sec, lon, lat, maxKm, top, s) {
+  top[s] = Infinity;
   if (farFrom(sec.box, lon, lat, maxKm)) return Infinity;
   const [nx, ny, fx, fy] = sec.offsets;
   let best = Infinity;
@@ -616,41 +634,45 @@ function sectionDistance(sec, lon, lat, maxKm) {
       [a[0] + fx, a[1] + fy],
     ]);
     if (d < best) best = d;
+    top[s] = Math.min(top[s], segmentDistance(0, 0, a[0] + nx, a[1] + ny, b[0] + nx, b[1] + ny));
   }
   return best;
 }
 
 /**
- * Distances to every section of the fault system and whether the place is on each section's
- * hanging wall; undefined when no section is within maxKm.
+ * Joyner-Boore distances to every section of the fault system, and the distance each section
+ * is seen at by its plane (from its hanging wall as in hangingWallDistances) with whether the
+ * place is on its hanging wall; undefined when no section is within maxKm.
  */
 function systemDistances(system, lon, lat, maxKm) {
   const { sections } = system;
   const d = new Float64Array(sections.length);
+  const seen = new Float64Array(sections.length);
   const hw = new Uint8Array(sections.length);
   let any = false;
   for (let s = 0; s < sections.length; s++) {
     const sec = sections[s];
-    d[s] = sec ? sectionDistance(sec, lon, lat, maxKm) : Infinity;
+    d[s] = sec ? sectionDistance(sec, lon, lat, maxKm, seen, s) : Infinity;
     if (d[s] > maxKm) continue;
     any = true;
     if (sec.dips) {
       const a = project(sec.trace[0][0], sec.trace[0][1], lon, lat);
       hw[s] = -a[0] * sec.dipDir[0] - a[1] * sec.dipDir[1] > 0 ? 1 : 0;
     }
+    if (!hw[s]) seen[s] = d[s];
+    else if (d[s] > 0) seen[s] = d[s] + planeReach(sec.plane);
+    else seen[s] = Math.min(seen[s], planeReach(sec.plane));
   }
-  return any ? { d, hw } : undefined;
+  return any ? { d, seen, hw } : undefined;
 }
 
-/** A rupture's mechanism code seen from the place (hanging-wall codes for dipping faults). */
-const systemMech = (mech, hw) => (mech !== 0 && hw ? mech + 2 : mech);
-
-/** Adds the fault-system ruptures: each at the least distance over its sections. */
-function addSystem(system, hist, lon, lat, maxKm) {
-  const at = systemDistances(system, lon, lat, maxKm);
-  if (!at) return;
-  const { d, hw } = at;
-  const { mag, rate, mech, offsets, indices } = system.ruptures;
+/**
+ * Calls visit(rupture, section, distance) for every fault-system rupture within maxKm: its
+ * section nearest the place (Joyner-Boore), at the distance that section is seen at.
+ */
+function eachSystemRupture(system, at, maxKm, visit) {
+  const { d, seen } = at;
+  const { mag, offsets, indices } = system.ruptures;
   for (let r = 0; r < mag.length; r++) {
     let dMin = Infinity;
     let closest = -1;
@@ -661,7 +683,7 @@ function addSystem(system, hist, lon, lat, maxKm) {
         closest = indices[k];
       }
     }
-    if (dMin <= maxKm) addRate(hist, systemMech(mech[r], hw[closest]), mag[r], dMin, rate[r]);
+    if (dMin <= maxKm) visit(r, closest, seen[closest]);
   }
 }
 
@@ -810,17 +832,34 @@ export function createEngine(model) {
   const size1 = NM * NR;
 
   /**
-   * The table, mechanism code and distances a fault (or cluster section) of `tectonic` is
-   * seen with from a place, d being its columns' Joyner-Boore distances: a central or eastern
-   * fault by its own plane, a western fault by the generic plane of its mechanism.
+   * The table and distances a fault (or cluster section) of `tectonic` is seen with from a
+   * place by its own plane, d being its columns' Joyner-Boore distances: from the hanging wall
+   * of a dipping plane the distances are to the columns' top edges instead.
    */
   function seenFrom(source, tectonic, lon, lat, d) {
-    if (tectonic === "wus") {
-      return { tbl: table("wusFault"), mech: mechAt(source.surface, source.mech, lon, lat, d), d };
-    }
     const hw = source.plane.dip < 90 && onHangingWall(source.surface, lon, lat, d);
-    const seen = hw ? traceDistances(source.surface, lon, lat) : d;
-    return { tbl: table.plane(source.plane, hw), mech: 0, d: seen };
+    const seen = hw
+      ? hangingWallDistances(source.surface, lon, lat, d, planeReach(source.plane))
+      : d;
+    return { tbl: table.plane(tectonic, source.plane, hw, source.mech), mech: 0, d: seen };
+  }
+
+  /** The table of a fault-system rupture of mechanism `mech` seen by its section s. */
+  function systemTable(s, mech, hw) {
+    const sec = system.sections[s];
+    sec.tables ??= [];
+    sec.tables[mech * 2 + hw] ??= table.plane("wus", sec.plane, hw === 1, mech);
+    return sec.tables[mech * 2 + hw];
+  }
+
+  /** Adds the fault-system ruptures near a place to their tables' histograms. */
+  function addSystem(hists, lon, lat) {
+    const at = systemDistances(system, lon, lat, MAX_DISTANCE.wus);
+    if (!at) return;
+    const { mag, rate, mech } = system.ruptures;
+    eachSystemRupture(system, at, MAX_DISTANCE.wus, (r, s, d) => {
+      addRate(hists.of(systemTable(s, mech[r], at.hw[s])), 0, mag[r], d, rate[r]);
+    });
   }
 
   /** Histograms of fault ruptures, one per table. */
@@ -911,7 +950,7 @@ export function createEngine(model) {
       const seen = seenFrom(f, f.tectonic, lon, lat, d);
       addRuptures(hists.of(seen.tbl), seen.mech, f.ruptures, seen.d);
     }
-    if (system) addSystem(system, hists.of(table("wusFault")), lon, lat, MAX_DISTANCE.wus);
+    if (system) addSystem(hists, lon, lat);
     for (const sub of interfaces) {
       const d = interfaceDistances(sub, lon, lat);
       if (d) addRuptures(interfaceHist, 0, sub.ruptures, d);
@@ -1000,23 +1039,12 @@ export function createEngine(model) {
     if (system) {
       const at = systemDistances(system, lon, lat, MAX_DISTANCE.wus);
       if (at) {
-        const { d, hw } = at;
-        const { mag, rate, mech, offsets, indices } = system.ruptures;
-        const tbl = table("wusFault");
-        for (let r = 0; r < mag.length; r++) {
-          let dMin = Infinity;
-          let closest = -1;
-          for (let k = offsets[r]; k < offsets[r + 1]; k++) {
-            if (d[indices[k]] < dMin) {
-              dMin = d[indices[k]];
-              closest = indices[k];
-            }
-          }
-          if (dMin > MAX_DISTANCE.wus) continue;
-          const parent = system.sections[closest].parent;
-          const e = entry(displayName(parent), "fault", dMin, parentTrace(parent));
-          add(e, tbl, systemMech(mech[r], hw[closest]), mag[r], dMin, rate[r]);
-        }
+        const { mag, rate, mech } = system.ruptures;
+        eachSystemRupture(system, at, MAX_DISTANCE.wus, (r, s, d) => {
+          const parent = system.sections[s].parent;
+          const e = entry(displayName(parent), "fault", at.d[s], parentTrace(parent));
+          add(e, systemTable(s, mech[r], at.hw[s]), 0, mag[r], d, rate[r]);
+        });
       }
     }
 

@@ -9,11 +9,29 @@ import { createNodeStore, erfc, magIndex } from "./sources.mjs";
 
 /**
  * Chance that PGA exceeds a level, lognormal truncated at +3 sigma, over the weighted branches
- * of the active-crust models, for a vertical strike-slip rupture of Wells–Coppersmith width
- * (within 14 km) whose top is `zTor` km deep, seen from `rjb` km off its trace.
+ * of the active-crust models for a rupture seen from the site.
  */
-function exceedance(m: number, rjb: number, level: number, zTor = 0) {
-  const width = Math.min(10 ** (-1.01 + 0.32 * m), 14 - zTor);
+function crustalExceedance(rupture: Parameters<typeof activeCrust>[0], level: number) {
+  const trunc = 0.5 * erfc(3 / Math.SQRT2);
+  let p = 0;
+  for (const b of activeCrust(rupture, { vs30: 760 })) {
+    const z = (Math.log(level) - b.lnMedian) / b.sigma;
+    if (z < 3) p += b.weight * ((0.5 * erfc(z / Math.SQRT2) - trunc) / (1 - trunc));
+  }
+  return p;
+}
+
+/**
+ * The same for a vertical strike-slip rupture `rjb` km off its trace, its top `zTor` km deep,
+ * of the given down-dip width (by default Wells–Coppersmith's, within 14 km).
+ */
+function exceedance(
+  m: number,
+  rjb: number,
+  level: number,
+  zTor = 0,
+  width = Math.min(10 ** (-1.01 + 0.32 * m), 14 - zTor),
+) {
   const rupture = {
     mw: m,
     rRup: Math.hypot(rjb, zTor),
@@ -25,13 +43,7 @@ function exceedance(m: number, rjb: number, level: number, zTor = 0) {
     zHyp: zTor + width / 2,
     rake: 0,
   };
-  const trunc = 0.5 * erfc(3 / Math.SQRT2);
-  let p = 0;
-  for (const b of activeCrust(rupture, { vs30: 760 })) {
-    const z = (Math.log(level) - b.lnMedian) / b.sigma;
-    if (z < 3) p += b.weight * ((0.5 * erfc(z / Math.SQRT2) - trunc) / (1 - trunc));
-  }
-  return p;
+  return crustalExceedance(rupture, level);
 }
 
 function emptyModel() {
@@ -86,8 +98,8 @@ describe("hazard engine", () => {
     const lon = -117 - 20 / (111.195 * Math.cos((34.25 * Math.PI) / 180));
     const curve = engine.curveAt(lon, 34.25);
     for (const j of [8, 10, 12, 14]) {
-      const expected = 0.001 * exceedance(7.05, 20, LEVELS[j]);
-      const cluster = 0.002 * (1 - (1 - exceedance(6.55, 112, LEVELS[j])) ** 2);
+      const expected = 0.001 * exceedance(7.05, 20, LEVELS[j], 0, 15);
+      const cluster = 0.002 * (1 - (1 - exceedance(6.55, 112, LEVELS[j], 0, 15)) ** 2);
       expect(Math.abs(curve[j] / (expected + cluster) - 1)).toBeLessThan(0.03);
     }
   });
@@ -97,8 +109,8 @@ describe("hazard engine", () => {
     const curve = engine.curveAt(-116, 34.275);
     const km = 0.025 * 111.195;
     for (const j of [8, 10, 12]) {
-      const p = exceedance(6.55, km, LEVELS[j]);
-      const fault = 0.001 * exceedance(7.05, 92.2, LEVELS[j]);
+      const p = exceedance(6.55, km, LEVELS[j], 0, 15);
+      const fault = 0.001 * exceedance(7.05, 92.2, LEVELS[j], 0, 15);
       const expected = 0.002 * (1 - (1 - p) ** 2) + fault;
       expect(Math.abs(curve[j] / expected - 1)).toBeLessThan(0.03);
     }
@@ -113,6 +125,68 @@ describe("hazard engine", () => {
     for (const j of [4, 6, 8]) {
       expect(curve[j]).toBeGreaterThan(0.01 * exceedance(6.05, 55.6, LEVELS[j], 5));
       expect(curve[j]).toBeLessThan(0.01 * exceedance(6.05, 52.2, LEVELS[j], 5));
+    }
+  });
+});
+
+describe("western faults seen by their own planes", () => {
+  // A normal fault dipping 35° east (right-hand rule) from the surface, 26 km wide: its
+  // surface projection reaches 21.3 km east of the trace at lon -117, lat 34 to 34.5.
+  const dip = 35;
+  const width = 26;
+  const rad = (dip * Math.PI) / 180;
+  const reach = width * Math.cos(rad);
+  const model = emptyModel();
+  model.faults.push({
+    name: "normal test fault",
+    tectonic: "wus",
+    trace,
+    dip,
+    depth: 0,
+    width,
+    mech: 1,
+    ruptures: [{ m: 7.05, rate: 0.001, length: 0 }],
+  });
+  const engine = createEngine(model);
+  const east = (km: number, lat: number) => -117 + km / (111.195 * Math.cos((lat * Math.PI) / 180));
+
+  it.each([
+    { side: "footwall, 15 km west", lon: east(-15, 34.25), lat: 34.25, rX: -15, rJB: 15, rRup: 15 },
+    // Above the plane: the distance to it across strike.
+    {
+      side: "hanging wall, 20 km east",
+      lon: east(20, 34.25),
+      lat: 34.25,
+      rX: 20,
+      rJB: 0,
+      rRup: 20 * Math.sin(rad),
+    },
+    // Off the fault's south end on the dip side: its Joyner-Boore distance is kept, and the
+    // plane is seen from beyond its lower edge.
+    {
+      side: "hanging wall side, 20 km off the end",
+      lon: east(5, 34),
+      lat: 34 - 20 / 111.195,
+      rX: 20 + reach,
+      rJB: 20,
+      rRup: Math.hypot(20, width * Math.sin(rad)),
+    },
+  ])("$side", ({ lon, lat, rX, rJB, rRup }) => {
+    const rupture = {
+      mw: 7.05,
+      rRup,
+      rJB,
+      rX,
+      dip,
+      width,
+      zTor: 0,
+      zHyp: 13 * Math.sin(rad),
+      rake: -90,
+    };
+    const curve = engine.curveAt(lon, lat);
+    for (const j of [12, 13, 14]) {
+      const expected = 0.001 * crustalExceedance(rupture, LEVELS[j]);
+      expect(Math.abs(curve[j] / expected - 1)).toBeLessThan(0.03);
     }
   });
 });
