@@ -4,6 +4,8 @@
 // picks other paths (comma-separated), LIGHTHOUSE_RUNS another run count, and
 // LIGHTHOUSE_REPORTS names a folder that keeps each run's full JSON report. LIGHTHOUSE_ORIGIN
 // measures a server that is already running there instead of starting one.
+// Outside services cannot be reached from this machine: their requests are blocked the way
+// Lighthouse blocks URLs itself, so that their failures do not count as console errors.
 import { spawn } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -93,6 +95,7 @@ try {
         output: "json",
         logLevel: "error",
         onlyCategories: ["performance", "accessibility", "best-practices"],
+        blockedUrlPatterns: ["https://*"],
       });
       const { categories, audits } = result.lhr;
       if (reports) {

@@ -12,7 +12,7 @@ import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { usgsAnswer } from "../../e2e/fixtures/quakes-fixtures.ts";
-import { geojsonMarkerOptions } from "../../src/map/quakeData.ts";
+import { geojsonMarkerOptions, QUAKE_LIMIT } from "../../src/map/quakeData.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const dist = join(root, "dist");
@@ -44,8 +44,10 @@ const TYPES = {
   ".woff2": "font/woff2",
 };
 
-// The bare page: Leaflet alone, one canvas renderer, one layer group that each answer replaces.
-// Its marker style is the app's own function, sent in as text.
+// The bare page: Leaflet alone, one canvas renderer, one layer group that each refresh refills.
+// Its marker style is the app's own function, sent in as text. It does the app's work in the
+// app's order: the markers drawn go when a request is sent (the app drops its older generation
+// then), and an answer's newest QUAKE_LIMIT quakes, oldest first, become markers on arrival.
 const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <link rel="stylesheet" href="/leaflet/leaflet.css">
 <style>html,body{margin:0}#map{width:var(--w);height:var(--h)}</style></head>
@@ -62,12 +64,13 @@ const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8">
   window.refresh = () => {
     calls += 1;
     const startedAt = Date.now();
+    group.clearLayers();
     fetch("https://earthquake.usgs.gov/fdsnws/event/1/query?call=" + calls)
       .then((response) => response.text())
       .then((text) => {
-        const answer = JSON.parse(text);
-        group.clearLayers();
-        for (const feature of answer.features) {
+        const features = JSON.parse(text).features;
+        features.sort((a, b) => a.properties.time - b.properties.time);
+        for (const feature of features.slice(-${QUAKE_LIMIT})) {
           const [lon, lat] = feature.geometry.coordinates;
           const p = feature.properties;
           group.addLayer(L.circleMarker([lat, lon], { renderer, ...style(p.mag, startedAt - p.time) }));

@@ -988,6 +988,17 @@ export function createEngine(model) {
     return parts ? { curve, near, far, slab } : curve;
   }
 
+  // Simplified once per source trace and shared by every answer that names it.
+  const simplified = new WeakMap();
+  const simpleTrace = (trace) => {
+    let simple = simplified.get(trace);
+    if (!simple) {
+      simple = simplifyTrace(trace);
+      simplified.set(trace, simple);
+    }
+    return simple;
+  };
+
   /** The contribution of every named source near a place, by display name. */
   function faultPartsAt(lon, lat) {
     const byName = new Map();
@@ -995,11 +1006,11 @@ export function createEngine(model) {
     const entry = (name, type, distance, trace) => {
       let e = byName.get(name);
       if (!e) {
-        e = { name, type, distance, trace: simplifyTrace(trace), ...emptyPart() };
+        e = { name, type, distance, trace: simpleTrace(trace), ...emptyPart() };
         byName.set(name, e);
       } else if (distance < e.distance) {
         e.distance = distance;
-        e.trace = simplifyTrace(trace);
+        e.trace = simpleTrace(trace);
       }
       return e;
     };
@@ -1076,7 +1087,7 @@ export function createEngine(model) {
     let trace = parentTraces.get(parent);
     if (!trace) {
       trace = [];
-      for (const sec of model.system.sections) {
+      for (const sec of system.sections) {
         if (sec?.parent !== parent) continue;
         const pts = trace.length ? sec.trace.slice(1) : sec.trace;
         trace.push(...pts);

@@ -1,10 +1,11 @@
-import { readFileSync } from "node:fs";
+import { createReadStream, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
-import { decodeBytes } from "../../scripts/hazard/grid-format.mjs";
-import { createExplainer, type FaultModelData } from "./explain";
+import { createGunzip, gunzipSync } from "node:zlib";
+import { unpackSources } from "../../scripts/hazard/sources-pack.mjs";
+import { createExplainer } from "./explain";
 import { type CurveGridData, createCurveGrid, type FineGridData } from "./grid";
-import { createPartsGrid } from "./parts";
+import { createNamedSources } from "./namedSources";
+import { createPartsGrid, readCompactParts } from "./parts";
 import { createHazardRank, type RankTableData } from "./rank";
 import { createRegionLookup, type RegionGridData } from "./regions";
 import { createScenario } from "./scenario";
@@ -75,7 +76,7 @@ export function loadSoil(dir: string) {
   const meta = json<{ west: number; south: number; step: number; cols: number; rows: number }>(
     join(dir, "soil.json"),
   );
-  const stored = new Uint8Array(gunzipSync(readFileSync(join(dir, "soil.bin.gz"))));
+  const stored = gunzipSync(readFileSync(join(dir, "soil.bin.gz")));
   if (stored.length !== meta.rows * meta.cols)
     throw new Error("soil data does not match its description");
   return createSoil({ ...meta, stored });
@@ -84,7 +85,7 @@ export function loadSoil(dir: string) {
 /** The state raster and boundaries (scripts/hazard/build-regions.mjs). */
 export function loadRegions(dir: string) {
   const meta = json<Omit<RegionGridData, "cells" | "edges">>(join(dir, "regions.json"));
-  const cells = new Uint8Array(gunzipSync(readFileSync(join(dir, "regions.bin.gz"))));
+  const cells = gunzipSync(readFileSync(join(dir, "regions.bin.gz")));
   if (cells.length !== 2 * meta.rows * meta.cols) {
     throw new Error("region data does not match its description");
   }
@@ -114,33 +115,30 @@ export function loadEmbeddedModel(dir: string) {
     fine: loadFine(dir, gridMeta.fine, gridMeta.levels.length),
   });
   const partsMeta = gridMeta.parts;
-  const planes = partsMeta.names.length * partsMeta.quantities.length * gridMeta.levels.length;
   // The parts are read on the first explanation, not at start-up.
-  const parts = () =>
+  const parts = async () =>
     createPartsGrid(
       {
         ...gridMeta,
         names: partsMeta.names,
-        values: decodeBytes(
-          gunzipSync(readFileSync(join(dir, partsMeta.file))),
-          gridMeta.rows,
-          gridMeta.cols,
-          planes,
+        parts: await readCompactParts(
+          () =>
+            createReadStream(join(dir, partsMeta.file)).pipe(createGunzip({ chunkSize: 1 << 20 })),
+          gridMeta,
+          partsMeta.names.length,
+          gridMeta.levels.length,
         ),
       },
       grid,
     );
-  const faults = () =>
-    JSON.parse(
-      gunzipSync(readFileSync(join(dir, "hazard-sources.json.gz"))).toString("utf8"),
-    ) as FaultModelData;
-  const explain = createExplainer({ parts, faults });
+  const named = createNamedSources(() => unpackSources(readFileSync(join(dir, "sources.bin.gz"))));
+  const explain = createExplainer({ parts, engine: named.engine });
   const soil = loadSoil(dir);
   return {
     grid,
     explain,
     scenario: createScenario({
-      faults,
+      index: named.index,
       explain,
       soil,
       defaultSite: { ...DEFAULT_SITE, local: false },

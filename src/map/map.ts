@@ -4,7 +4,8 @@ import { createScroller, type Scroller } from "../platform/scroll";
 import "leaflet/dist/leaflet.css";
 import iconUrl from "leaflet/dist/images/marker-icon.png";
 import iconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
-import shadowUrl from "leaflet/dist/images/marker-shadow.png";
+// Drawn as a vector: Leaflet ships its shadow at one pixel density only.
+import shadowUrl from "./marker-shadow.svg";
 import "./map.css";
 import type { Notifications } from "../notifications";
 import type { Settings } from "../settings";

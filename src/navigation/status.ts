@@ -9,7 +9,10 @@ export interface StatusOptions {
   tone?: StatusTone;
 }
 
-/** The one polite status line under the top bar; screen readers announce each new text. */
+/**
+ * The one polite status line under the top bar; screen readers announce each new text. While it
+ * holds a message, the root element carries `has-status` (the map's top controls step below it).
+ */
 export interface StatusLine {
   show(text: string, options?: StatusOptions): void;
   clear(): void;
@@ -20,6 +23,7 @@ export function createStatusLine(area: HTMLElement): StatusLine {
   const clear = () => {
     area.replaceChildren();
     delete area.dataset.tone;
+    doc.documentElement.classList.remove("has-status");
   };
 
   return {
@@ -42,6 +46,7 @@ export function createStatusLine(area: HTMLElement): StatusLine {
       }
       area.dataset.tone = options.tone ?? "info";
       area.replaceChildren(...content);
+      doc.documentElement.classList.add("has-status");
     },
     clear,
   };

@@ -20,8 +20,10 @@ function setup(isOutsideCoverage?: (place: { lat: number; lon: number }) => Prom
     isOutsideCoverage,
   });
   const line = () => el("status-line").textContent;
-  const busyMarks = () =>
-    [el("data-container"), el("submit")].map((e) => e.getAttribute("aria-busy"));
+  const busyMarks = () => [
+    ...[el("data-container"), el("submit")].map((e) => e.getAttribute("aria-busy")),
+    document.documentElement.classList.contains("report-busy"),
+  ];
   return { notifications, busy, el, line, busyMarks };
 }
 
@@ -72,6 +74,7 @@ describe("status line messages", () => {
   ])("shows the text of %s, as text", (_, raise, text) => {
     raise();
     expect(screen.line()).toBe(text);
+    expect(document.documentElement.classList.contains("has-status")).toBe(true);
     expect(screen.el("status-line").querySelector("b")).toBeNull();
   });
 
@@ -84,6 +87,7 @@ describe("status line messages", () => {
     screen.notifications.raise("position-requested");
     screen.notifications.raise(name);
     expect(screen.line()).toBe("");
+    expect(document.documentElement.classList.contains("has-status")).toBe(false);
   });
 
   it("offers a retry only for a failed report; it clears the line and sends again", () => {
@@ -138,13 +142,13 @@ describe("busy state", () => {
     ["a position abroad", ["building-details-submitted"], "place-outside-coverage"],
   ] as const)("marks the figures and the button busy from %s", (_, before, end) => {
     const { notifications, busyMarks } = setup();
-    expect(busyMarks()).toEqual([null, null]);
+    expect(busyMarks()).toEqual([null, null, false]);
     for (const name of before) notifications.raise(name as "report-requested");
-    expect(busyMarks()).toEqual(["true", "true"]);
+    expect(busyMarks()).toEqual(["true", "true", true]);
     if (end === "hazard-request-failed") notifications.raise(end, failed(false));
     else if (end === "place-not-found") notifications.raise(end, { text: "x" });
     else notifications.raise(end);
-    expect(busyMarks()).toEqual([null, null]);
+    expect(busyMarks()).toEqual([null, null, false]);
   });
 
   it("stays busy until the last of overlapping requests ends", () => {

@@ -2,6 +2,7 @@
  * The report's busy state: on from a building details submit until a report is requested or
  * the place is missed, and while any report request is under way. While on, the old figures
  * are dimmed and the submit button says it is busy, so old figures never pass for new ones.
+ * The root element carries `report-busy` meanwhile, for the summary on the map.
  */
 export interface BusyState {
   /** The form was submitted: busy until its place is known. */
@@ -24,6 +25,7 @@ export function createBusyState(container: HTMLElement, button: HTMLElement): Bu
       if (busy) element.setAttribute("aria-busy", "true");
       else element.removeAttribute("aria-busy");
     }
+    container.ownerDocument.documentElement.classList.toggle("report-busy", busy);
   };
 
   return {

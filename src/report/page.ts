@@ -28,19 +28,26 @@ export interface PageDeps {
   notifications: Pick<Notifications, "raise">;
 }
 
-/** Owns the current report; shows, hides and draws every report panel together. */
+/**
+ * Owns the current report; shows, hides and draws every report panel together. The data
+ * container carries `has-report` while the panels show (the report's own actions show then).
+ */
 export function createPage(deps: PageDeps): Page {
   const { document, helpers } = deps;
   let report: HazardReport | undefined;
 
   const panels = () => document.querySelectorAll(".us-related");
 
+  const container = () => document.getElementById("data-container");
+
   function showDataContainer() {
     for (const panel of panels()) helpers.removeClass("hidden", panel);
+    container()?.classList.add("has-report");
   }
 
   function hideDataContainer() {
     for (const panel of panels()) helpers.addClass("hidden", panel);
+    container()?.classList.remove("has-report");
   }
 
   return {
@@ -62,11 +69,12 @@ export function createPage(deps: PageDeps): Page {
       deps.hazard.setData(current);
       deps.risk.setData(current);
       deps.retrofit.setData(current);
-      // Shown before drawing: the rank bar is measured while it is drawn.
+      // Shown before drawing, and the rank panel drawn last: its bar is measured as it is drawn,
+      // so the page is laid out once, with every other panel already written.
       showDataContainer();
-      deps.hazard.init();
       deps.risk.init();
       deps.retrofit.init();
+      deps.hazard.init();
       deps.notifications.raise("report-drawn");
     },
   };

@@ -156,11 +156,15 @@ describe("report panels", () => {
   it("hides all nine panels on a failed request and clears the report, while a failed lookup keeps it", () => {
     draw();
     const panels = [...document.querySelectorAll(".us-related")];
+    const hasReport = () =>
+      document.getElementById("data-container")?.classList.contains("has-report");
     expect(panels).toHaveLength(9);
     expect(panels.every((panel) => !panel.classList.contains("hidden"))).toBe(true);
+    expect(hasReport()).toBe(true);
 
     screen.page.alertNoAddress();
     expect(panels.every((panel) => panel.classList.contains("hidden"))).toBe(true);
+    expect(hasReport()).toBe(false);
     expect(screen.page.getData()).toBe(report);
     expect(screen.alert.show).toHaveBeenCalledWith(
       "We can't find this address. Please enter another one.",
