@@ -113,17 +113,15 @@ function sectionRupture(rX, zTor, wh, bz) {
   return Math.hypot(rX - t * wh, zTor + t * bz);
 }
 
-export function crustalRupture(m, rjb, mech, zTor) {
-  const { dip, rake, hangingWall } = MECHS[mech];
+/** The shared rupture of a plane (dip, down-dip width, top depth) seen at rX and rJB. */
+function seenPlane(m, rX, rJB, dip, width, zTor, rake) {
   const rad = (dip * Math.PI) / 180;
-  const width = ruptureWidth(m, dip, zTor);
-  const wh = width * Math.cos(rad);
-  const rX = hangingWall ? (rjb > 0 ? rjb + wh : wh / 2) : -rjb;
+  const wh = dip >= 90 ? 0 : width * Math.cos(rad);
   const bz = width * Math.sin(rad);
   Object.assign(rupture, {
     mw: m,
     rRup: sectionRupture(rX, zTor, wh, bz),
-    rJB: rjb,
+    rJB,
     rX,
     dip,
     width,
@@ -132,6 +130,14 @@ export function crustalRupture(m, rjb, mech, zTor) {
     rake,
   });
   return rupture;
+}
+
+export function crustalRupture(m, rjb, mech, zTor) {
+  const { dip, rake, hangingWall } = MECHS[mech];
+  const width = ruptureWidth(m, dip, zTor);
+  const wh = width * Math.cos((dip * Math.PI) / 180);
+  const rX = hangingWall ? (rjb > 0 ? rjb + wh : wh / 2) : -rjb;
+  return seenPlane(m, rX, rjb, dip, width, zTor, rake);
 }
 
 /** Dips are binned to this many degrees, widths and top depths to 1 km, to keep tables few. */
@@ -151,23 +157,10 @@ export function planeOf(dip, width, zTor) {
  * -d); on the hanging wall d is the distance from the top edge's surface projection (rX = d),
  * and the Joyner-Boore distance is what lies beyond the plane's horizontal width.
  */
-export function planeRupture(m, d, { dip, width, zTor }, rake, hangingWall) {
-  const rad = (dip * Math.PI) / 180;
-  const wh = dip >= 90 ? 0 : width * Math.cos(rad);
-  const bz = width * Math.sin(rad);
-  const rX = hangingWall ? d : -d;
-  Object.assign(rupture, {
-    mw: m,
-    rRup: sectionRupture(rX, zTor, wh, bz),
-    rJB: hangingWall ? Math.max(0, d - wh) : d,
-    rX,
-    dip,
-    width,
-    zTor,
-    zHyp: zTor + 0.5 * bz,
-    rake,
-  });
-  return rupture;
+export function planeRupture(m, d, plane, rake, hangingWall) {
+  const { dip, width, zTor } = plane;
+  if (!hangingWall) return seenPlane(m, -d, d, dip, width, zTor, rake);
+  return seenPlane(m, d, Math.max(0, d - planeReach(plane)), dip, width, zTor, rake);
 }
 
 /** Top of gridded ruptures (km): 5 below M 6.5 and 1 from it (the grids' magnitude-depth map). */
