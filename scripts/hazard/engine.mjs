@@ -51,24 +51,31 @@ function pointDistances(m, r) {
   return out;
 }
 
+/** Cells per stored block of a table (a divisor of NR, so that a block is one magnitude's). */
+const BLOCK = 10;
+/** Offset of cell c's levels in its block. */
+const inBlock = (c) => (c % BLOCK) * NL;
+
 /**
  * An exceedance table over (mechanism, magnitude, distance) cells, each cell computed when
- * first used: `cell(c)` gives the offset of cell c's levels in `values`.
+ * first used and kept, in single precision, in a block of BLOCK cells made when one of them is
+ * first used: `block(c)` gives cell c's block, its levels at inBlock(c).
  */
 function buildTable(nMech, exceed) {
-  const values = new Float32Array(nMech * NM * NR * NL);
+  const blocks = new Array((nMech * NM * NR) / BLOCK);
   const ready = new Uint8Array(nMech * NM * NR);
   return {
     nMech,
-    values,
-    cell(c) {
+    block(c) {
+      const b = Math.floor(c / BLOCK);
+      blocks[b] ??= new Float32Array(BLOCK * NL);
       if (!ready[c]) {
         const mech = Math.floor(c / (NM * NR));
         const k = Math.floor(c / NR) % NM;
-        exceed(values, c * NL, M0_AXIS + k * DM_AXIS, rAt(c % NR), mech);
+        exceed(blocks[b], inBlock(c), M0_AXIS + k * DM_AXIS, rAt(c % NR), mech);
         ready[c] = 1;
       }
-      return c * NL;
+      return blocks[b];
     },
   };
 }
@@ -271,10 +278,10 @@ function exceedanceAt(table, mech, m, r, out, weight) {
     [base + NR, wm * (1 - wr)],
     [base + NR + 1, wm * wr],
   ];
-  const { values } = table;
   for (const [cell, w] of corners) {
     if (w === 0) continue;
-    const o = table.cell(cell);
+    const values = table.block(cell);
+    const o = inBlock(cell);
     for (let j = 0; j < NL; j++) out[j] += weight * w * values[o + j];
   }
 }
@@ -286,8 +293,8 @@ function integrateParts(hist, table, part) {
     if (rate === 0) continue;
     const m = M0_AXIS + (Math.floor(c / NR) % NM) * DM_AXIS;
     const r = rAt(c % NR);
-    const o = table.cell(c);
-    const { values } = table;
+    const values = table.block(c);
+    const o = inBlock(c);
     for (let j = 0; j < NL; j++) {
       const v = rate * values[o + j];
       part.rates[j] += v;
@@ -306,8 +313,8 @@ function integrate(hist, table, out) {
   for (let c = 0; c < hist.length; c++) {
     const rate = hist[c];
     if (rate === 0) continue;
-    const o = table.cell(c);
-    const { values } = table;
+    const values = table.block(c);
+    const o = inBlock(c);
     for (let j = 0; j < NL; j++) out[j] += rate * values[o + j];
   }
 }
