@@ -28,11 +28,10 @@ interface NamedPart extends CurvePart {
 }
 
 /**
- * An engine over the named sources only (no grids), its tables built when first used and kept
+ * An engine over the named sources only (no grids); its tables fill their cells when first used,
  * in single precision (chances to seven digits, far finer than the answers' four).
  */
-export const createFaultEngine = (data: SourceModel) =>
-  createEngine(data, { keepTable: (table) => Float32Array.from(table) });
+export const createFaultEngine = (data: SourceModel) => createEngine(data);
 
 export type FaultEngine = ReturnType<typeof createFaultEngine>;
 
