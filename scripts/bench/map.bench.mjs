@@ -4,7 +4,8 @@
 //    after 5, 50 and 100 refreshes;
 // 2. side by side with a bare Leaflet page (the same circle markers on one canvas renderer, the
 //    same map size and JSON parsing): the main-thread time of one held refresh, at 500, 1500 and
-//    5000 quakes, at 1x and 4x CPU, and the ratio app / bare (target: at most 1.2).
+//    5000 quakes, at 1x and 4x CPU, and the ratio app / bare (target: at most 1.2);
+// 3. the main-thread time of a zoom and of a pan on the country view, at 1x and 4x CPU.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -191,6 +192,15 @@ async function routedPage(answerOf) {
     errors,
     control,
     waitDrawn,
+    /** Main-thread time of `action` and of all it sets going, until the page is idle again. */
+    async timed(action) {
+      await settle();
+      const start = await mainThread();
+      await action();
+      await settle();
+      const end = await mainThread();
+      return end.wall - start.wall;
+    },
     /** Main-thread time of one refresh whose answer is held until the page is idle. */
     async heldRefresh(trigger) {
       const before = await drawnCount();
@@ -348,6 +358,42 @@ async function sideBySide(count, rate) {
   };
 }
 
+const VIEW_RUNS = 10;
+
+/**
+ * Main-thread time of view changes on the country view (zoom 5 and 6), where the outline base
+ * map and the place names carry the most: zooming in and out by one level, and panning by a
+ * quarter of the map. The quake feed answers with no quakes, so the time is the map's own.
+ */
+async function viewChanges(rate) {
+  const app = await openApp(answerFor(0));
+  const { page } = app;
+  const setView = (zoom) =>
+    page.evaluate((z) => {
+      window.Vorkana.mapWidget.setView([39, -98], z, { animate: false });
+    }, zoom);
+  const panBy = (dx) =>
+    page.evaluate((x) => {
+      window.Vorkana.mapWidget.panBy([x, 0], { animate: false });
+    }, dx);
+  await setView(5);
+  // Once round the views first, so that every place file they need has been loaded.
+  await app.timed(() => setView(6));
+  await app.timed(() => panBy(100));
+  await app.timed(() => panBy(-100));
+  await app.timed(() => setView(5));
+  await app.cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const runs = { zoom: [], pan: [] };
+  for (let i = 0; i < VIEW_RUNS; i += 1) {
+    runs.zoom.push(await app.timed(() => setView(6)));
+    runs.pan.push(await app.timed(() => panBy(100)));
+    runs.pan.push(await app.timed(() => panBy(-100)));
+    runs.zoom.push(await app.timed(() => setView(5)));
+  }
+  await page.close();
+  return { zoom: median(runs.zoom), pan: median(runs.pan), errors: app.errors };
+}
+
 try {
   const errors = await drawAndHeap();
   console.log(
@@ -375,6 +421,16 @@ try {
   console.log(
     `  worst wall-clock ratio: ${worst.toFixed(2)} (target: at most ${RATIO_TARGET}; ! marks a ratio above it)`,
   );
+  console.log(
+    `\nView changes on the country view, main-thread wall time (medians of ${VIEW_RUNS * 2}):`,
+  );
+  for (const rate of CPU_RATES) {
+    const result = await viewChanges(rate);
+    errors.push(...result.errors);
+    console.log(
+      `  ${`${rate}x`.padEnd(3)}  zoom by one level ${ms(result.zoom).padStart(9)}   pan by 100 px ${ms(result.pan).padStart(9)}`,
+    );
+  }
   if (errors.length) {
     console.error(`page errors: ${errors.join("; ")}`);
     process.exitCode = 1;

@@ -28,11 +28,10 @@ interface NamedPart extends CurvePart {
 }
 
 /**
- * An engine over the named sources only (no grids), its tables built when first used and kept
+ * An engine over the named sources only (no grids); its tables fill their cells when first used,
  * in single precision (chances to seven digits, far finer than the answers' four).
  */
-export const createFaultEngine = (data: SourceModel) =>
-  createEngine(data, { keepTable: (table) => Float32Array.from(table) });
+export const createFaultEngine = (data: SourceModel) => createEngine(data);
 
 export type FaultEngine = ReturnType<typeof createFaultEngine>;
 
@@ -127,9 +126,6 @@ export function deaggregate(
     },
   };
 }
-
-/** The exceedance tables of the named sources' classes: crustal faults west and east, interface. */
-const FAULT_TABLES = ["wusFault", "ceusFault", "interface"];
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -226,18 +222,15 @@ export function createExplainer(options: {
   }
 
   /**
-   * Reads and builds, ahead of the first request, everything an explanation needs, one step
-   * per turn of the event loop so that other requests are answered between them.
+   * Reads, ahead of the first request, what every explanation needs (the gridded parts, the
+   * named sources and their index), one step per turn of the event loop so that other requests
+   * are answered between them. The exceedance tables fill as places need them.
    */
   async function warm() {
     parts ??= options.parts();
     await parts;
     await nextTurn();
     engine ??= options.engine();
-    for (const name of FAULT_TABLES) {
-      await nextTurn();
-      engine.table(name);
-    }
   }
 
   /** The share of the hazard by source at a place and return period; undefined off the grid. */
