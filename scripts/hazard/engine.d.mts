@@ -27,7 +27,10 @@ export interface CurveWithParts {
 export function displayName(name: string): string;
 export function simplifyTrace(trace: number[][], max?: number): number[][];
 
-export function createEngine(model: unknown): {
+export function createEngine(
+  model: unknown,
+  options?: { maxBlocks?: number },
+): {
   curveAt(lon: number, lat: number): Float64Array;
   curveAt(lon: number, lat: number, options: { parts: true }): CurveWithParts;
   faultPartsAt(lon: number, lat: number): NamedEnginePart[];

@@ -27,11 +27,16 @@ interface NamedPart extends CurvePart {
   trace?: number[][];
 }
 
+/** Table blocks kept over all the fault planes (10 cells of 20 levels, about 0.9 kB each). */
+const TABLE_BLOCKS = 16_384;
+
 /**
  * An engine over the named sources only (no grids); its tables fill their cells when first used,
- * in single precision (chances to seven digits, far finer than the answers' four).
+ * in single precision (chances to seven digits, far finer than the answers' four), and keep at
+ * most TABLE_BLOCKS blocks of them, so that many places asked do not make them grow for good.
  */
-export const createFaultEngine = (data: SourceModel) => createEngine(data);
+export const createFaultEngine = (data: SourceModel) =>
+  createEngine(data, { maxBlocks: TABLE_BLOCKS });
 
 export type FaultEngine = ReturnType<typeof createFaultEngine>;
 
