@@ -27,8 +27,8 @@ interface NamedPart extends CurvePart {
   trace?: number[][];
 }
 
-/** Table blocks kept over all the fault planes (10 cells of 20 levels, about 0.9 kB each). */
-const TABLE_BLOCKS = 16_384;
+/** Table blocks kept over all the fault planes (10 cells of 20 levels, about 0.9 kB each: 7 MB). */
+const TABLE_BLOCKS = 8192;
 
 /**
  * An engine over the named sources only (no grids); its tables fill their cells when first used,
