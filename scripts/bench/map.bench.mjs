@@ -4,7 +4,8 @@
 //    after 5, 50 and 100 refreshes;
 // 2. side by side with a bare Leaflet page (the same circle markers on one canvas renderer, the
 //    same map size and JSON parsing): the main-thread time of one held refresh, at 500, 1500 and
-//    5000 quakes, at 1x and 4x CPU, and the ratio app / bare (target: at most 1.2).
+//    5000 quakes, at 1x and 4x CPU, and the ratio app / bare (target: at most 1.2);
+// 3. the main-thread time of a zoom and of a pan on the country view, at 1x and 4x CPU.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -12,7 +13,7 @@ import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { usgsAnswer } from "../../e2e/fixtures/quakes-fixtures.ts";
-import { geojsonMarkerOptions } from "../../src/map/quakeData.ts";
+import { geojsonMarkerOptions, QUAKE_LIMIT } from "../../src/map/quakeData.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const dist = join(root, "dist");
@@ -44,8 +45,10 @@ const TYPES = {
   ".woff2": "font/woff2",
 };
 
-// The bare page: Leaflet alone, one canvas renderer, one layer group that each answer replaces.
-// Its marker style is the app's own function, sent in as text.
+// The bare page: Leaflet alone, one canvas renderer, one layer group that each refresh refills.
+// Its marker style is the app's own function, sent in as text. It does the app's work in the
+// app's order: the markers drawn go when a request is sent (the app drops its older generation
+// then), and an answer's newest QUAKE_LIMIT quakes, oldest first, become markers on arrival.
 const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <link rel="stylesheet" href="/leaflet/leaflet.css">
 <style>html,body{margin:0}#map{width:var(--w);height:var(--h)}</style></head>
@@ -62,12 +65,13 @@ const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8">
   window.refresh = () => {
     calls += 1;
     const startedAt = Date.now();
+    group.clearLayers();
     fetch("https://earthquake.usgs.gov/fdsnws/event/1/query?call=" + calls)
       .then((response) => response.text())
       .then((text) => {
-        const answer = JSON.parse(text);
-        group.clearLayers();
-        for (const feature of answer.features) {
+        const features = JSON.parse(text).features;
+        features.sort((a, b) => a.properties.time - b.properties.time);
+        for (const feature of features.slice(-${QUAKE_LIMIT})) {
           const [lon, lat] = feature.geometry.coordinates;
           const p = feature.properties;
           group.addLayer(L.circleMarker([lat, lon], { renderer, ...style(p.mag, startedAt - p.time) }));
@@ -188,6 +192,15 @@ async function routedPage(answerOf) {
     errors,
     control,
     waitDrawn,
+    /** Main-thread time of `action` and of all it sets going, until the page is idle again. */
+    async timed(action) {
+      await settle();
+      const start = await mainThread();
+      await action();
+      await settle();
+      const end = await mainThread();
+      return end.wall - start.wall;
+    },
     /** Main-thread time of one refresh whose answer is held until the page is idle. */
     async heldRefresh(trigger) {
       const before = await drawnCount();
@@ -345,6 +358,42 @@ async function sideBySide(count, rate) {
   };
 }
 
+const VIEW_RUNS = 10;
+
+/**
+ * Main-thread time of view changes on the country view (zoom 5 and 6), where the outline base
+ * map and the place names carry the most: zooming in and out by one level, and panning by a
+ * quarter of the map. The quake feed answers with no quakes, so the time is the map's own.
+ */
+async function viewChanges(rate) {
+  const app = await openApp(answerFor(0));
+  const { page } = app;
+  const setView = (zoom) =>
+    page.evaluate((z) => {
+      window.Vorkana.mapWidget.setView([39, -98], z, { animate: false });
+    }, zoom);
+  const panBy = (dx) =>
+    page.evaluate((x) => {
+      window.Vorkana.mapWidget.panBy([x, 0], { animate: false });
+    }, dx);
+  await setView(5);
+  // Once round the views first, so that every place file they need has been loaded.
+  await app.timed(() => setView(6));
+  await app.timed(() => panBy(100));
+  await app.timed(() => panBy(-100));
+  await app.timed(() => setView(5));
+  await app.cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const runs = { zoom: [], pan: [] };
+  for (let i = 0; i < VIEW_RUNS; i += 1) {
+    runs.zoom.push(await app.timed(() => setView(6)));
+    runs.pan.push(await app.timed(() => panBy(100)));
+    runs.pan.push(await app.timed(() => panBy(-100)));
+    runs.zoom.push(await app.timed(() => setView(5)));
+  }
+  await page.close();
+  return { zoom: median(runs.zoom), pan: median(runs.pan), errors: app.errors };
+}
+
 try {
   const errors = await drawAndHeap();
   console.log(
@@ -372,6 +421,16 @@ try {
   console.log(
     `  worst wall-clock ratio: ${worst.toFixed(2)} (target: at most ${RATIO_TARGET}; ! marks a ratio above it)`,
   );
+  console.log(
+    `\nView changes on the country view, main-thread wall time (medians of ${VIEW_RUNS * 2}):`,
+  );
+  for (const rate of CPU_RATES) {
+    const result = await viewChanges(rate);
+    errors.push(...result.errors);
+    console.log(
+      `  ${`${rate}x`.padEnd(3)}  zoom by one level ${ms(result.zoom).padStart(9)}   pan by 100 px ${ms(result.pan).padStart(9)}`,
+    );
+  }
   if (errors.length) {
     console.error(`page errors: ${errors.join("; ")}`);
     process.exitCode = 1;

@@ -18,3 +18,9 @@ export function decodeBytes(
   cols: number,
   planes: number,
 ): Uint8Array;
+export function encodeBytes(
+  values: Uint8Array,
+  rows: number,
+  cols: number,
+  planes: number,
+): Uint8Array;

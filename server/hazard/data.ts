@@ -1,10 +1,11 @@
-import { readFileSync } from "node:fs";
+import { createReadStream, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
-import { decodeBytes } from "../../scripts/hazard/grid-format.mjs";
-import { createExplainer, type FaultModelData } from "./explain";
+import { createGunzip, gunzipSync } from "node:zlib";
+import { unpackSources } from "../../scripts/hazard/sources-pack.mjs";
+import { createExplainer } from "./explain";
 import { type CurveGridData, createCurveGrid, type FineGridData } from "./grid";
-import { createPartsGrid } from "./parts";
+import { createNamedSources } from "./namedSources";
+import { createPartsGrid, packPart, readCompactParts } from "./parts";
 import { createHazardRank, type RankTableData } from "./rank";
 import { createRegionLookup, type RegionGridData } from "./regions";
 import { createScenario } from "./scenario";
@@ -46,6 +47,19 @@ interface FineMeta {
   nodes: number;
 }
 
+/** Where a value is in an ascending array, or undefined. */
+export function sortedIndexOf(sorted: Uint32Array, value: number): number | undefined {
+  let low = 0;
+  let high = sorted.length - 1;
+  while (low <= high) {
+    const mid = (low + high) >>> 1;
+    if (sorted[mid] < value) low = mid + 1;
+    else if (sorted[mid] > value) high = mid - 1;
+    else return mid;
+  }
+  return undefined;
+}
+
 /** The fine grid near active faults (scripts/hazard/build-grid.mjs --fine), if built. */
 function loadFine(
   dir: string,
@@ -60,12 +74,13 @@ function loadFine(
   if (bytes.length !== 4 * n + 2 * n * levels)
     throw new Error("fine grid data does not match its description");
   const view = new DataView(bytes.buffer, bytes.byteOffset, 4 * n);
-  const positions = new Map<number, number>();
+  const nodes = new Uint32Array(n);
   let node = 0;
   for (let i = 0; i < n; i++) {
     node += view.getUint32(4 * i, true);
-    positions.set(node, i);
+    nodes[i] = node;
   }
+  const positions = { get: (at: number) => sortedIndexOf(nodes, at) };
   const values = decodeGrid(bytes.subarray(4 * n), 1, n, levels);
   return { ...meta, positions, values };
 }
@@ -75,7 +90,7 @@ export function loadSoil(dir: string) {
   const meta = json<{ west: number; south: number; step: number; cols: number; rows: number }>(
     join(dir, "soil.json"),
   );
-  const stored = new Uint8Array(gunzipSync(readFileSync(join(dir, "soil.bin.gz"))));
+  const stored = gunzipSync(readFileSync(join(dir, "soil.bin.gz")));
   if (stored.length !== meta.rows * meta.cols)
     throw new Error("soil data does not match its description");
   return createSoil({ ...meta, stored });
@@ -84,7 +99,7 @@ export function loadSoil(dir: string) {
 /** The state raster and boundaries (scripts/hazard/build-regions.mjs). */
 export function loadRegions(dir: string) {
   const meta = json<Omit<RegionGridData, "cells" | "edges">>(join(dir, "regions.json"));
-  const cells = new Uint8Array(gunzipSync(readFileSync(join(dir, "regions.bin.gz"))));
+  const cells = gunzipSync(readFileSync(join(dir, "regions.bin.gz")));
   if (cells.length !== 2 * meta.rows * meta.cols) {
     throw new Error("region data does not match its description");
   }
@@ -114,33 +129,26 @@ export function loadEmbeddedModel(dir: string) {
     fine: loadFine(dir, gridMeta.fine, gridMeta.levels.length),
   });
   const partsMeta = gridMeta.parts;
-  const planes = partsMeta.names.length * partsMeta.quantities.length * gridMeta.levels.length;
-  // The parts are read on the first explanation, not at start-up.
-  const parts = () =>
-    createPartsGrid(
-      {
-        ...gridMeta,
-        names: partsMeta.names,
-        values: decodeBytes(
-          gunzipSync(readFileSync(join(dir, partsMeta.file))),
-          gridMeta.rows,
-          gridMeta.cols,
-          planes,
-        ),
-      },
-      grid,
+  // The parts are read on the first explanation (or a moment after start), not at start-up.
+  const parts = async () => {
+    const levels = gridMeta.levels.length;
+    const planes = await readCompactParts(
+      () => createReadStream(join(dir, partsMeta.file)).pipe(createGunzip({ chunkSize: 1 << 20 })),
+      gridMeta,
+      partsMeta.names.length,
+      levels,
     );
-  const faults = () =>
-    JSON.parse(
-      gunzipSync(readFileSync(join(dir, "hazard-sources.json.gz"))).toString("utf8"),
-    ) as FaultModelData;
-  const explain = createExplainer({ parts, faults });
+    const packed = planes.map((part) => packPart(part, 3 * levels));
+    return createPartsGrid({ ...gridMeta, names: partsMeta.names, parts: packed }, grid);
+  };
+  const named = createNamedSources(() => unpackSources(readFileSync(join(dir, "sources.bin.gz"))));
+  const explain = createExplainer({ parts, engine: named.engine });
   const soil = loadSoil(dir);
   return {
     grid,
     explain,
     scenario: createScenario({
-      faults,
+      index: named.index,
       explain,
       soil,
       defaultSite: { ...DEFAULT_SITE, local: false },

@@ -5,7 +5,7 @@ import { LEVELS } from "../../scripts/hazard/engine.mjs";
 import { pgaAtRate, RATE_2_IN_50 } from "./curve";
 import { createDamageModel } from "./damage";
 import { loadEmbeddedModel } from "./data";
-import { deaggregate } from "./explain";
+import { createExplainer, deaggregate, type FaultEngine } from "./explain";
 import { createHazardRoutes } from "./routes";
 import { firmSoilFactor } from "./site-factor";
 
@@ -68,6 +68,69 @@ describe("deaggregation of a curve's parts", () => {
       2,
     );
     expect(pgaAtRate({ levels: LEVELS, rates: Array.from(total) }, 1 / 475)).toBeCloseTo(pga, 3);
+  });
+});
+
+describe("the explanation cache", () => {
+  // An engine of `count` equal faults at every place, counting the places it is asked for.
+  function counted(count: number) {
+    const asked: string[] = [];
+    const engine = {
+      faultPartsAt: (lon: number, lat: number) => {
+        asked.push(`${lat},${lon}`);
+        return Array.from({ length: count }, (_, k) => ({
+          name: `fault ${k}`,
+          type: "fault" as const,
+          distance: 10,
+          trace: [[lon, lat]],
+          rates: Float64Array.from(LEVELS, (_, j) => 10 ** -j),
+          m: Float64Array.from(LEVELS, (_, j) => 7 * 10 ** -j),
+          r: Float64Array.from(LEVELS, (_, j) => 10 * 10 ** -j),
+        }));
+      },
+    } as unknown as FaultEngine;
+    const parts = { partsAt: (lat: number) => (lat > 40 ? undefined : {}) };
+    return { asked, engine: () => engine, parts: async () => parts };
+  }
+
+  it("computes a place once, and again once its parts no longer fit", async () => {
+    const stub = counted(4);
+    const explain = createExplainer({ ...stub, cache: { places: 10, parts: 12 } });
+    const first = await explain.sourcesAt(34.001, -118.004, 475);
+    expect((await explain.sourcesAt(34.004, -117.996, 2475))?.sources).toEqual(first?.sources);
+    expect(stub.asked).toEqual(["34,-118"]);
+    // Three places of four parts fill the twelve; a fourth pushes out the least recent.
+    for (const lat of [35, 36, 37]) await explain.sourcesAt(lat, -118, 475);
+    await explain.sourcesAt(34, -118, 475);
+    expect(stub.asked).toEqual(["34,-118", "35,-118", "36,-118", "37,-118", "34,-118"]);
+  });
+
+  it("can read and build everything ahead of the first request, once", async () => {
+    const stub = counted(1);
+    const tables: string[] = [];
+    let made = 0;
+    const engine = stub.engine();
+    (engine as { table: (name: string) => void }).table = (name) => tables.push(name);
+    const explain = createExplainer({
+      parts: stub.parts,
+      engine: () => {
+        made++;
+        return engine;
+      },
+    });
+    await explain.warm();
+    expect(tables).toEqual(["wusFault", "ceusFault", "interface"]);
+    await explain.sourcesAt(34, -118, 475);
+    expect(made).toBe(1);
+  });
+
+  it("keeps places off the grid too, within the count of places", async () => {
+    const stub = counted(1);
+    const explain = createExplainer({ ...stub, cache: { places: 2, parts: 100 } });
+    for (const lat of [45, 45, 46, 47, 45]) {
+      expect(await explain.sourcesAt(lat, -100, 475)).toBeUndefined();
+    }
+    expect(stub.asked).toEqual(["45,-100", "46,-100", "47,-100", "45,-100"]);
   });
 });
 

@@ -1,4 +1,6 @@
+import { LRUCache } from "lru-cache";
 import { createEngine, LEVELS } from "../../scripts/hazard/engine.mjs";
+import type { SourceModel } from "../../scripts/hazard/sources-pack.mjs";
 import type { CurvePart, PartsGrid } from "./parts";
 
 /** One source's share of the hazard at a return period. */
@@ -25,38 +27,11 @@ interface NamedPart extends CurvePart {
   trace?: number[][];
 }
 
-/** The named sources of the model as the build writes them (scripts/hazard/build-sources.mjs). */
-export interface FaultModelData {
-  faults: { ruptures: number[][] }[];
-  clusters: unknown[];
-  interfaces: { ruptures: number[][] }[];
-  system: {
-    sections: unknown[];
-    ruptures: Record<"mag" | "rate" | "mech" | "offsets" | "indices", number[]>;
-  };
-}
-
-const asRuptures = (rows: number[][]) => rows.map(([m, rate, length]) => ({ m, rate, length }));
-
-/** An engine over the named sources only (no grids), its tables built when first used. */
-export function createFaultEngine(data: FaultModelData) {
-  const r = data.system.ruptures;
-  return createEngine({
-    ...data,
-    faults: data.faults.map((f) => ({ ...f, ruptures: asRuptures(f.ruptures) })),
-    interfaces: data.interfaces.map((s) => ({ ...s, ruptures: asRuptures(s.ruptures) })),
-    system: {
-      sections: data.system.sections,
-      ruptures: {
-        mag: Float64Array.from(r.mag),
-        rate: Float64Array.from(r.rate),
-        mech: Uint8Array.from(r.mech),
-        offsets: Int32Array.from(r.offsets),
-        indices: Int32Array.from(r.indices),
-      },
-    },
-  });
-}
+/**
+ * An engine over the named sources only (no grids); its tables fill their cells when first used,
+ * in single precision (chances to seven digits, far finer than the answers' four).
+ */
+export const createFaultEngine = (data: SourceModel) => createEngine(data);
 
 export type FaultEngine = ReturnType<typeof createFaultEngine>;
 
@@ -152,43 +127,125 @@ export function deaggregate(
   };
 }
 
-/** Places kept in the explanation cache. */
+/** The exceedance tables of the named sources' classes: crustal faults west and east, interface. */
+const FAULT_TABLES = ["wusFault", "ceusFault", "interface"];
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Places kept in the explanation cache, and the parts they may hold in all (about 0.5 kB each). */
 const CACHE_PLACES = 2000;
+const CACHE_PARTS = 10_000;
+
+/**
+ * A place's parts as the cache keeps them: every part's rates and sums in one array (rates,
+ * magnitude sums, distance sums, one level after another), beside their names, types,
+ * distances and traces (the traces shared with the engine).
+ */
+interface KeptParts {
+  names: string[];
+  types: SourceShare["type"][];
+  distances: Float64Array;
+  traces: (number[][] | undefined)[];
+  values: Float64Array;
+  total: Float64Array;
+}
+
+function keep(at: NonNullable<ReturnType<typeof curveParts>>, intern: (name: string) => string) {
+  const nl = LEVELS.length;
+  const values = new Float64Array(at.parts.length * 3 * nl);
+  at.parts.forEach((p, i) => {
+    values.set(p.rates, 3 * i * nl);
+    values.set(p.m, (3 * i + 1) * nl);
+    values.set(p.r, (3 * i + 2) * nl);
+  });
+  return {
+    names: at.parts.map((p) => intern(p.name)),
+    types: at.parts.map((p) => p.type),
+    distances: Float64Array.from(at.parts, (p) => p.distance),
+    traces: at.parts.map((p) => p.trace),
+    values,
+    total: at.total,
+  };
+}
+
+function partsOf(kept: KeptParts): NamedPart[] {
+  const nl = LEVELS.length;
+  const level = (k: number) => kept.values.subarray(k * nl, (k + 1) * nl);
+  return kept.names.map((name, i) => ({
+    name,
+    type: kept.types[i],
+    distance: kept.distances[i],
+    ...(kept.traces[i] ? { trace: kept.traces[i] } : {}),
+    rates: level(3 * i),
+    m: level(3 * i + 1),
+    r: level(3 * i + 2),
+  }));
+}
 
 /**
  * Explains the hazard of places on request: the parts of the curve at the place rounded to
- * 0.01°, computed once and kept (least recently used out), then deaggregated at any return
- * period. The named sources and the gridded parts are read, and the engine made, on the first
- * request.
+ * 0.01°, computed once and kept (least recently used out, within a bound on places and on
+ * parts), then deaggregated at any return period. The engine and the gridded parts are asked
+ * for on the first request.
  */
-export function createExplainer(options: { faults: () => FaultModelData; parts: () => PartsGrid }) {
+export function createExplainer(options: {
+  engine: () => FaultEngine;
+  parts: () => Promise<PartsGrid>;
+  cache?: { places: number; parts: number };
+}) {
   let engine: FaultEngine | undefined;
-  let parts: PartsGrid | undefined;
-  const cache = new Map<string, ReturnType<typeof curveParts>>();
+  let parts: Promise<PartsGrid> | undefined;
+  const bounds = options.cache ?? { places: CACHE_PLACES, parts: CACHE_PARTS };
+  /** Off the grid is kept as false. */
+  const cache = new LRUCache<string, KeptParts | false>({
+    max: bounds.places,
+    maxSize: bounds.parts,
+    sizeCalculation: (kept) => Math.max(1, kept ? kept.names.length : 0),
+  });
+  const names = new Map<string, string>();
+  const intern = (name: string) => {
+    const known = names.get(name);
+    if (known !== undefined) return known;
+    names.set(name, name);
+    return name;
+  };
 
-  function partsAt(lat: number, lon: number) {
+  async function partsAt(lat: number, lon: number) {
     const key = `${lat.toFixed(2)},${lon.toFixed(2)}`;
-    if (cache.has(key)) {
-      const hit = cache.get(key);
-      cache.delete(key);
-      cache.set(key, hit);
-      return hit;
+    let kept = cache.get(key);
+    if (kept === undefined) {
+      parts ??= options.parts();
+      const grid = await parts;
+      engine ??= options.engine();
+      const at = curveParts(engine, grid, round(lat, 2), round(lon, 2));
+      kept = at ? keep(at, intern) : false;
+      cache.set(key, kept);
     }
-    engine ??= createFaultEngine(options.faults());
+    return kept;
+  }
+
+  /**
+   * Reads and builds, ahead of the first request, everything an explanation needs, one step
+   * per turn of the event loop so that other requests are answered between them.
+   */
+  async function warm() {
     parts ??= options.parts();
-    const value = curveParts(engine, parts, round(lat, 2), round(lon, 2));
-    cache.set(key, value);
-    if (cache.size > CACHE_PLACES) cache.delete(cache.keys().next().value as string);
-    return value;
+    await parts;
+    await nextTurn();
+    engine ??= options.engine();
+    for (const name of FAULT_TABLES) {
+      await nextTurn();
+      engine.table(name);
+    }
   }
 
   /** The share of the hazard by source at a place and return period; undefined off the grid. */
-  function sourcesAt(lat: number, lon: number, returnPeriod: number) {
-    const at = partsAt(lat, lon);
-    return at && deaggregate(at.parts, at.total, returnPeriod);
+  async function sourcesAt(lat: number, lon: number, returnPeriod: number) {
+    const kept = await partsAt(lat, lon);
+    return kept ? deaggregate(partsOf(kept), kept.total, returnPeriod) : undefined;
   }
 
-  return { sourcesAt };
+  return { sourcesAt, warm };
 }
 
 export type Explainer = ReturnType<typeof createExplainer>;

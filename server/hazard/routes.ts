@@ -104,7 +104,7 @@ export function createHazardRoutes(options: HazardRoutesOptions): Hono {
     });
   });
 
-  app.get("/v2/sources", (c) => {
+  app.get("/v2/sources", async (c) => {
     const parsed = parseHazardQuery((key) => c.req.query(key));
     if (!parsed.ok) return c.json({ error: "bad_request", message: parsed.message }, 400);
     const rp = parseReturnPeriod(c.req.query("rp"));
@@ -116,7 +116,7 @@ export function createHazardRoutes(options: HazardRoutesOptions): Hono {
     }
     const { lat, lon } = parsed.query;
     const answer = regions.regionAt(lat, lon)
-      ? options.explain?.sourcesAt(lat, lon, rp)
+      ? await options.explain?.sourcesAt(lat, lon, rp)
       : undefined;
     if (!answer) return c.json(outside, 422);
     c.header("cache-control", "public, max-age=3600");

@@ -132,12 +132,12 @@ describe("the model's sources by name", () => {
         tectonic: "wus",
         mech: 2,
         ruptures: [
-          [6.5, 0.002, 20],
-          [7.0, 0.001, 0],
+          { m: 6.5, rate: 0.002 },
+          { m: 7.0, rate: 0.001 },
         ],
       },
-      { name: "Alpha 35", tectonic: "wus", mech: 2, ruptures: [[7.0, 0.0005, 0]] },
-      { name: "Meers", tectonic: "ceus", mech: 0, ruptures: [[7.0, 0.0001, 0]] },
+      { name: "Alpha 35", tectonic: "wus", mech: 2, ruptures: [{ m: 7.0, rate: 0.0005 }] },
+      { name: "Meers", tectonic: "ceus", mech: 0, ruptures: [{ m: 7.0, rate: 0.0001 }] },
     ],
     clusters: [
       {
@@ -156,7 +156,7 @@ describe("the model's sources by name", () => {
         ],
       },
     ],
-    interfaces: [{ upper: [[0, 0, 10]], lower: [[0, 0, 30]], ruptures: [[9.0, 0.002, 0]] }],
+    interfaces: [{ upper: [[0, 0, 10]], lower: [[0, 0, 30]], ruptures: [{ m: 9.0, rate: 0.002 }] }],
     system: {
       sections: [{ parent: "Beta" }, { parent: "Beta" }, { parent: "Gamma" }, null],
       // Rupture 0 on Beta's two sections, rupture 1 through Beta and Gamma.

@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { LRUCache } from "lru-cache";
 import { crustalRupture, displayName, interfaceDepth } from "../../scripts/hazard/engine.mjs";
 import {
   activeCrust,
@@ -6,35 +7,43 @@ import {
   stableCrust,
   subductionInterface,
 } from "../../scripts/hazard/gmm/index.mjs";
-import type { Explainer, FaultModelData, SourceShare } from "./explain";
+import type { Explainer, SourceShare } from "./explain";
 import { DAMAGE_STATES, DESIGN_LEVELS, FRAGILITY_BETA, FRAGILITY_MEDIANS } from "./fragility";
 import { normalCdf } from "./normal.mjs";
 import { parseHazardQuery } from "./params";
 import type { RegionLookup } from "./regions";
 import type { Site, Soil } from "./soil";
 
-/** The source-model fields a scenario reads (scripts/hazard/build-sources.mjs writes them). */
+/** The source-model fields a scenario reads (scripts/hazard/sources-pack.mjs gives them). */
 interface SourceFields {
-  faults: { name: string; tectonic: string; mech: number; ruptures: number[][] }[];
+  faults: Iterable<{
+    name: string;
+    tectonic: string;
+    mech: number;
+    ruptures: { m: number; rate: number }[];
+  }>;
   clusters: {
     name: string;
     tectonic: string;
     rate: number;
     sections: { mech: number; mags: { m: number; weight: number }[] }[];
   }[];
-  interfaces: { upper: number[][]; lower: number[][]; ruptures: number[][] }[];
+  interfaces: { upper: number[][]; lower: number[][]; ruptures: { m: number; rate: number }[] }[];
   system: {
     sections: ({ parent: string } | null)[];
-    ruptures: Record<"mag" | "rate" | "mech" | "offsets" | "indices", number[]>;
+    ruptures: Record<"mag" | "rate" | "mech" | "offsets" | "indices", ArrayLike<number>>;
   };
 }
 
-/** A named source of the model: its setting, mechanism code and ruptures (M, yearly rate). */
+/**
+ * A named source of the model: its setting, mechanism code and its ruptures' yearly rates by
+ * magnitude (ascending, one entry per magnitude).
+ */
 interface ModelSource {
   setting: "activeCrust" | "stableCrust" | "interface";
   mech: number;
-  mags: number[];
-  rates: number[];
+  mags: ArrayLike<number>;
+  rates: ArrayLike<number>;
 }
 
 /** Magnitudes a scenario may ask for, by setting (the models' fitted ranges, rounded). */
@@ -49,11 +58,14 @@ const HALF_STEP = 0.05;
 
 /** The model's named sources by display name, as the deaggregation names them. */
 export function indexSources(data: SourceFields) {
-  const byName = new Map<string, ModelSource & { mechCount: Map<number, number> }>();
+  const byName = new Map<
+    string,
+    { setting: ModelSource["setting"]; mags: number[]; rates: number[]; mechRates: number[] }
+  >();
   const entry = (name: string, setting: ModelSource["setting"]) => {
     let e = byName.get(name);
     if (!e) {
-      e = { setting, mech: 0, mags: [], rates: [], mechCount: new Map() };
+      e = { setting, mags: [], rates: [], mechRates: [] };
       byName.set(name, e);
     }
     return e;
@@ -61,12 +73,12 @@ export function indexSources(data: SourceFields) {
   const add = (e: ReturnType<typeof entry>, m: number, rate: number, mech: number) => {
     e.mags.push(m);
     e.rates.push(rate);
-    e.mechCount.set(mech, (e.mechCount.get(mech) ?? 0) + rate);
+    e.mechRates[mech] = (e.mechRates[mech] ?? 0) + rate;
   };
   const crust = (tectonic: string) => (tectonic === "wus" ? "activeCrust" : "stableCrust");
   for (const f of data.faults) {
     const e = entry(displayName(f.name), crust(f.tectonic));
-    for (const [m, rate] of f.ruptures) add(e, m, rate, f.mech);
+    for (const { m, rate } of f.ruptures) add(e, m, rate, f.mech);
   }
   for (const cl of data.clusters) {
     const e = entry(cl.name, crust(cl.tectonic));
@@ -80,25 +92,48 @@ export function indexSources(data: SourceFields) {
   }
   for (const sub of data.interfaces) {
     const e = entry("Cascadia megathrust", "interface");
-    for (const [m, rate] of sub.ruptures) add(e, m, rate, 0);
+    for (const { m, rate } of sub.ruptures) add(e, m, rate, 0);
   }
   const { sections, ruptures } = data.system;
+  const parentNames = sections.map((s) => s && displayName(s.parent));
+  const parents = new Set<string>();
   for (let r = 0; r < ruptures.mag.length; r++) {
-    const parents = new Set<string>();
+    parents.clear();
     for (let k = ruptures.offsets[r]; k < ruptures.offsets[r + 1]; k++) {
-      const parent = sections[ruptures.indices[k]]?.parent;
-      if (parent) parents.add(displayName(parent));
+      const parent = parentNames[ruptures.indices[k]];
+      if (parent) parents.add(parent);
     }
     for (const parent of parents) {
       add(entry(parent, "activeCrust"), ruptures.mag[r], ruptures.rate[r], ruptures.mech[r]);
     }
   }
   const out = new Map<string, ModelSource>();
-  for (const [name, { mechCount, ...e }] of byName) {
-    const mech = [...mechCount].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
-    out.set(name, { ...e, mech });
+  for (const [name, { setting, mags, rates, mechRates }] of byName) {
+    let mech = 0;
+    mechRates.forEach((rate, code) => {
+      if (rate > (mechRates[mech] ?? 0)) mech = code;
+    });
+    out.set(name, { setting, mech, ...byMagnitude(mags, rates) });
   }
   return { sources: out, interfaceDepth: interfaceDepth(data.interfaces) };
+}
+
+export type SourceIndex = ReturnType<typeof indexSources>;
+
+/** Rates summed per magnitude, magnitudes ascending, in typed arrays. */
+function byMagnitude(mags: number[], rates: number[]) {
+  const order = Uint32Array.from(mags.keys()).sort((a, b) => mags[a] - mags[b]);
+  const outMags: number[] = [];
+  const outRates: number[] = [];
+  for (const i of order) {
+    const last = outMags.length - 1;
+    if (last >= 0 && outMags[last] === mags[i]) outRates[last] += rates[i];
+    else {
+      outMags.push(mags[i]);
+      outRates.push(rates[i]);
+    }
+  }
+  return { mags: Float64Array.from(outMags), rates: Float64Array.from(outRates) };
 }
 
 /** Yearly rate of the source's ruptures of at least magnitude m (within half a tenth). */
@@ -193,19 +228,24 @@ const CACHE_ENTRIES = 2000;
  * home's damage chances, the source found among those the explanation names for the place.
  */
 export function createScenario(options: {
-  faults: () => FaultModelData;
+  index: () => SourceIndex;
   explain: Explainer;
   soil?: Soil;
   defaultSite: Site;
 }) {
-  let index: ReturnType<typeof indexSources> | undefined;
-  const cache = new Map<string, ScenarioResult>();
+  let index: SourceIndex | undefined;
+  const cache = new LRUCache<string, ScenarioResult>({ max: CACHE_ENTRIES });
 
-  function compute(lat: number, lon: number, name: string, magnitude?: number): ScenarioResult {
-    const near = options.explain.sourcesAt(lat, lon, 475);
+  async function compute(
+    lat: number,
+    lon: number,
+    name: string,
+    magnitude?: number,
+  ): Promise<ScenarioResult> {
+    const near = await options.explain.sourcesAt(lat, lon, 475);
     if (!near) return { ok: false, reason: "off_grid", message: "" };
     const share = near.sources.find((s) => s.name === name);
-    index ??= indexSources(options.faults() as unknown as SourceFields);
+    index ??= options.index();
     const source = share && index.sources.get(name);
     if (!share || !source) {
       return {
@@ -264,15 +304,14 @@ export function createScenario(options: {
   }
 
   /** The scenario at a place (rounded to 0.01°) for a named source and magnitude. */
-  function scenarioAt(lat: number, lon: number, name: string, magnitude?: number) {
+  async function scenarioAt(lat: number, lon: number, name: string, magnitude?: number) {
     const la = round(lat, 2);
     const lo = round(lon, 2);
     const key = `${la},${lo}|${name}|${magnitude ?? ""}`;
     const hit = cache.get(key);
     if (hit) return hit;
-    const result = compute(la, lo, name, magnitude);
+    const result = await compute(la, lo, name, magnitude);
     cache.set(key, result);
-    if (cache.size > CACHE_ENTRIES) cache.delete(cache.keys().next().value as string);
     return result;
   }
 
@@ -286,7 +325,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 /** GET /v2/scenario?lat=&lon=&source=&magnitude= (same bad-input rules as /v2). */
 export function createScenarioRoutes(scenario: Scenario, regions: RegionLookup): Hono {
   const app = new Hono();
-  app.get("/v2/scenario", (c) => {
+  app.get("/v2/scenario", async (c) => {
     const bad = (message: string) => c.json({ error: "bad_request", message }, 400);
     const parsed = parseHazardQuery((key) => c.req.query(key));
     if (!parsed.ok) return bad(parsed.message);
@@ -297,7 +336,7 @@ export function createScenarioRoutes(scenario: Scenario, regions: RegionLookup):
     if (text && !DECIMAL.test(text)) return bad("magnitude must be a number");
     const { lat, lon } = parsed.query;
     const result = regions.regionAt(lat, lon)
-      ? scenario.scenarioAt(
+      ? await scenario.scenarioAt(
           lat,
           lon,
           name,

@@ -7,13 +7,12 @@ import {
   nodesNear,
   traceDistance,
 } from "../../scripts/forecast/forecast-rule.mjs";
-import { GEAR_COLOURS as LEGEND_FORECAST_COLOURS } from "../../src/map/forecastColours";
 import { createApp } from "../app";
 import { pgaAtRate, RATE_2_IN_50 } from "../hazard/curve";
 import { createDamageModel } from "../hazard/damage";
 import { loadEmbeddedModel } from "../hazard/data";
 import { firmSoilFactor } from "../hazard/site-factor";
-import { createForecastGrid, FORECAST_COLOURS, forecastSteps } from "./forecast";
+import { createForecastGrid, forecastSteps } from "./forecast";
 import { encodePalettePng } from "./png";
 import { buildRaster } from "./raster";
 import { createHazardMapRoutes } from "./routes";
@@ -192,21 +191,49 @@ describe("GET /hazardmap", () => {
     });
     const description = (await (await server.request("/hazardmap/forecast.json")).json()) as {
       image: string;
-      steps: unknown[];
+      steps: { colour: string }[];
     };
-    expect(description.steps).toHaveLength(12);
+    expect(description.steps.map((s) => s.colour)).toEqual(LEGEND_SWATCHES);
     const image = await server.request(description.image);
     expect(image.status).toBe(200);
-    const { pixels } = decodePng(Buffer.from(await image.arrayBuffer()));
+    const { pixels, chunks } = decodePng(Buffer.from(await image.arrayBuffer()));
+    // Palette entry 0 is the clear outside; the steps follow in order.
+    const palette = [...(chunks.get("PLTE") as Buffer)];
+    const drawn = Array.from({ length: palette.length / 3 - 1 }, (_, i) =>
+      hexOf(palette.slice(3 * (i + 1), 3 * (i + 2))),
+    );
+    expect(drawn).toEqual(LEGEND_SWATCHES);
     // Magnitudes of the west reach several steps; the quiet east stays clear.
     expect(new Set(pixels).size).toBeGreaterThan(6);
   }, 30_000);
 });
 
+/**
+ * The Earthquake Forecast legend's twelve swatches, a quarter magnitude each from M 5.0, as
+ * the map documents them: written out here, not read from the code that draws them.
+ */
+const LEGEND_SWATCHES = [
+  "#546da5",
+  "#5b91ac",
+  "#5fb5b2",
+  "#62c198",
+  "#6bbf63",
+  "#8bc64a",
+  "#ccdd4c",
+  "#f7f056",
+  "#f4d157",
+  "#f1b75f",
+  "#e1996d",
+  "#d58678",
+];
+const hexOf = (rgb: readonly number[]) =>
+  `#${rgb.map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+
 describe("forecast", () => {
   it("keeps the legend's colours, a quarter magnitude each", () => {
-    expect(FORECAST_COLOURS).toEqual(LEGEND_FORECAST_COLOURS);
     const steps = forecastSteps();
+    expect(steps.map((s) => s.colour)).toEqual(LEGEND_SWATCHES);
+    expect(steps.map((s) => hexOf(s.rgb))).toEqual(LEGEND_SWATCHES);
     expect([
       stepOf(steps, 4.5),
       stepOf(steps, 5.25),

@@ -10,14 +10,14 @@ describe("tile layers", () => {
     expect(mapboxTileUrl(WITH_TOKEN, "vorkana.7eb9e366")).toBe(
       "https://tiles.test/v4/vorkana.7eb9e366/{z}/{x}/{y}.png?access_token=pk.abc.def",
     );
-    const base = createBaseLayer(WITH_TOKEN, "Grayscale", "mapbox.light");
+    const base = createBaseLayer(WITH_TOKEN, "Grayscale", "mapbox.light", { document });
     expect(base).toBeInstanceOf(L.TileLayer);
     const forecast = createTileOverlay(WITH_TOKEN, "vorkana.d2byhogx", 0.5) as L.TileLayer;
     expect(forecast.options.opacity).toBe(0.5);
   });
 
   it("draws the embedded outlines without a token, so no tile is ever requested", () => {
-    const base = createBaseLayer(NO_TOKEN, "Grayscale", "mapbox.light");
+    const base = createBaseLayer(NO_TOKEN, "Grayscale", "mapbox.light", { document });
     expect(base).not.toBeInstanceOf(L.TileLayer);
     expect(base.getAttribution?.()).toContain("Natural Earth");
     expect(createTileOverlay(NO_TOKEN, "vorkana.7eb9e366")).not.toBeInstanceOf(L.TileLayer);

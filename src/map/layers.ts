@@ -2,7 +2,7 @@ import L from "leaflet";
 import type { Settings } from "../settings";
 import { createFaultsLayer } from "./faults/faultsLayer";
 import type { OutlineVariant } from "./outline/colours";
-import { createOutlineBaseLayer } from "./outline/outlineLayer";
+import { createOutlineBaseLayer, type OutlineOptions } from "./outline/outlineLayer";
 import { FORECAST, US_ONLY_OVERLAYS } from "./overlayRules";
 
 export interface TileSource {
@@ -22,8 +22,13 @@ export function mapboxTileUrl(source: TileSource, tilesetId: string): string {
  * One base map. Without a token no tiles are requested: the base map is drawn from the
  * embedded country and state outlines instead, so the map is never blank.
  */
-export function createBaseLayer(source: TileSource, name: string, tilesetId: string): L.Layer {
-  if (!source.mapboxAccessToken) return createOutlineBaseLayer(L, name as OutlineVariant);
+export function createBaseLayer(
+  source: TileSource,
+  name: string,
+  tilesetId: string,
+  outline: Pick<OutlineOptions, "document" | "covers">,
+): L.Layer {
+  if (!source.mapboxAccessToken) return createOutlineBaseLayer(L, name as OutlineVariant, outline);
   return L.tileLayer(mapboxTileUrl(source, tilesetId), { attribution: ATTRIBUTION });
 }
 

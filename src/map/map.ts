@@ -137,6 +137,9 @@ export function createMap(deps: MapDeps): VorkanaMap {
     mapboxAccessToken: settings.mapboxAccessToken,
   };
   const { tilesets } = settings;
+  // The report summary lies over the map's bottom edge; the place names keep out from under it.
+  const summary = doc.getElementById("report-summary");
+  const outline = { document: doc, covers: () => (summary ? [summary] : []) };
   const withTiles = settings.mapboxAccessToken !== "";
   let latLng: LatLon = { lat: 37, lon: -122 };
   let overlays: OverlaySwitch | undefined;
@@ -144,7 +147,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
 
   // The first layers, the scale and their credits stand on the map from its creation, so the
   // corner they share keeps its size when init puts the layers on.
-  const grayscale = createBaseLayer(tiles, "Grayscale", tilesets.grayscale);
+  const grayscale = createBaseLayer(tiles, "Grayscale", tilesets.grayscale, outline);
   const faults = createFaultsOverlay(tiles, tilesets.faults);
   const earlyCredits = [grayscale, faults].map((layer) => layer.getAttribution?.() ?? "");
   for (const text of earlyCredits) widget.attributionControl?.addAttribution(text);
@@ -245,8 +248,14 @@ export function createMap(deps: MapDeps): VorkanaMap {
           widget,
           [
             { name: "Grayscale", layer: grayscale },
-            { name: "Terrain", layer: createBaseLayer(tiles, "Terrain", tilesets.terrain) },
-            { name: "Satellite", layer: createBaseLayer(tiles, "Satellite", tilesets.satellite) },
+            {
+              name: "Terrain",
+              layer: createBaseLayer(tiles, "Terrain", tilesets.terrain, outline),
+            },
+            {
+              name: "Satellite",
+              layer: createBaseLayer(tiles, "Satellite", tilesets.satellite, outline),
+            },
           ],
           [...drawn, ...tileOverlays(tiles, tilesets)],
         )

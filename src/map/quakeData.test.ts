@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
   geojsonMarkerOptions,
+  type QuakeRecord,
+  quakeEntry,
+  quakeSource,
   readRelayAnswer,
   readSignificantAnswer,
   readUsgsAnswer,
@@ -52,7 +55,7 @@ describe("readUsgsAnswer", () => {
     };
     const read = readUsgsAnswer(answer, NOW);
     expect(read?.count).toBe(2);
-    expect(read?.quakes.map((q) => q.entry)).toEqual([
+    expect(read?.quakes.map(quakeEntry)).toEqual([
       {
         id: "old",
         title: "place old",
@@ -74,7 +77,10 @@ describe("readUsgsAnswer", () => {
         depth: 8.5,
       },
     ]);
-    expect(read?.quakes[0].source).toEqual({ text: "USGS", url: "https://usgs.test/old" });
+    expect(quakeSource(read?.quakes[0] as QuakeRecord)).toEqual({
+      text: "USGS",
+      url: "https://usgs.test/old",
+    });
     expect(read?.quakes[1].magnitude).toBe(4);
   });
 
@@ -115,12 +121,18 @@ describe("readRelayAnswer", () => {
     };
     const read = readRelayAnswer(answer, NOW);
     expect(read?.count).toBe(2400);
-    expect(read?.quakes.map((q) => [q.entry.id, q.entry.title, q.entry.mag, q.entry.ago])).toEqual([
+    expect(
+      read?.quakes.map(quakeEntry).map((entry) => [entry.id, entry.title, entry.mag, entry.ago]),
+    ).toEqual([
       ["a", "region a", "4.4", "1 days ago"],
       ["b", "region b", "5.0", "2 hours ago"],
     ]);
-    expect(read?.quakes[0].entry).toMatchObject({ lat: 35.1, lon: 139.2, depth: 30 });
-    expect(read?.quakes[0].source).toEqual({ text: "EMSC-RTS" });
+    expect(quakeEntry(read?.quakes[0] as QuakeRecord)).toMatchObject({
+      lat: 35.1,
+      lon: 139.2,
+      depth: 30,
+    });
+    expect(quakeSource(read?.quakes[0] as QuakeRecord)).toEqual({ text: "EMSC-RTS" });
   });
 
   it("reads an answer without content as no quakes", () => {
@@ -177,7 +189,7 @@ describe("records that are unusable are dropped", () => {
   it.each(faults)("%s: the USGS record is dropped and the count follows", (_name, values) => {
     const answer = { metadata: { count: 2 }, features: [usgsFeature("ok", NOW, 3), usgs(values)] };
     const read = readUsgsAnswer(answer, NOW);
-    expect(read?.quakes.map((q) => q.entry.id)).toEqual(["ok"]);
+    expect(read?.quakes.map((q) => quakeEntry(q).id)).toEqual(["ok"]);
     expect(read?.count).toBe(1);
     expect(readUsgsAnswer({ metadata: { count: 1 }, features: [usgs(values)] }, NOW)).toBe(
       undefined,
@@ -223,9 +235,9 @@ describe("records that are unusable are dropped", () => {
     odd.properties.flynn_region = { name: "x" } as unknown as string;
     odd.properties.source_catalog = "y".repeat(10_000_000);
     const [read] = readRelayAnswer({ features: [odd] }, NOW)?.quakes ?? [];
-    expect(read.entry.title).toBe("");
-    expect(read.entry.id).toBe("");
-    expect(read.source.text.length).toBeLessThanOrEqual(200);
+    expect(quakeEntry(read).title).toBe("");
+    expect(quakeEntry(read).id).toBe("");
+    expect(quakeSource(read).text.length).toBeLessThanOrEqual(200);
     expect(usgsTitle(undefined, null)).toBe("");
     expect(usgsTitle({ kind: 1 }, "10 km N of Town")).toBe("10 km N of Town");
   });

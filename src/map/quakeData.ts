@@ -13,13 +13,27 @@ import type { QuakeEntry } from "../types";
 import { oneDecimal } from "./magnitudes";
 import { timeDifference } from "./timeDifference";
 
+/**
+ * One quake of an answer: its checked numbers, and its texts as the service gives them, made
+ * fit to show only when shown (`quakeEntry`, `quakeSource`): an answer's records are made for
+ * every refresh, their texts are read only when a list or a popup opens.
+ */
 export interface QuakeRecord {
-  entry: QuakeEntry;
+  lat: number;
+  lon: number;
+  depth: number;
   /** Magnitude as the service gives it (marker size and popup). */
   magnitude: number;
   time: number;
-  /** Where the quake comes from: a catalogue text, and for USGS the event page as the service gives it. */
-  source: { text: string; url?: unknown };
+  /** When the answer was asked for: the age is told from then. */
+  askedAt: number;
+  id: unknown;
+  /** The USGS event type ("earthquake", "quarry blast", ...); none for the relay. */
+  kind: unknown;
+  place: unknown;
+  /** The catalogue, and for USGS the event page. */
+  catalog: unknown;
+  url: unknown;
 }
 
 export interface QuakeAnswer {
@@ -55,48 +69,36 @@ export function timeRange(now: number): Range {
   return [now - 32 * DAY, now + 3 * DAY];
 }
 
-interface Place {
-  lat: number;
-  lon: number;
-  depth: number;
-  magnitude: number;
-  time: number;
+/** A record as read, before its numbers are checked. */
+type Unchecked = Record<keyof QuakeRecord, unknown>;
+
+function usable(record: Unchecked, times: Range): record is QuakeRecord {
+  return (
+    numberIn(record.lat, LATITUDE) !== undefined &&
+    numberIn(record.lon, LONGITUDE) !== undefined &&
+    numberIn(record.depth, DEPTH) !== undefined &&
+    numberIn(record.magnitude, MAGNITUDE) !== undefined &&
+    numberIn(record.time, times) !== undefined
+  );
 }
 
-/** The checked numbers of one record, or undefined when one is missing or out of range. */
-function checkedPlace(values: Record<keyof Place, unknown>, now: number): Place | undefined {
-  const place = {
-    lat: numberIn(values.lat, LATITUDE),
-    lon: numberIn(values.lon, LONGITUDE),
-    depth: numberIn(values.depth, DEPTH),
-    magnitude: numberIn(values.magnitude, MAGNITUDE),
-    time: numberIn(values.time, timeRange(now)),
-  };
-  return Object.values(place).every((value) => value !== undefined) ? (place as Place) : undefined;
-}
-
-function record(
-  id: unknown,
-  title: string,
-  place: Place,
-  now: number,
-  source: QuakeRecord["source"],
-): QuakeRecord {
+/** The list entry of a record, its texts made fit to show. */
+export function quakeEntry(record: QuakeRecord): QuakeEntry {
   return {
-    entry: {
-      id: serviceText(id),
-      title,
-      date: new Date(place.time),
-      ago: timeDifference(now, place.time),
-      mag: oneDecimal(place.magnitude),
-      lat: place.lat,
-      lon: place.lon,
-      depth: place.depth,
-    },
-    magnitude: place.magnitude,
-    time: place.time,
-    source,
+    id: serviceText(record.id),
+    title: usgsTitle(record.kind, record.place),
+    date: new Date(record.time),
+    ago: timeDifference(record.askedAt, record.time),
+    mag: oneDecimal(record.magnitude),
+    lat: record.lat,
+    lon: record.lon,
+    depth: record.depth,
   };
+}
+
+/** Where a record comes from: a catalogue text, and for USGS the event page as the service gives it. */
+export function quakeSource(record: QuakeRecord): { text: string; url?: unknown } {
+  return { text: serviceText(record.catalog), url: record.url };
 }
 
 /** The newest `limit` records, oldest first. */
@@ -106,20 +108,23 @@ function newest(records: QuakeRecord[], limit: number): QuakeRecord[] {
 }
 
 /**
- * The records of an answer's features, or undefined when the answer has no feature list or
- * none of its features is usable (a collection with no features is a usable "no quakes").
+ * The usable records of an answer's features (one with a number missing or out of range is
+ * dropped), or undefined when the answer has no feature list or none of its features is usable
+ * (a collection with no features is a usable "no quakes").
  */
 function readFeatures(
   answer: unknown,
-  read: (feature: Json) => QuakeRecord | undefined,
+  now: number,
+  read: (feature: Json) => Unchecked,
 ): { root: Json; records: QuakeRecord[]; dropped: number } | undefined {
   const root = asObject(answer);
   const features = root?.features;
   if (!root || !Array.isArray(features)) return undefined;
+  const times = timeRange(now);
   const records: QuakeRecord[] = [];
   for (const feature of features) {
     const made = read(asObject(feature) ?? {});
-    if (made) records.push(made);
+    if (usable(made, times)) records.push(made);
   }
   if (features.length > 0 && records.length === 0) return undefined;
   return { root, records, dropped: features.length - records.length };
@@ -139,16 +144,23 @@ function countOfAnswer(declared: unknown, kept: number, dropped: number): number
  * it is not an answer at all or nothing in it is usable.
  */
 export function readUsgsAnswer(answer: unknown, now: number): QuakeAnswer | undefined {
-  const read = readFeatures(answer, (feature) => {
+  const read = readFeatures(answer, now, (feature) => {
     const props = asObject(feature.properties) ?? {};
     const coordinates = asObject(feature.geometry)?.coordinates;
     const [lon, lat, depth] = Array.isArray(coordinates) ? coordinates : [];
-    const place = checkedPlace({ lat, lon, depth, magnitude: props.mag, time: props.time }, now);
-    if (!place) return undefined;
-    return record(feature.id, usgsTitle(props.type, props.place), place, now, {
-      text: "USGS",
+    return {
+      lat,
+      lon,
+      depth,
+      magnitude: props.mag,
+      time: props.time,
+      askedAt: now,
+      id: feature.id,
+      kind: props.type,
+      place: props.place,
+      catalog: "USGS",
       url: props.url,
-    });
+    };
   });
   if (!read) return undefined;
   const count = countOfAnswer(
@@ -159,18 +171,22 @@ export function readUsgsAnswer(answer: unknown, now: number): QuakeAnswer | unde
   return { count, quakes: newest(read.records, QUAKE_LIMIT) };
 }
 
-/** One relay (EMSC event format) feature as a record; undefined when it is not usable. */
-function relayRecord(feature: Json, now: number): QuakeRecord | undefined {
+/** One relay (EMSC event format) feature as a record, still to be checked. */
+function relayRecord(feature: Json, now: number): Unchecked {
   const props = asObject(feature.properties) ?? {};
-  const time = typeof props.time === "string" ? Date.parse(props.time) : undefined;
-  const place = checkedPlace(
-    { lat: props.lat, lon: props.lon, depth: props.depth, magnitude: props.mag, time },
-    now,
-  );
-  if (!place) return undefined;
-  return record(feature.id, serviceText(props.flynn_region), place, now, {
-    text: serviceText(props.source_catalog),
-  });
+  return {
+    lat: props.lat,
+    lon: props.lon,
+    depth: props.depth,
+    magnitude: props.mag,
+    time: typeof props.time === "string" ? Date.parse(props.time) : undefined,
+    askedAt: now,
+    id: feature.id,
+    kind: undefined,
+    place: props.flynn_region,
+    catalog: props.source_catalog,
+    url: undefined,
+  };
 }
 
 /**
@@ -179,7 +195,7 @@ function relayRecord(feature: Json, now: number): QuakeRecord | undefined {
  */
 export function readRelayAnswer(answer: unknown, now: number): QuakeAnswer | undefined {
   if (answer === undefined) return { count: 0, quakes: [] };
-  const read = readFeatures(answer, (feature) => relayRecord(feature, now));
+  const read = readFeatures(answer, now, (feature) => relayRecord(feature, now));
   if (!read) return undefined;
   const count = countOfAnswer(
     asObject(read.root.metadata)?.totalCount,
@@ -192,8 +208,8 @@ export function readRelayAnswer(answer: unknown, now: number): QuakeAnswer | und
 /** The significant-quakes answer, in the answer's order, at most SIGNIFICANT_LIMIT entries. */
 export function readSignificantAnswer(answer: unknown, now: number): QuakeEntry[] | undefined {
   if (answer === undefined) return [];
-  const read = readFeatures(answer, (feature) => relayRecord(feature, now));
-  return read?.records.slice(0, SIGNIFICANT_LIMIT).map((made) => made.entry);
+  const read = readFeatures(answer, now, (feature) => relayRecord(feature, now));
+  return read?.records.slice(0, SIGNIFICANT_LIMIT).map(quakeEntry);
 }
 
 /**

@@ -2,40 +2,88 @@ import { Window } from "happy-dom";
 import { describe, expect, it, vi } from "vitest";
 import { usgsAnswer } from "../../e2e/fixtures/quakes-fixtures";
 import { useTestMap } from "../testing/leafletMap";
-import { createQuakeFeed } from "./quakeFeed";
+import { createQuakeFeed, type QuakeFeedDeps } from "./quakeFeed";
 
 const createMap = useTestMap();
 const NOW = Date.UTC(2026, 0, 10);
+const PLACE = { lat: 40.76, lon: -111.89 };
+
+/** A feed on a map at zoom 8 whose answers come from `answer()` in turn. */
+function feedWith(answer: () => Promise<Response>, extra: Partial<QuakeFeedDeps> = {}) {
+  const widget = createMap([PLACE.lat, PLACE.lon], 8);
+  const doc = new Window().document as unknown as Document;
+  const countArea = doc.createElement("div");
+  doc.body.append(countArea);
+  const feed = createQuakeFeed({
+    widget,
+    countArea,
+    usgsEndpoint: "https://usgs.test/query",
+    relayEndpoint: "https://relay.test/query",
+    now: () => NOW,
+    fetch: answer,
+    setMapList: vi.fn(),
+    listEq: vi.fn(),
+    listSignificantEq: vi.fn(),
+    quakeListOpened: vi.fn(),
+    ...extra,
+  });
+  return { feed, countArea };
+}
+
+const answerOf = (count: number) => async () => Response.json(usgsAnswer(count, NOW, PLACE));
+const texts = (area: HTMLElement) => [...area.children].map((child) => child.textContent).join("|");
 
 describe("the count area", () => {
   it.each([
     [0, "GLOBAL QUAKES|0 Mag 2+ in map", "true"],
     [3, "GLOBAL QUAKES|3 Mag 2+ in map", null],
-  ])("%i quakes: %s, in the count area's own document", async (count, texts, disabled) => {
-    const widget = createMap([40.76, -111.89], 8);
-    const doc = new Window().document as unknown as Document;
-    const countArea = doc.createElement("div");
-    doc.body.append(countArea);
+  ])("%i quakes: %s, in the count area's own document", async (count, shown, disabled) => {
     const made = vi.spyOn(document, "createElement");
-    const feed = createQuakeFeed({
-      widget,
-      countArea,
-      usgsEndpoint: "https://usgs.test/query",
-      relayEndpoint: "https://relay.test/query",
-      now: () => NOW,
-      fetch: async () => Response.json(usgsAnswer(count, NOW, { lat: 40.76, lon: -111.89 })),
-      setMapList: vi.fn(),
-      listEq: vi.fn(),
-      listSignificantEq: vi.fn(),
-      quakeListOpened: vi.fn(),
-    });
+    const { feed, countArea } = feedWith(answerOf(count));
     feed.getEqData();
     await vi.waitFor(() => expect(countArea.children).toHaveLength(2));
-    const buttons = [...countArea.querySelectorAll("button")];
-    expect(buttons.map((button) => button.textContent).join("|")).toBe(texts);
-    expect(buttons[1].getAttribute("aria-disabled")).toBe(disabled);
+    expect(texts(countArea)).toBe(shown);
+    expect(countArea.children[1].getAttribute("aria-disabled")).toBe(disabled);
     const tags = made.mock.calls.map(([tag]) => tag);
     expect(tags.filter((tag) => tag === "button" || tag === "b")).toEqual([]);
     made.mockRestore();
+  });
+
+  it("a later answer changes the same buttons' texts and drops a note beside them", async () => {
+    const counts = [3, 0, 5];
+    const { feed, countArea } = feedWith(() => answerOf(counts.shift() ?? 0)());
+    feed.getEqData();
+    await vi.waitFor(() => expect(texts(countArea)).toBe("GLOBAL QUAKES|3 Mag 2+ in map"));
+    const buttons = [...countArea.children];
+    countArea.append(countArea.ownerDocument.createElement("p"));
+    feed.getEqData();
+    await vi.waitFor(() => expect(texts(countArea)).toBe("GLOBAL QUAKES|0 Mag 2+ in map"));
+    expect(countArea.children[1].getAttribute("aria-disabled")).toBe("true");
+    // Elements put into the page cost a style check of the whole document; texts do not.
+    const moved: MutationRecord[] = [];
+    const view = countArea.ownerDocument.defaultView as unknown as typeof globalThis;
+    new view.MutationObserver((records) => moved.push(...records)).observe(countArea, {
+      childList: true,
+    });
+    feed.getEqData();
+    await vi.waitFor(() => expect(texts(countArea)).toBe("GLOBAL QUAKES|5 Mag 2+ in map"));
+    expect(countArea.children[1].hasAttribute("aria-disabled")).toBe(false);
+    expect([...countArea.children]).toEqual(buttons);
+    expect(moved).toEqual([]);
+  });
+
+  it("a feed failing before any count keeps GLOBAL QUAKES in front of the note, and it opens the list", async () => {
+    const listSignificantEq = vi.fn();
+    const { feed, countArea } = feedWith(() => Promise.reject(new TypeError("offline")), {
+      listSignificantEq,
+      // What the status messages do with an area holding no count.
+      onUnavailable: () => countArea.replaceChildren("Recent quakes are unavailable right now"),
+    });
+    feed.getEqData();
+    await vi.waitFor(() =>
+      expect(countArea.textContent).toBe("GLOBAL QUAKESRecent quakes are unavailable right now"),
+    );
+    countArea.querySelector("button")?.click();
+    expect(listSignificantEq).toHaveBeenCalledOnce();
   });
 });

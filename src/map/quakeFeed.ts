@@ -1,12 +1,14 @@
 import L from "leaflet";
 import { type Child, element } from "../platform/dom";
 import { requestJson } from "../platform/requestJson";
-import type { QuakeEntry } from "../types";
 import { httpAddress } from "../webAddress";
+import { createQuakeCount } from "./quakeCount";
 import {
   geojsonMarkerOptions,
   type QuakeAnswer,
   type QuakeRecord,
+  quakeEntry,
+  quakeSource,
   readRelayAnswer,
   readUsgsAnswer,
 } from "./quakeData";
@@ -29,12 +31,17 @@ export interface QuakeFeedDeps {
   relayEndpoint: string;
   now(): number;
   /** Replaces the in-map quake list. */
-  setMapList(list: QuakeEntry[]): void;
+  setMapList(records: readonly QuakeRecord[]): void;
   listEq(name: "eqMapExtent"): void;
   listSignificantEq(): void;
   quakeListOpened(button: HTMLElement): void;
   /** The feed could not be reached or answered something unreadable. */
   onUnavailable?(): void;
+}
+
+/** A quake marker carries its record, for its popup. */
+interface QuakeMarkerOptions extends L.CircleMarkerOptions {
+  record?: QuakeRecord;
 }
 
 export interface QuakeFeed {
@@ -48,7 +55,8 @@ export interface QuakeFeed {
 
 /** Popup of one quake marker, built from elements (service texts stay text). */
 function quakePopup(doc: Document, record: QuakeRecord): HTMLElement {
-  const { entry, source } = record;
+  const entry = quakeEntry(record);
+  const source = quakeSource(record);
   const line = (...parts: Child[]) => element(doc, "div", {}, parts);
   const content = element(doc, "div", { className: "quake-popup" });
   let origin: string | Node = source.text;
@@ -72,10 +80,9 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const generations = createQuakeGenerations();
   // One popup listener for every marker, instead of a popup bound to each of thousands.
-  const records = new WeakMap<L.Layer, QuakeRecord>();
   generations.group.on("click", (event) => {
     const { propagatedFrom, latlng } = event as L.LeafletMouseEvent & { propagatedFrom: L.Layer };
-    const record = records.get(propagatedFrom);
+    const record = (propagatedFrom.options as Partial<QuakeMarkerOptions>).record;
     if (!record) return;
     L.popup()
       .setLatLng(latlng)
@@ -83,6 +90,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
       .openOn(widget);
   });
   let count = 0;
+  const countView = createQuakeCount(deps.countArea);
 
   // One listener for the count area's two buttons, which every answer redraws.
   deps.countArea.addEventListener("click", (event) => {
@@ -99,46 +107,33 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
 
   const eqButtons = (total: number) => {
     count = total;
-    const doc = deps.countArea.ownerDocument;
-    const button = (attributes: Record<string, string>, children: Child[]) =>
-      element(doc, "button", { className: "quake-button", attributes }, children);
-    const global = button(
-      { type: "button", id: "significantEqButton", "data-quake-type": "global" },
-      ["GLOBAL QUAKES"],
-    );
-    const inMap = button(
-      {
-        type: "button",
-        "data-quake-type": "in-map",
-        ...(total <= 0 && { "aria-disabled": "true" }),
-      },
-      [element(doc, "b", {}, [String(total)]), ` Mag ${getMinMagnitude(widget.getZoom())}+ in map`],
-    );
-    deps.countArea.replaceChildren(global, inMap);
+    countView.show(total, getMinMagnitude(widget.getZoom()));
   };
 
   const draw = (answer: QuakeAnswer, startedAt: number) => {
-    deps.setMapList([]);
     // The count area is drawn once, for the answer's count (0 for an empty answer).
     const empty = answer.count <= 0 && answer.quakes.length === 0;
     eqButtons(empty ? 0 : answer.count);
+    deps.setMapList(answer.quakes);
     if (empty) return;
-    const list: QuakeEntry[] = [];
     // Markers go to the generation current when the answer arrives.
-    const { layer: target, renderer } = generations.current();
+    const renderer = generations.currentRenderer();
     for (const record of answer.quakes) {
-      list.push(record.entry);
-      const marker = L.circleMarker([Number(record.entry.lat), Number(record.entry.lon)], {
-        renderer,
-        ...geojsonMarkerOptions(record.magnitude, startedAt - record.time),
-      });
-      records.set(marker, record);
-      target.addLayer(marker);
+      const options: QuakeMarkerOptions = geojsonMarkerOptions(
+        record.magnitude,
+        startedAt - record.time,
+      );
+      options.renderer = renderer;
+      options.record = record;
+      generations.add(L.circleMarker(L.latLng(record.lat, record.lon), options));
     }
-    deps.setMapList(list);
   };
 
-  const unavailable = () => deps.onUnavailable?.();
+  // The note may take the place of an area not yet drawn; the global list stays within reach.
+  const unavailable = () => {
+    deps.onUnavailable?.();
+    countView.keepGlobal();
+  };
 
   // A failed or unusable answer keeps what is drawn and says the quakes are unavailable; the
   // next view change asks again.

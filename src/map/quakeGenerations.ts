@@ -1,8 +1,8 @@
 import L from "leaflet";
 
 /** A generation's markers and the canvas they are drawn on. */
-export interface Generation {
-  layer: L.FeatureGroup;
+interface Generation {
+  layer: L.LayerGroup;
   renderer: L.Canvas;
 }
 
@@ -17,8 +17,10 @@ export interface QuakeGenerations {
   /** The older generation out, the current one older, a new empty one current (not yet in the group). */
   swap(): void;
   putCurrentInGroup(): void;
-  /** The generation that answers arriving now add their markers to. */
-  current(): Generation;
+  /** The canvas of the generation that answers arriving now add their markers to. */
+  currentRenderer(): L.Canvas;
+  /** Adds a marker drawn on `currentRenderer()` to the current generation. */
+  add(marker: L.CircleMarker): void;
 }
 
 const PANES = ["vorkanaQuakesA", "vorkanaQuakesB"] as const;
@@ -34,8 +36,10 @@ export function createQuakeGenerations(): QuakeGenerations {
   const group = L.featureGroup();
   const renderers = PANES.map((pane) => L.canvas({ padding: 0.5, pane }));
   let map: L.Map | undefined;
-  let older: Generation = { layer: L.featureGroup(), renderer: renderers[0] };
-  let current: Generation = { layer: L.featureGroup(), renderer: renderers[1] };
+  // Plain layer groups, each marker's events sent to the overlay directly: a feature group in
+  // between costs a membership check and an event for every marker added.
+  let older: Generation = { layer: L.layerGroup(), renderer: renderers[0] };
+  let current: Generation = { layer: L.layerGroup(), renderer: renderers[1] };
 
   const raise = () => {
     if (!map) return;
@@ -63,12 +67,15 @@ export function createQuakeGenerations(): QuakeGenerations {
       const freed = older.renderer;
       older = current;
       group.addLayer(older.layer);
-      current = { layer: L.featureGroup(), renderer: freed };
+      current = { layer: L.layerGroup(), renderer: freed };
       raise();
     },
     putCurrentInGroup() {
       group.addLayer(current.layer);
     },
-    current: () => current,
+    currentRenderer: () => current.renderer,
+    add(marker) {
+      current.layer.addLayer(marker.addEventParent(group));
+    },
   };
 }

@@ -1,18 +1,22 @@
 // @vitest-environment node
 import { Window } from "happy-dom";
 import { expect, it, vi } from "vitest";
-import type { QuakeEntry } from "../types";
+import type { QuakeRecord } from "./quakeData";
 import { createQuakeLists } from "./quakeLists";
 
-const entry = (mag: string, hoursAgo: number, title: string): QuakeEntry => ({
-  id: title,
-  title,
-  date: new Date(Date.UTC(2026, 0, 10) - hoursAgo * 3_600_000),
-  ago: `${hoursAgo} hours ago`,
-  mag,
+const NOW = Date.UTC(2026, 0, 10);
+const record = (magnitude: number, hoursAgo: number, place: string): QuakeRecord => ({
   lat: 40.7,
   lon: -111.9,
   depth: 9,
+  magnitude,
+  time: NOW - hoursAgo * 3_600_000,
+  askedAt: NOW,
+  id: place,
+  kind: "earthquake",
+  place,
+  catalog: "USGS",
+  url: undefined,
 });
 
 it("builds the in-map list and its filter in the document it is given, newest first", () => {
@@ -26,17 +30,17 @@ it("builds the in-map list and its filter in the document it is given, newest fi
   const goToEarthquake = vi.fn();
   const lists = createQuakeLists({
     relayEndpoint: "https://relay.test",
-    now: () => Date.UTC(2026, 0, 10),
+    now: () => NOW,
     getAddress: () => "Salt Lake City <b>",
     goToEarthquake,
     goToEarthquakeClicked: vi.fn(),
     root: doc,
   });
-  lists.setMapList([entry("2.1", 30, "older"), entry("4.5", 2, "newer")]);
+  lists.setMapList([record(2.1, 20, "older"), record(4.5, 2, "newer")]);
   lists.listEq("eqMapExtent");
 
   const rows = [...doc.querySelectorAll("#eq-list .eq-entry")].map((row) => row.textContent);
-  expect(rows).toEqual(["4.5newer2 hours agoDepth: 9 km", "2.1older30 hours agoDepth: 9 km"]);
+  expect(rows).toEqual(["4.5newer2 hours agoDepth: 9 km", "2.1older20 hours agoDepth: 9 km"]);
   expect(doc.getElementById("eq-near-address")?.innerHTML).toBe("Salt Lake City &lt;b&gt;");
   const options = doc.querySelectorAll<HTMLOptionElement>("#eqListFilterByMag option");
   expect([...options].map((option) => option.value)).toEqual(["2", "3", "4"]);

@@ -7,7 +7,7 @@ import {
   getMinMaxMagnitudeFromData,
   sortNewestFirst,
 } from "./magnitudes";
-import { readSignificantAnswer } from "./quakeData";
+import { type QuakeRecord, quakeEntry, readSignificantAnswer } from "./quakeData";
 import { quakeWindow, significantQuery, withQuery } from "./quakeQuery";
 
 export interface QuakeListsDeps {
@@ -25,7 +25,8 @@ export interface QuakeLists {
   listSignificantEq(): void;
   filterEqList(name: QuakeListName, minMagnitude: string, ageChoice: string): void;
   generateEqListHtml(list: QuakeEntry[]): DocumentFragment;
-  setMapList(list: QuakeEntry[]): void;
+  /** The in-map list: the records of the last answer, made entries when the list is shown. */
+  setMapList(records: readonly QuakeRecord[]): void;
   /** Hides both quake dialogs. */
   closeDialogs(): void;
 }
@@ -67,7 +68,8 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
     magnitude: byId<HTMLSelectElement>(root, "eqListFilterByMagGlobal"),
     age: byId<HTMLSelectElement>(root, "eqListFilterByDateGlobal"),
   };
-  const lists: { eqMapExtent: QuakeEntry[]; eqGlobal: QuakeEntry[] | undefined } = {
+  let mapRecords: readonly QuakeRecord[] = [];
+  const lists: { eqMapExtent: QuakeEntry[] | undefined; eqGlobal: QuakeEntry[] | undefined } = {
     eqMapExtent: [],
     eqGlobal: undefined,
   };
@@ -98,7 +100,10 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
     return fragment;
   };
 
-  const listOf = (name: QuakeListName): QuakeEntry[] => lists[name] ?? [];
+  const listOf = (name: QuakeListName): QuakeEntry[] => {
+    if (name === "eqMapExtent") lists.eqMapExtent ??= mapRecords.map(quakeEntry);
+    return lists[name] ?? [];
+  };
 
   const listEq = (name: QuakeListName) => {
     const list = listOf(name);
@@ -159,8 +164,9 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
     listSignificantEq,
     filterEqList,
     generateEqListHtml,
-    setMapList(list) {
-      lists.eqMapExtent = list;
+    setMapList(records) {
+      mapRecords = records;
+      lists.eqMapExtent = undefined;
     },
     closeDialogs() {
       if (inMap.dialog.open) inMap.dialog.close();

@@ -61,7 +61,7 @@ afterEach(() => {
 describe("outline base layer", () => {
   it("draws water, land and state borders in its own pane under the tile overlays", async () => {
     const load = vi.fn(async () => shapes);
-    const layer = createOutlineBaseLayer(L, "Satellite", { load, loadPlaceFile });
+    const layer = createOutlineBaseLayer(L, "Satellite", { document, load, loadPlaceFile });
     const view = createMap();
     layer.addTo(view);
     await vi.waitFor(() =>
@@ -84,6 +84,7 @@ describe("outline base layer", () => {
 
   it("keeps the water colour when the outline files cannot be loaded", async () => {
     const layer = createOutlineBaseLayer(L, "Grayscale", {
+      document,
       load: () => Promise.reject(new Error("404")),
       loadPlaceFile,
     });

@@ -5,6 +5,7 @@ import { fetchGeoFile, loadOnFirstAdd } from "../loadOnFirstAdd";
 import { inOwnPane } from "../panes";
 import { type OutlineVariant, outlineColours } from "./colours";
 import { createPlaceLabels, type PlaceFileLoader } from "./placeLabels";
+import { projectOncePerZoom } from "./projectOnce";
 import { type OutlineShapes, toOutlineShapes } from "./shapes";
 
 export const outlineAttribution = "Outlines: Natural Earth, U.S. Census Bureau";
@@ -14,6 +15,10 @@ const paneName = "vorkanaOutline";
 const paneZIndex = 150;
 
 export interface OutlineOptions {
+  /** The document the place names are made in. */
+  document: Document;
+  /** Elements outside the map drawn over it, which the place names keep out from under. */
+  covers?: () => readonly Element[];
   /** Loads the shapes; by default the two TopoJSON files served with the app. */
   load?: () => Promise<OutlineShapes>;
   /** Loads a place file; by default from the files served with the app. */
@@ -38,7 +43,7 @@ export async function loadOutlineShapes(): Promise<OutlineShapes> {
 export function createOutlineBaseLayer(
   L: typeof Leaflet,
   variant: OutlineVariant,
-  options: OutlineOptions = {},
+  options: OutlineOptions,
 ): Leaflet.Layer {
   const colours = outlineColours(variant);
   const renderer = L.svg({ pane: paneName, padding: 0.5 });
@@ -55,10 +60,21 @@ export function createOutlineBaseLayer(
   );
 
   group.addLayer(
-    createPlaceLabels(L, { dark: variant === "Satellite", loadFile: options.loadPlaceFile }),
+    createPlaceLabels(L, {
+      document: options.document,
+      covers: options.covers,
+      dark: variant === "Satellite",
+      loadFile: options.loadPlaceFile,
+    }),
   );
 
   inOwnPane(group, paneName, paneZIndex);
+
+  // Their points never change: each zoom level is projected once.
+  const shapesLayer = (layer: Leaflet.GeoJSON) => {
+    layer.eachLayer((path) => projectOncePerZoom(L, path as Leaflet.Path));
+    return layer;
+  };
 
   loadOnFirstAdd(group, options.load ?? loadOutlineShapes, function* (shapes) {
     const land = {
@@ -68,15 +84,17 @@ export function createOutlineBaseLayer(
       color: colours.border,
       weight: 0.7,
     };
-    group.addLayer(L.geoJSON(shapes.countries, { ...common, style: () => land }));
+    group.addLayer(shapesLayer(L.geoJSON(shapes.countries, { ...common, style: () => land })));
     yield;
-    group.addLayer(L.geoJSON(shapes.states, { ...common, style: () => land }));
+    group.addLayer(shapesLayer(L.geoJSON(shapes.states, { ...common, style: () => land })));
     yield;
     group.addLayer(
-      L.geoJSON(shapes.stateBorders, {
-        ...common,
-        style: () => ({ color: colours.stateBorder, weight: 0.8, dashArray: "3 3" }),
-      }),
+      shapesLayer(
+        L.geoJSON(shapes.stateBorders, {
+          ...common,
+          style: () => ({ color: colours.stateBorder, weight: 0.8, dashArray: "3 3" }),
+        }),
+      ),
     );
   });
   return group;

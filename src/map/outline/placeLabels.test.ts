@@ -1,3 +1,4 @@
+import { Window } from "happy-dom";
 import L from "leaflet";
 import { describe, expect, it, vi } from "vitest";
 import { useTestMap } from "../../testing/leafletMap";
@@ -41,8 +42,13 @@ describe("place labels", () => {
       return files[name];
     });
     const view = createMap([40.7, -111.9], 6);
-    createPlaceLabels(L, { dark: false, loadFile }).addTo(view);
+    // Made in the document handed in, never the global one.
+    const doc = new Window().document as unknown as Document;
+    const made = vi.spyOn(document, "createElement");
+    createPlaceLabels(L, { document: doc, dark: false, loadFile }).addTo(view);
     await vi.waitFor(() => expect(labels(view)).toEqual(["Salt Lake City"]));
+    expect(made.mock.calls.map(([tag]) => tag)).not.toContain("span");
+    made.mockRestore();
     expect(loadFile.mock.calls.map(([name]) => name)).toEqual(["places/top.json"]);
 
     view.setView([40.71, -111.86], 11, { animate: false });
@@ -66,7 +72,7 @@ describe("place labels", () => {
     });
     // Over Los Angeles (cell 32_-120, listed but failing) and the sea west of it (not listed).
     const view = createMap([34.05, -120.0], 12);
-    createPlaceLabels(L, { dark: false, loadFile }).addTo(view);
+    createPlaceLabels(L, { document, dark: false, loadFile }).addTo(view);
     await vi.waitFor(() => expect(loadFile).toHaveBeenCalledTimes(2));
     expect(loadFile.mock.calls.map(([name]) => name)).toEqual([
       "places/top.json",

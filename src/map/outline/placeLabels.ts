@@ -12,6 +12,7 @@ import {
   type Place,
   type PlaceColumns,
   type PlaceIndex,
+  type ViewBox,
 } from "./places";
 
 export const placesAttribution = "Places: GeoNames";
@@ -19,6 +20,26 @@ export const placesAttribution = "Places: GeoNames";
 /** Above the outline shapes, under the tile overlays, markers and popups. */
 const paneName = "vorkanaPlaceLabels";
 const paneZIndex = 160;
+
+/**
+ * The parts of the map that its controls (zoom buttons, scale, credits, legend) and the given
+ * elements cover, in the map's pixels; a hidden element covers nothing.
+ */
+function coveredParts(container: HTMLElement, covers: readonly Element[]): ViewBox[] {
+  const frame = container.getBoundingClientRect();
+  const parts: ViewBox[] = [];
+  for (const cover of [...container.querySelectorAll(".leaflet-control"), ...covers]) {
+    const { left, right, top, bottom, width, height } = cover.getBoundingClientRect();
+    if (width === 0 || height === 0) continue;
+    parts.push({
+      left: left - frame.left,
+      right: right - frame.left,
+      top: top - frame.top,
+      bottom: bottom - frame.top,
+    });
+  }
+  return parts;
+}
 
 /** Reads one place file (a path under the geo folder, such as "places/top.json"). */
 export type PlaceFileLoader = (name: string) => Promise<unknown>;
@@ -31,7 +52,13 @@ export type PlaceFileLoader = (name: string) => Promise<unknown>;
  */
 export function createPlaceLabels(
   L: typeof Leaflet,
-  options: { dark: boolean; loadFile?: PlaceFileLoader },
+  options: {
+    document: Document;
+    dark: boolean;
+    loadFile?: PlaceFileLoader;
+    /** Elements outside the map that are drawn over it; labels keep out from under them. */
+    covers?: () => readonly Element[];
+  },
 ): Leaflet.LayerGroup {
   const loadFile = options.loadFile ?? fetchGeoFile;
   const group = L.layerGroup([], { attribution: placesAttribution });
@@ -67,7 +94,7 @@ export function createPlaceLabels(
   const shown = new Map<Place, Leaflet.Marker>();
 
   function label(place: Place): Leaflet.Marker {
-    const text = document.createElement("span");
+    const text = options.document.createElement("span");
     text.textContent = place.name;
     const { width, height } = labelBox(place.name);
     return L.marker([place.lat, place.lon], {
@@ -90,6 +117,7 @@ export function createPlaceLabels(
         zoom,
         width: size.x,
         height: size.y,
+        covered: coveredParts(view.getContainer(), options.covers?.() ?? []),
         project: (place) => view.project([place.lat, place.lon], zoom).subtract(origin),
       }),
     );

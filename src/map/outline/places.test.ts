@@ -55,6 +55,22 @@ describe("chooseLabels", () => {
     ]);
   });
 
+  it("keeps labels out from under what covers the view, even partly", () => {
+    const places = [
+      place("Under The Scale", 360, 280, 900_000),
+      place("Touching", 200, 285, 800_000),
+      place("Clear", 200, 100, 700_000),
+    ];
+    // A credits band along the bottom 20 px and a scale box in the corner above it.
+    const covered = [
+      { left: 0, right: 400, top: 280, bottom: 300 },
+      { left: 330, right: 400, top: 250, bottom: 280 },
+    ];
+    expect(chooseLabels(places, { ...flat, zoom: 9, covered }).map((p) => p.name)).toEqual([
+      "Clear",
+    ]);
+  });
+
   it("leaves out places outside the view and below the zoom's population floor", () => {
     const places = [
       place("Outside", -5, 50, 900_000),

@@ -129,6 +129,14 @@ export function labelBox(name: string): { width: number; height: number } {
   return { width: Math.ceil(name.length * 8.2 + 8), height: 20 };
 }
 
+/** A rectangle of the view in pixels, top left at 0,0. */
+export interface ViewBox {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
 export interface LabelChoice {
   zoom: number;
   /** Pixel position of a place in the view, top left at 0,0. */
@@ -137,6 +145,8 @@ export interface LabelChoice {
   height: number;
   /** Most labels in one view. */
   max?: number;
+  /** Parts of the view something covers (controls, bands), kept free of labels. */
+  covered?: readonly ViewBox[];
 }
 
 /**
@@ -146,7 +156,7 @@ export interface LabelChoice {
 export function chooseLabels(places: readonly Place[], choice: LabelChoice): Place[] {
   const floor = minPopulation(choice.zoom);
   const max = choice.max ?? 80;
-  const taken: Array<{ left: number; right: number; top: number; bottom: number }> = [];
+  const taken: ViewBox[] = [...(choice.covered ?? [])];
   const chosen: Place[] = [];
   for (const place of places) {
     if (place.population < floor) break;
