@@ -1,6 +1,7 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { inlineCss } from "./scripts/vite-inline-css.mjs";
+import { preloadChunks } from "./scripts/vite-preload-chunks.mjs";
 
 // Paths answered by services on the app's origin: never the app shell, never cached by the worker.
 const servicePaths = [/^\/v2/, /^\/geocoding\//, /^\/fdsnws\//, /^\/blog\//, /^\/docs\//];
@@ -15,6 +16,7 @@ export default defineConfig({
   },
   plugins: [
     inlineCss(),
+    preloadChunks(["/src/map/map.ts"]),
     VitePWA({
       // The app registers the worker itself (src/platform/serviceWorker.ts) and asks the user
       // before a waiting version takes over.

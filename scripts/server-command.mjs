@@ -7,11 +7,27 @@ import { join } from "node:path";
 export const root = join(import.meta.dirname, "..");
 
 /**
- * Node's arguments for the server. A young generation of 8 MiB instead of V8's larger default
- * keeps the resident size of a server (and of each cluster worker, which inherits the flag)
- * well below 150 MB.
+ * Node's arguments for the server. A young generation of 8 MiB instead of V8's larger default,
+ * and V8 told to favour memory over speed (a heap grown less between collections), keep the
+ * resident size of a server with every service warm (and of each cluster worker, which
+ * inherits the flags) near 150 MB instead of over 200; it costs /v2 about a fifth of its
+ * throughput on one core.
  */
-export const serverArgs = ["--max-semi-space-size=8", join(root, "dist-server", "main.mjs")];
+export const serverArgs = [
+  "--max-semi-space-size=8",
+  "--optimize-for-size",
+  join(root, "dist-server", "main.mjs"),
+];
+
+/**
+ * The server's environment: `env` with glibc's allocator told to give blocks of 128 KiB and
+ * more their own mappings, returned to the system when freed. By default it raises that bar to
+ * the largest block freed so far, so the buffers the server reads its tables through once
+ * leave tens of megabytes held for good. A value set in `env` wins.
+ */
+export function serverEnv(env) {
+  return { MALLOC_MMAP_THRESHOLD_: "131072", ...env };
+}
 
 /** Newest modification time under a file or folder, ms. */
 function newest(path) {

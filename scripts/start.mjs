@@ -1,13 +1,13 @@
 // Builds what is missing or older than its sources, then runs the local server on Node. HOST,
 // PORT, WORKERS and the other settings pass through to the server.
 import { spawn } from "node:child_process";
-import { buildWhatIsStale, root, serverArgs } from "./server-command.mjs";
+import { buildWhatIsStale, root, serverArgs, serverEnv } from "./server-command.mjs";
 
 buildWhatIsStale();
 const server = spawn(process.execPath, serverArgs, {
   cwd: root,
   stdio: "inherit",
-  env: process.env,
+  env: serverEnv(process.env),
 });
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => server.kill(signal));

@@ -18,6 +18,8 @@ const settings = readSettings(process.env);
 const shutdownGraceMs = 10_000;
 /** The first lookup would load the place tables; loading them a moment after start spares it. */
 const placeTablesDelayMs = 300;
+/** Likewise the first explanation of a place and its named sources' tables (about a second). */
+const explanationDelayMs = 1000;
 
 function announce(address: string, workers: number): void {
   const more = workers > 1 ? ` (${workers} workers)` : "";
@@ -65,8 +67,11 @@ function runServer(): void {
       const host = info.family === "IPv6" ? `[${info.address}]` : info.address;
       ownAddress = `http://${host}:${info.port}`;
       if (!reportListening(`${ownAddress}/`)) announce(`${ownAddress}/`, 1);
-      // The place tables load once the server answers, not before.
+      // The place tables and the explanation's tables load once the server answers, not before.
       setTimeout(geocoder, placeTablesDelayMs).unref();
+      setTimeout(() => {
+        model.explain.warm().catch((error) => failures(failureEntry("explanation tables", error)));
+      }, explanationDelayMs).unref();
     },
   ) as Server;
   // A client that sends its request slowly holds a socket for at most this long.

@@ -4,7 +4,7 @@ import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import autocannon from "autocannon";
-import { buildWhatIsStale, root, serverArgs } from "../server-command.mjs";
+import { buildWhatIsStale, root, serverArgs, serverEnv } from "../server-command.mjs";
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -48,14 +48,14 @@ export async function startLocalServer(env = {}) {
   const started = performance.now();
   const child = spawn(process.execPath, serverArgs, {
     cwd: root,
-    env: {
+    env: serverEnv({
       ...process.env,
       HOST: "127.0.0.1",
       PORT: String(port),
       REQUEST_LOG: "off",
       HAZARD_CURVE_URL: "",
       ...env,
-    },
+    }),
     stdio: ["ignore", "ignore", "inherit"],
   });
   const exited = new Promise((resolve) => child.once("exit", resolve));

@@ -7,25 +7,35 @@ import { launchChromium, median, serveDist } from "./serveDist.mjs";
 const LATER_RUNS = 10;
 const PAGES = 5;
 
-// When a /v2 body has been read, waits for the app's handler (a timer after its microtasks),
-// then for the next frame and a timer after it, by which the frame has been painted.
+// From a /v2 body being read to the frame after the report is written: every drawing ends with
+// the rank area (its bar is measured last), so once that area has changed, the next frame holds
+// every panel, and a message posted from that frame's callback arrives once it has been
+// painted (ahead of the timers the app queues for after the paint, such as the map's gauge).
+// `handled` is the end of the drawing itself.
 const PROBE = () => {
   const read = Response.prototype.text;
   window.__reportTimings = [];
+  let arrived;
   Response.prototype.text = async function text() {
     const body = await read.call(this);
-    if (!new URL(this.url).pathname.startsWith("/v2")) return body;
-    const arrived = performance.now();
-    setTimeout(() => {
-      const handled = performance.now();
-      requestAnimationFrame(() =>
-        setTimeout(() =>
-          window.__reportTimings.push({ arrived, handled, painted: performance.now() }),
-        ),
-      );
-    }, 0);
+    if (new URL(this.url).pathname === "/v2") arrived = performance.now();
     return body;
   };
+  const drawn = new MutationObserver(() => {
+    if (arrived === undefined) return;
+    const since = arrived;
+    arrived = undefined;
+    const handled = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () =>
+        window.__reportTimings.push({ arrived: since, handled, painted: performance.now() });
+      channel.port2.postMessage(undefined);
+    });
+  });
+  document.addEventListener("DOMContentLoaded", () => {
+    drawn.observe(document.getElementById("line"), { childList: true });
+  });
 };
 
 const geocoded = {

@@ -51,17 +51,33 @@ function pointDistances(m, r) {
   return out;
 }
 
+/** Cells per stored block of a table (a divisor of NR, so that a block is one magnitude's). */
+const BLOCK = 10;
+/** Offset of cell c's levels in its block. */
+const inBlock = (c) => (c % BLOCK) * NL;
+
+/**
+ * An exceedance table over (mechanism, magnitude, distance) cells, each cell computed when
+ * first used and kept, in single precision, in a block of BLOCK cells made when one of them is
+ * first used: `block(c)` gives cell c's block, its levels at inBlock(c).
+ */
 function buildTable(nMech, exceed) {
-  const table = new Float64Array(nMech * NM * NR * NL);
-  for (let mech = 0; mech < nMech; mech++) {
-    for (let k = 0; k < NM; k++) {
-      const m = M0_AXIS + k * DM_AXIS;
-      for (let i = 0; i < NR; i++) {
-        exceed(table, ((mech * NM + k) * NR + i) * NL, m, rAt(i), mech);
+  const blocks = new Array((nMech * NM * NR) / BLOCK);
+  const ready = new Uint8Array(nMech * NM * NR);
+  return {
+    nMech,
+    block(c) {
+      const b = Math.floor(c / BLOCK);
+      blocks[b] ??= new Float32Array(BLOCK * NL);
+      if (!ready[c]) {
+        const mech = Math.floor(c / (NM * NR));
+        const k = Math.floor(c / NR) % NM;
+        exceed(blocks[b], inBlock(c), M0_AXIS + k * DM_AXIS, rAt(c % NR), mech);
+        ready[c] = 1;
       }
-    }
-  }
-  return table;
+      return blocks[b];
+    },
+  };
 }
 
 /** The reference site of the curves. */
@@ -79,7 +95,6 @@ const MECHS = [
   { dip: 50, rake: -90, hangingWall: true },
   { dip: 50, rake: 90, hangingWall: true },
 ];
-export const FAULT_MECHS = MECHS.length;
 /** Lower edge of generic crustal ruptures, km (the maxDepth of the UCERF3 grid sources). */
 const LOWER_EDGE = 14;
 
@@ -94,21 +109,26 @@ function ruptureWidth(m, dip, zTor) {
  * rjb + W cos dip), or above the middle of the rupture when rjb is 0.
  */
 const rupture = { mw: 0, rRup: 0, rJB: 0, rX: 0, dip: 0, width: 0, zTor: 0, zHyp: 0, rake: 0 };
-export function crustalRupture(m, rjb, mech, zTor) {
-  const { dip, rake, hangingWall } = MECHS[mech];
+
+/**
+ * Distance from a place at strike-normal distance rX on the surface to a plane seen in the
+ * vertical section across strike: its top at depth zTor, its lower edge wh further along rX
+ * and bz deeper.
+ */
+function sectionRupture(rX, zTor, wh, bz) {
+  const t = Math.max(0, Math.min(1, (rX * wh - zTor * bz) / (wh * wh + bz * bz || 1)));
+  return Math.hypot(rX - t * wh, zTor + t * bz);
+}
+
+/** The shared rupture of a plane (dip, down-dip width, top depth) seen at rX and rJB. */
+function seenPlane(m, rX, rJB, dip, width, zTor, rake) {
   const rad = (dip * Math.PI) / 180;
-  const width = ruptureWidth(m, dip, zTor);
-  const wh = width * Math.cos(rad);
-  const rX = hangingWall ? (rjb > 0 ? rjb + wh : wh / 2) : -rjb;
-  // Distance in the vertical section across strike, from (rX, 0) to the plane.
-  const bx = wh;
+  const wh = dip >= 90 ? 0 : width * Math.cos(rad);
   const bz = width * Math.sin(rad);
-  const t = Math.max(0, Math.min(1, (rX * bx - zTor * bz) / (bx * bx + bz * bz || 1)));
-  const rRup = Math.hypot(rX - t * bx, zTor + t * bz);
   Object.assign(rupture, {
     mw: m,
-    rRup,
-    rJB: rjb,
+    rRup: sectionRupture(rX, zTor, wh, bz),
+    rJB,
     rX,
     dip,
     width,
@@ -117,6 +137,37 @@ export function crustalRupture(m, rjb, mech, zTor) {
     rake,
   });
   return rupture;
+}
+
+export function crustalRupture(m, rjb, mech, zTor) {
+  const { dip, rake, hangingWall } = MECHS[mech];
+  const width = ruptureWidth(m, dip, zTor);
+  const wh = width * Math.cos((dip * Math.PI) / 180);
+  const rX = hangingWall ? (rjb > 0 ? rjb + wh : wh / 2) : -rjb;
+  return seenPlane(m, rX, rjb, dip, width, zTor, rake);
+}
+
+/** Dips are binned to this many degrees, widths and top depths to 1 km, to keep tables few. */
+const DIP_BIN = 5;
+
+/** A fault's own plane (dip, down-dip width and top depth from the inputs), binned. */
+export function planeOf(dip, width, zTor) {
+  return {
+    dip: Math.min(90, Math.round(dip / DIP_BIN) * DIP_BIN),
+    width: Math.max(1, Math.round(width)),
+    zTor: Math.round(zTor),
+  };
+}
+
+/**
+ * A fault's own plane seen from a place: on the footwall d is the Joyner-Boore distance (rX =
+ * -d); on the hanging wall d is the distance from the top edge's surface projection (rX = d),
+ * and the Joyner-Boore distance is what lies beyond the plane's horizontal width.
+ */
+export function planeRupture(m, d, plane, rake, hangingWall) {
+  const { dip, width, zTor } = plane;
+  if (!hangingWall) return seenPlane(m, -d, d, dip, width, zTor, rake);
+  return seenPlane(m, d, Math.max(0, d - planeReach(plane)), dip, width, zTor, rake);
 }
 
 /** Top of gridded ruptures (km): 5 below M 6.5 and 1 from it (the grids' magnitude-depth map). */
@@ -135,20 +186,29 @@ function ceusAt(out, offset, m, rjb, depth, weight) {
   }
 }
 
+/** A fault's own plane in either crustal setting, the mechanism's rake for the western models. */
+function planeAt(out, offset, m, d, tectonic, plane, hangingWall, mech) {
+  const rupture = planeRupture(m, d, plane, MECHS[mech].rake, hangingWall);
+  const branches =
+    tectonic === "wus"
+      ? activeCrust(rupture, ROCK)
+      : stableCrust({ mw: m, rRup: rupture.rRup, rJB: rupture.rJB }, ROCK);
+  for (const b of branches) addExceedance(out, offset, b.lnMedian, b.sigma, b.weight);
+}
+
 /**
- * The exceedance tables of every source class, each built when first used and then kept as
- * `keep` makes it (as built unless told: a service may keep them in single precision).
+ * The exceedance tables of every source class, each built when first used; `plane(tectonic,
+ * plane, hangingWall, mech)` gives the table of faults of that setting, plane and mechanism.
  */
-export function buildTables(slabDepths, interfaceDepth = 20, keep = (table) => table) {
+export function buildTables(slabDepths, interfaceDepth = 20) {
   const makers = {
-    wusFault: () => buildTable(FAULT_MECHS, (t, o, m, r, mech) => wusAt(t, o, m, r, mech, 1, 0)),
     wusGrid: () =>
       buildTable(3, (t, o, m, r, mech) => {
         for (const rjb of pointDistances(m, r)) {
           wusAt(t, o, m, rjb, mech, 1 / STRIKES, gridTop(m));
         }
       }),
-    ceusFault: () => buildTable(1, (t, o, m, r) => ceusAt(t, o, m, r, 5, 1)),
+    // Gridded sources of the central and eastern grids are 5 km deep (their magDepthMap).
     ceusGrid: () =>
       buildTable(1, (t, o, m, r) => {
         for (const rjb of pointDistances(m, r)) ceusAt(t, o, m, rjb, 5, 1 / STRIKES);
@@ -170,10 +230,20 @@ export function buildTables(slabDepths, interfaceDepth = 20, keep = (table) => t
       });
   }
   const built = {};
-  return (name) => {
-    built[name] ??= keep(makers[name]());
+  const table = (name) => {
+    built[name] ??= makers[name]();
     return built[name];
   };
+  table.plane = (tectonic, plane, hangingWall, mech) => {
+    // Ground motion in the central and eastern models does not depend on the mechanism.
+    const code = tectonic === "wus" ? mech : 0;
+    const name = `${tectonic}|${plane.dip}|${plane.width}|${plane.zTor}|${hangingWall}|${code}`;
+    built[name] ??= buildTable(1, (t, o, m, r) =>
+      planeAt(t, o, m, r, tectonic, plane, hangingWall, code),
+    );
+    return built[name];
+  };
+  return table;
 }
 
 /** Adds a rate at (mech, m, r) to a histogram, split linearly between neighbouring cells. */
@@ -209,7 +279,10 @@ function exceedanceAt(table, mech, m, r, out, weight) {
     [base + NR + 1, wm * wr],
   ];
   for (const [cell, w] of corners) {
-    for (let j = 0; j < NL; j++) out[j] += weight * w * table[cell * NL + j];
+    if (w === 0) continue;
+    const values = table.block(cell);
+    const o = inBlock(cell);
+    for (let j = 0; j < NL; j++) out[j] += weight * w * values[o + j];
   }
 }
 
@@ -220,9 +293,10 @@ function integrateParts(hist, table, part) {
     if (rate === 0) continue;
     const m = M0_AXIS + (Math.floor(c / NR) % NM) * DM_AXIS;
     const r = rAt(c % NR);
-    const o = c * NL;
+    const values = table.block(c);
+    const o = inBlock(c);
     for (let j = 0; j < NL; j++) {
-      const v = rate * table[o + j];
+      const v = rate * values[o + j];
       part.rates[j] += v;
       part.m[j] += v * m;
       part.r[j] += v * r;
@@ -239,8 +313,9 @@ function integrate(hist, table, out) {
   for (let c = 0; c < hist.length; c++) {
     const rate = hist[c];
     if (rate === 0) continue;
-    const o = c * NL;
-    for (let j = 0; j < NL; j++) out[j] += rate * table[o + j];
+    const values = table.block(c);
+    const o = inBlock(c);
+    for (let j = 0; j < NL; j++) out[j] += rate * values[o + j];
   }
 }
 
@@ -362,18 +437,37 @@ function columnDistances(surface, lon, lat) {
   return d;
 }
 
+/** Horizontal width (km) of a binned plane. */
+const planeReach = ({ dip, width }) => (dip >= 90 ? 0 : width * Math.cos((dip * Math.PI) / 180));
+
 /**
- * The mechanism code a dipping normal or reverse fault has at a place: its hanging-wall code
- * when the place lies on the dip side of the fault's nearest column.
+ * The distances a place on the hanging wall sees each column at (d = the columns'
+ * Joyner-Boore distances): above the plane the distance to the column's top edge, the trace,
+ * which is rX; beyond it the Joyner-Boore distance plus the plane's horizontal width, so that
+ * rX and rJB of the plane (planeRupture) are both kept, also off the fault's ends.
  */
-function mechAt(surface, mech, lon, lat, d) {
-  if (mech === 0) return 0;
+function hangingWallDistances(surface, lon, lat, d, reach) {
+  const out = new Float64Array(d.length);
+  surface.columns.forEach((col, c) => {
+    if (d[c] > 0) {
+      out[c] = d[c] + reach;
+      return;
+    }
+    const a = project(col.a[0], col.a[1], lon, lat);
+    const b = project(col.b[0], col.b[1], lon, lat);
+    out[c] = Math.min(reach, segmentDistance(0, 0, a[0], a[1], b[0], b[1]));
+  });
+  return out;
+}
+
+/** Whether a place lies on the dip side of a dipping fault's nearest column. */
+function onHangingWall(surface, lon, lat, d) {
   let c = 0;
   for (let i = 1; i < d.length; i++) if (d[i] < d[c]) c = i;
   const col = surface.columns[c];
-  if (!col || (col.ox === 0 && col.oy === 0)) return mech;
+  if (!col || (col.ox === 0 && col.oy === 0)) return false;
   const a = project(col.a[0], col.a[1], lon, lat);
-  return -a[0] * col.ox - a[1] * col.oy > 0 ? mech + 2 : mech;
+  return -a[0] * col.ox - a[1] * col.oy > 0;
 }
 
 /** Minimum of every window of n consecutive values. */
@@ -401,6 +495,7 @@ function prepareFaults(faults) {
         trace: f.trace,
         tectonic: f.tectonic,
         mech: f.mech,
+        plane: planeOf(f.dip, f.width, f.depth),
         surface: faultSurface(f),
         ruptures: new Map(),
       };
@@ -503,19 +598,29 @@ function prepareSections(sections) {
         lat - (far * 1.5) / KM_PER_DEG,
       ]),
     ]);
+    const plane = planeOf(
+      sec.dip,
+      (sec.lower - sec.top) / Math.sin((sec.dip * Math.PI) / 180),
+      sec.top,
+    );
     return {
       parent: sec.parent,
       trace: sec.trace,
-      dips: sec.dip < 89.9,
+      dips: plane.dip < 90,
       dipDir: [ux, uy],
       offsets: [ux * near, uy * near, ux * far, uy * far],
+      plane,
       box,
     };
   });
 }
 
-/** Joyner-Boore distance (km) from a place to one section, Infinity beyond maxKm. */
-function sectionDistance(sec, lon, lat, maxKm) {
+/**
+ * Joyner-Boore distance (km) from a place to one section, Infinity beyond maxKm, and into
+ * `top[s]` the distance to the surface projection of the section's top edge.
+ */
+function sectionDistance(sec, lon, lat, maxKm, top, s) {
+  top[s] = Infinity;
   if (farFrom(sec.box, lon, lat, maxKm)) return Infinity;
   const [nx, ny, fx, fy] = sec.offsets;
   let best = Infinity;
@@ -529,41 +634,45 @@ function sectionDistance(sec, lon, lat, maxKm) {
       [a[0] + fx, a[1] + fy],
     ]);
     if (d < best) best = d;
+    top[s] = Math.min(top[s], segmentDistance(0, 0, a[0] + nx, a[1] + ny, b[0] + nx, b[1] + ny));
   }
   return best;
 }
 
 /**
- * Distances to every section of the fault system and whether the place is on each section's
- * hanging wall; undefined when no section is within maxKm.
+ * Joyner-Boore distances to every section of the fault system, and the distance each section
+ * is seen at by its plane (from its hanging wall as in hangingWallDistances) with whether the
+ * place is on its hanging wall; undefined when no section is within maxKm.
  */
 function systemDistances(system, lon, lat, maxKm) {
   const { sections } = system;
   const d = new Float64Array(sections.length);
+  const seen = new Float64Array(sections.length);
   const hw = new Uint8Array(sections.length);
   let any = false;
   for (let s = 0; s < sections.length; s++) {
     const sec = sections[s];
-    d[s] = sec ? sectionDistance(sec, lon, lat, maxKm) : Infinity;
+    d[s] = sec ? sectionDistance(sec, lon, lat, maxKm, seen, s) : Infinity;
     if (d[s] > maxKm) continue;
     any = true;
     if (sec.dips) {
       const a = project(sec.trace[0][0], sec.trace[0][1], lon, lat);
       hw[s] = -a[0] * sec.dipDir[0] - a[1] * sec.dipDir[1] > 0 ? 1 : 0;
     }
+    if (!hw[s]) seen[s] = d[s];
+    else if (d[s] > 0) seen[s] = d[s] + planeReach(sec.plane);
+    else seen[s] = Math.min(seen[s], planeReach(sec.plane));
   }
-  return any ? { d, hw } : undefined;
+  return any ? { d, seen, hw } : undefined;
 }
 
-/** A rupture's mechanism code seen from the place (hanging-wall codes for dipping faults). */
-const systemMech = (mech, hw) => (mech !== 0 && hw ? mech + 2 : mech);
-
-/** Adds the fault-system ruptures: each at the least distance over its sections. */
-function addSystem(system, hist, lon, lat, maxKm) {
-  const at = systemDistances(system, lon, lat, maxKm);
-  if (!at) return;
-  const { d, hw } = at;
-  const { mag, rate, mech, offsets, indices } = system.ruptures;
+/**
+ * Calls visit(rupture, section, distance) for every fault-system rupture within maxKm: its
+ * section nearest the place (Joyner-Boore), at the distance that section is seen at.
+ */
+function eachSystemRupture(system, at, maxKm, visit) {
+  const { d, seen } = at;
+  const { mag, offsets, indices } = system.ruptures;
   for (let r = 0; r < mag.length; r++) {
     let dMin = Infinity;
     let closest = -1;
@@ -574,7 +683,7 @@ function addSystem(system, hist, lon, lat, maxKm) {
         closest = indices[k];
       }
     }
-    if (dMin <= maxKm) addRate(hist, systemMech(mech[r], hw[closest]), mag[r], dMin, rate[r]);
+    if (dMin <= maxKm) visit(r, closest, seen[closest]);
   }
 }
 
@@ -695,14 +804,9 @@ export const NEAR_KM = 50;
  * rates of the curve's levels; with `{ parts: true }` it also gives the gridded seismicity's
  * own contributions (near, far, slab). `faultPartsAt(lon, lat)` gives the contribution of each
  * named fault, interface and cluster source. A model without grids serves only the latter.
- * `options.keepTable` is passed on to buildTables.
  */
-export function createEngine(model, options = {}) {
-  const table = buildTables(
-    [...(model.slabGrids?.keys() ?? [])],
-    interfaceDepth(model.interfaces),
-    options.keepTable,
-  );
+export function createEngine(model) {
+  const table = buildTables([...(model.slabGrids?.keys() ?? [])], interfaceDepth(model.interfaces));
   const faults = prepareFaults(model.faults);
   const interfaces = model.interfaces.map(prepareInterface);
   const wusGrid = model.wusGrid && prepareGrid(model.wusGrid);
@@ -717,11 +821,64 @@ export function createEngine(model, options = {}) {
   };
   const clusters = model.clusters.map((cl) => ({
     ...cl,
-    sections: cl.sections.map((s) => ({ ...s, surface: faultSurface(s) })),
+    sections: cl.sections.map((s) => ({
+      ...s,
+      plane: planeOf(s.dip, s.width, s.depth),
+      surface: faultSurface(s),
+    })),
   }));
 
   const size3 = 3 * NM * NR;
   const size1 = NM * NR;
+
+  /**
+   * The table and distances a fault (or cluster section) of `tectonic` is seen with from a
+   * place by its own plane, d being its columns' Joyner-Boore distances: from the hanging wall
+   * of a dipping plane the distances are to the columns' top edges instead.
+   */
+  function seenFrom(source, tectonic, lon, lat, d) {
+    const hw = source.plane.dip < 90 && onHangingWall(source.surface, lon, lat, d);
+    const seen = hw
+      ? hangingWallDistances(source.surface, lon, lat, d, planeReach(source.plane))
+      : d;
+    return { tbl: table.plane(tectonic, source.plane, hw, source.mech), mech: 0, d: seen };
+  }
+
+  /** The table of a fault-system rupture of mechanism `mech` seen by its section s. */
+  function systemTable(s, mech, hw) {
+    const sec = system.sections[s];
+    sec.tables ??= [];
+    sec.tables[mech * 2 + hw] ??= table.plane("wus", sec.plane, hw === 1, mech);
+    return sec.tables[mech * 2 + hw];
+  }
+
+  /** Adds the fault-system ruptures near a place to their tables' histograms. */
+  function addSystem(hists, lon, lat) {
+    const at = systemDistances(system, lon, lat, MAX_DISTANCE.wus);
+    if (!at) return;
+    const { mag, rate, mech } = system.ruptures;
+    eachSystemRupture(system, at, MAX_DISTANCE.wus, (r, s, d) => {
+      addRate(hists.of(systemTable(s, mech[r], at.hw[s])), 0, mag[r], d, rate[r]);
+    });
+  }
+
+  /** Histograms of fault ruptures, one per table. */
+  function histograms() {
+    const byTable = new Map();
+    return {
+      of(tbl) {
+        let hist = byTable.get(tbl);
+        if (!hist) {
+          hist = new Float64Array(tbl.nMech * NM * NR);
+          byTable.set(tbl, hist);
+        }
+        return hist;
+      },
+      integrate(curve) {
+        for (const [tbl, hist] of byTable) integrate(hist, tbl, curve);
+      },
+    };
+  }
 
   function faultDistances(f, lon, lat) {
     const maxKm = MAX_DISTANCE[f.tectonic];
@@ -758,16 +915,17 @@ export function createEngine(model, options = {}) {
     for (const s of cl.sections) {
       if (farFrom(s.surface.box, lon, lat, maxKm)) continue;
       const d = columnDistances(s.surface, lon, lat);
-      let r = Infinity;
-      for (const v of d) r = Math.min(r, v);
-      if (r > maxKm) continue;
-      if (r < rMin) {
-        rMin = r;
+      let rjb = Infinity;
+      for (const v of d) rjb = Math.min(rjb, v);
+      if (rjb > maxKm) continue;
+      if (rjb < rMin) {
+        rMin = rjb;
         nearest = s;
       }
       const p = new Float64Array(NL);
-      const tbl = table(cl.tectonic === "wus" ? "wusFault" : "ceusFault");
-      const mech = cl.tectonic === "wus" ? mechAt(s.surface, s.mech, lon, lat, d) : 0;
+      const { tbl, mech, d: seen } = seenFrom(s, cl.tectonic, lon, lat, d);
+      let r = Infinity;
+      for (const v of seen) r = Math.min(r, v);
       const total = s.mags.reduce((sum, x) => sum + x.weight, 0);
       const mMean = s.mags.reduce((sum, x) => sum + x.m * x.weight, 0) / total;
       for (const { m, weight } of s.mags) exceedanceAt(tbl, mech, m, r, p, weight / total);
@@ -783,26 +941,23 @@ export function createEngine(model, options = {}) {
   }
 
   function curveAt(lon, lat, { parts = false } = {}) {
-    const wusFaultHist = new Float64Array(FAULT_MECHS * NM * NR);
-    const ceusFaultHist = new Float64Array(size1);
+    const hists = histograms();
     const interfaceHist = new Float64Array(size1);
 
     for (const f of faults) {
       const d = faultDistances(f, lon, lat);
       if (!d) continue;
-      if (f.tectonic === "wus") {
-        addRuptures(wusFaultHist, mechAt(f.surface, f.mech, lon, lat, d), f.ruptures, d);
-      } else addRuptures(ceusFaultHist, 0, f.ruptures, d);
+      const seen = seenFrom(f, f.tectonic, lon, lat, d);
+      addRuptures(hists.of(seen.tbl), seen.mech, f.ruptures, seen.d);
     }
-    if (system) addSystem(system, wusFaultHist, lon, lat, MAX_DISTANCE.wus);
+    if (system) addSystem(hists, lon, lat);
     for (const sub of interfaces) {
       const d = interfaceDistances(sub, lon, lat);
       if (d) addRuptures(interfaceHist, 0, sub.ruptures, d);
     }
 
     const curve = new Float64Array(NL);
-    integrate(wusFaultHist, table("wusFault"), curve);
-    integrate(ceusFaultHist, table("ceusFault"), curve);
+    hists.integrate(curve);
     integrate(interfaceHist, table("interface"), curve);
     for (const cl of clusters) {
       const at = clusterAt(cl, lon, lat);
@@ -888,31 +1043,19 @@ export function createEngine(model, options = {}) {
       let dMin = Infinity;
       for (const v of d) dMin = Math.min(dMin, v);
       const e = entry(displayName(f.name), "fault", dMin, f.trace);
-      const wus = f.tectonic === "wus";
-      const mech = wus ? mechAt(f.surface, f.mech, lon, lat, d) : 0;
-      addAll(e, table(wus ? "wusFault" : "ceusFault"), mech, f.ruptures, d);
+      const seen = seenFrom(f, f.tectonic, lon, lat, d);
+      addAll(e, seen.tbl, seen.mech, f.ruptures, seen.d);
     }
 
     if (system) {
       const at = systemDistances(system, lon, lat, MAX_DISTANCE.wus);
       if (at) {
-        const { d, hw } = at;
-        const { mag, rate, mech, offsets, indices } = system.ruptures;
-        const tbl = table("wusFault");
-        for (let r = 0; r < mag.length; r++) {
-          let dMin = Infinity;
-          let closest = -1;
-          for (let k = offsets[r]; k < offsets[r + 1]; k++) {
-            if (d[indices[k]] < dMin) {
-              dMin = d[indices[k]];
-              closest = indices[k];
-            }
-          }
-          if (dMin > MAX_DISTANCE.wus) continue;
-          const parent = system.sections[closest].parent;
-          const e = entry(displayName(parent), "fault", dMin, parentTrace(parent));
-          add(e, tbl, systemMech(mech[r], hw[closest]), mag[r], dMin, rate[r]);
-        }
+        const { mag, rate, mech } = system.ruptures;
+        eachSystemRupture(system, at, MAX_DISTANCE.wus, (r, s, d) => {
+          const parent = system.sections[s].parent;
+          const e = entry(displayName(parent), "fault", at.d[s], parentTrace(parent));
+          add(e, systemTable(s, mech[r], at.hw[s]), 0, mag[r], d, rate[r]);
+        });
       }
     }
 
@@ -954,5 +1097,6 @@ export function createEngine(model, options = {}) {
     return trace;
   }
 
-  return { curveAt, faultPartsAt };
+  // `table(name)` builds a source class's exceedance table ahead of its first use.
+  return { curveAt, faultPartsAt, table };
 }

@@ -3,16 +3,35 @@ import { describe, expect, it } from "vitest";
 import { decodeGrid } from "../../server/hazard/data";
 import { createEngine, LEVELS } from "./engine.mjs";
 import { activeCrust } from "./gmm/active-crust.mjs";
+import { stableCrust } from "./gmm/nga-east.mjs";
 import { encodeGrid, LOG_MIN, quantise, STEPS } from "./grid-format.mjs";
 import { createNodeStore, erfc, magIndex } from "./sources.mjs";
 
 /**
  * Chance that PGA exceeds a level, lognormal truncated at +3 sigma, over the weighted branches
- * of the active-crust models, for a vertical strike-slip rupture of Wells–Coppersmith width
- * (within 14 km) whose top is `zTor` km deep, seen from `rjb` km off its trace.
+ * of the active-crust models for a rupture seen from the site.
  */
-function exceedance(m: number, rjb: number, level: number, zTor = 0) {
-  const width = Math.min(10 ** (-1.01 + 0.32 * m), 14 - zTor);
+function crustalExceedance(rupture: Parameters<typeof activeCrust>[0], level: number) {
+  const trunc = 0.5 * erfc(3 / Math.SQRT2);
+  let p = 0;
+  for (const b of activeCrust(rupture, { vs30: 760 })) {
+    const z = (Math.log(level) - b.lnMedian) / b.sigma;
+    if (z < 3) p += b.weight * ((0.5 * erfc(z / Math.SQRT2) - trunc) / (1 - trunc));
+  }
+  return p;
+}
+
+/**
+ * The same for a vertical strike-slip rupture `rjb` km off its trace, its top `zTor` km deep,
+ * of the given down-dip width (by default Wells–Coppersmith's, within 14 km).
+ */
+function exceedance(
+  m: number,
+  rjb: number,
+  level: number,
+  zTor = 0,
+  width = Math.min(10 ** (-1.01 + 0.32 * m), 14 - zTor),
+) {
   const rupture = {
     mw: m,
     rRup: Math.hypot(rjb, zTor),
@@ -24,13 +43,7 @@ function exceedance(m: number, rjb: number, level: number, zTor = 0) {
     zHyp: zTor + width / 2,
     rake: 0,
   };
-  const trunc = 0.5 * erfc(3 / Math.SQRT2);
-  let p = 0;
-  for (const b of activeCrust(rupture, { vs30: 760 })) {
-    const z = (Math.log(level) - b.lnMedian) / b.sigma;
-    if (z < 3) p += b.weight * ((0.5 * erfc(z / Math.SQRT2) - trunc) / (1 - trunc));
-  }
-  return p;
+  return crustalExceedance(rupture, level);
 }
 
 function emptyModel() {
@@ -50,8 +63,7 @@ const trace = [
   [-117, 34.5, 0],
 ];
 
-// The first curve builds the engine's exceedance tables: seconds, not milliseconds.
-describe("hazard engine", { timeout: 60_000 }, () => {
+describe("hazard engine", () => {
   const model = emptyModel();
   model.faults.push({
     name: "test fault",
@@ -86,8 +98,8 @@ describe("hazard engine", { timeout: 60_000 }, () => {
     const lon = -117 - 20 / (111.195 * Math.cos((34.25 * Math.PI) / 180));
     const curve = engine.curveAt(lon, 34.25);
     for (const j of [8, 10, 12, 14]) {
-      const expected = 0.001 * exceedance(7.05, 20, LEVELS[j]);
-      const cluster = 0.002 * (1 - (1 - exceedance(6.55, 112, LEVELS[j])) ** 2);
+      const expected = 0.001 * exceedance(7.05, 20, LEVELS[j], 0, 15);
+      const cluster = 0.002 * (1 - (1 - exceedance(6.55, 112, LEVELS[j], 0, 15)) ** 2);
       expect(Math.abs(curve[j] / (expected + cluster) - 1)).toBeLessThan(0.03);
     }
   });
@@ -97,8 +109,8 @@ describe("hazard engine", { timeout: 60_000 }, () => {
     const curve = engine.curveAt(-116, 34.275);
     const km = 0.025 * 111.195;
     for (const j of [8, 10, 12]) {
-      const p = exceedance(6.55, km, LEVELS[j]);
-      const fault = 0.001 * exceedance(7.05, 92.2, LEVELS[j]);
+      const p = exceedance(6.55, km, LEVELS[j], 0, 15);
+      const fault = 0.001 * exceedance(7.05, 92.2, LEVELS[j], 0, 15);
       const expected = 0.002 * (1 - (1 - p) ** 2) + fault;
       expect(Math.abs(curve[j] / expected - 1)).toBeLessThan(0.03);
     }
@@ -113,6 +125,117 @@ describe("hazard engine", { timeout: 60_000 }, () => {
     for (const j of [4, 6, 8]) {
       expect(curve[j]).toBeGreaterThan(0.01 * exceedance(6.05, 55.6, LEVELS[j], 5));
       expect(curve[j]).toBeLessThan(0.01 * exceedance(6.05, 52.2, LEVELS[j], 5));
+    }
+  });
+});
+
+describe("western faults seen by their own planes", () => {
+  // A normal fault dipping 35° east (right-hand rule) from the surface, 26 km wide: its
+  // surface projection reaches 21.3 km east of the trace at lon -117, lat 34 to 34.5.
+  const dip = 35;
+  const width = 26;
+  const rad = (dip * Math.PI) / 180;
+  const reach = width * Math.cos(rad);
+  const model = emptyModel();
+  model.faults.push({
+    name: "normal test fault",
+    tectonic: "wus",
+    trace,
+    dip,
+    depth: 0,
+    width,
+    mech: 1,
+    ruptures: [{ m: 7.05, rate: 0.001, length: 0 }],
+  });
+  const engine = createEngine(model);
+  const east = (km: number, lat: number) => -117 + km / (111.195 * Math.cos((lat * Math.PI) / 180));
+
+  it.each([
+    { side: "footwall, 15 km west", lon: east(-15, 34.25), lat: 34.25, rX: -15, rJB: 15, rRup: 15 },
+    // Above the plane: the distance to it across strike.
+    {
+      side: "hanging wall, 20 km east",
+      lon: east(20, 34.25),
+      lat: 34.25,
+      rX: 20,
+      rJB: 0,
+      rRup: 20 * Math.sin(rad),
+    },
+    // Off the fault's south end on the dip side: its Joyner-Boore distance is kept, and the
+    // plane is seen from beyond its lower edge.
+    {
+      side: "hanging wall side, 20 km off the end",
+      lon: east(5, 34),
+      lat: 34 - 20 / 111.195,
+      rX: 20 + reach,
+      rJB: 20,
+      rRup: Math.hypot(20, width * Math.sin(rad)),
+    },
+  ])("$side", ({ lon, lat, rX, rJB, rRup }) => {
+    const rupture = {
+      mw: 7.05,
+      rRup,
+      rJB,
+      rX,
+      dip,
+      width,
+      zTor: 0,
+      zHyp: 13 * Math.sin(rad),
+      rake: -90,
+    };
+    const curve = engine.curveAt(lon, lat);
+    for (const j of [12, 13, 14]) {
+      const expected = 0.001 * crustalExceedance(rupture, LEVELS[j]);
+      expect(Math.abs(curve[j] / expected - 1)).toBeLessThan(0.03);
+    }
+  });
+});
+
+/** The same chance for the central and eastern models at rupture and Joyner-Boore distances. */
+function stableExceedance(m: number, rRup: number, rJB: number, level: number) {
+  const trunc = 0.5 * erfc(3 / Math.SQRT2);
+  let p = 0;
+  for (const b of stableCrust({ mw: m, rRup, rJB }, { vs30: 760 })) {
+    const z = (Math.log(level) - b.lnMedian) / b.sigma;
+    if (z < 3) p += b.weight * ((0.5 * erfc(z / Math.SQRT2) - trunc) / (1 - trunc));
+  }
+  return p;
+}
+
+describe("central and eastern faults seen by their own planes", () => {
+  const kmEast = (km: number, lat: number) =>
+    -90 + km / (111.195 * Math.cos((lat * Math.PI) / 180));
+  // A fault running north along lon -90; a dipping plane dips east (right-hand rule).
+  it.each([
+    { plane: "vertical, top 10 km", dip: 90, east: -20, rRup: Math.hypot(20, 10), rJB: 20 },
+    { plane: "dip 40, footwall", dip: 40, east: -10, rRup: Math.hypot(10, 10), rJB: 10 },
+    // On the hanging wall above the plane: the distance to the plane across strike.
+    {
+      plane: "dip 40, hanging wall",
+      dip: 40,
+      east: 10,
+      rRup: 10 * Math.sin((40 * Math.PI) / 180) + 10 * Math.cos((40 * Math.PI) / 180),
+      rJB: 0,
+    },
+  ])("$plane", ({ dip, east, rRup, rJB }) => {
+    const model = emptyModel();
+    model.faults.push({
+      name: "central test fault",
+      tectonic: "ceus",
+      trace: [
+        [-90, 36, 0],
+        [-90, 36.5, 0],
+      ],
+      dip,
+      depth: 10,
+      width: 15,
+      mech: 0,
+      ruptures: [{ m: 7.45, rate: 0.001, length: 0 }],
+    });
+    const curve = createEngine(model).curveAt(kmEast(east, 36.25), 36.25);
+    for (const j of [10, 12, 14]) {
+      const expected = 0.001 * stableExceedance(7.45, rRup, rJB, LEVELS[j]);
+      expect(Math.abs(curve[j] / expected - 1)).toBeLessThan(0.02);
     }
   });
 });

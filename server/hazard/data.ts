@@ -5,7 +5,7 @@ import { unpackSources } from "../../scripts/hazard/sources-pack.mjs";
 import { createExplainer } from "./explain";
 import { type CurveGridData, createCurveGrid, type FineGridData } from "./grid";
 import { createNamedSources } from "./namedSources";
-import { createPartsGrid, readCompactParts } from "./parts";
+import { createPartsGrid, packPart, readCompactParts } from "./parts";
 import { createHazardRank, type RankTableData } from "./rank";
 import { createRegionLookup, type RegionGridData } from "./regions";
 import { createScenario } from "./scenario";
@@ -47,6 +47,19 @@ interface FineMeta {
   nodes: number;
 }
 
+/** Where a value is in an ascending array, or undefined. */
+export function sortedIndexOf(sorted: Uint32Array, value: number): number | undefined {
+  let low = 0;
+  let high = sorted.length - 1;
+  while (low <= high) {
+    const mid = (low + high) >>> 1;
+    if (sorted[mid] < value) low = mid + 1;
+    else if (sorted[mid] > value) high = mid - 1;
+    else return mid;
+  }
+  return undefined;
+}
+
 /** The fine grid near active faults (scripts/hazard/build-grid.mjs --fine), if built. */
 function loadFine(
   dir: string,
@@ -61,12 +74,13 @@ function loadFine(
   if (bytes.length !== 4 * n + 2 * n * levels)
     throw new Error("fine grid data does not match its description");
   const view = new DataView(bytes.buffer, bytes.byteOffset, 4 * n);
-  const positions = new Map<number, number>();
+  const nodes = new Uint32Array(n);
   let node = 0;
   for (let i = 0; i < n; i++) {
     node += view.getUint32(4 * i, true);
-    positions.set(node, i);
+    nodes[i] = node;
   }
+  const positions = { get: (at: number) => sortedIndexOf(nodes, at) };
   const values = decodeGrid(bytes.subarray(4 * n), 1, n, levels);
   return { ...meta, positions, values };
 }
@@ -115,22 +129,18 @@ export function loadEmbeddedModel(dir: string) {
     fine: loadFine(dir, gridMeta.fine, gridMeta.levels.length),
   });
   const partsMeta = gridMeta.parts;
-  // The parts are read on the first explanation, not at start-up.
-  const parts = async () =>
-    createPartsGrid(
-      {
-        ...gridMeta,
-        names: partsMeta.names,
-        parts: await readCompactParts(
-          () =>
-            createReadStream(join(dir, partsMeta.file)).pipe(createGunzip({ chunkSize: 1 << 20 })),
-          gridMeta,
-          partsMeta.names.length,
-          gridMeta.levels.length,
-        ),
-      },
-      grid,
+  // The parts are read on the first explanation (or a moment after start), not at start-up.
+  const parts = async () => {
+    const levels = gridMeta.levels.length;
+    const planes = await readCompactParts(
+      () => createReadStream(join(dir, partsMeta.file)).pipe(createGunzip({ chunkSize: 1 << 20 })),
+      gridMeta,
+      partsMeta.names.length,
+      levels,
     );
+    const packed = planes.map((part) => packPart(part, 3 * levels));
+    return createPartsGrid({ ...gridMeta, names: partsMeta.names, parts: packed }, grid);
+  };
   const named = createNamedSources(() => unpackSources(readFileSync(join(dir, "sources.bin.gz"))));
   const explain = createExplainer({ parts, engine: named.engine });
   const soil = loadSoil(dir);

@@ -105,6 +105,25 @@ describe("the explanation cache", () => {
     expect(stub.asked).toEqual(["34,-118", "35,-118", "36,-118", "37,-118", "34,-118"]);
   });
 
+  it("can read and build everything ahead of the first request, once", async () => {
+    const stub = counted(1);
+    const tables: string[] = [];
+    let made = 0;
+    const engine = stub.engine();
+    (engine as { table: (name: string) => void }).table = (name) => tables.push(name);
+    const explain = createExplainer({
+      parts: stub.parts,
+      engine: () => {
+        made++;
+        return engine;
+      },
+    });
+    await explain.warm();
+    expect(tables).toEqual(["wusFault", "ceusFault", "interface"]);
+    await explain.sourcesAt(34, -118, 475);
+    expect(made).toBe(1);
+  });
+
   it("keeps places off the grid too, within the count of places", async () => {
     const stub = counted(1);
     const explain = createExplainer({ ...stub, cache: { places: 2, parts: 100 } });

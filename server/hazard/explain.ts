@@ -28,11 +28,10 @@ interface NamedPart extends CurvePart {
 }
 
 /**
- * An engine over the named sources only (no grids), its tables built when first used and kept
+ * An engine over the named sources only (no grids); its tables fill their cells when first used,
  * in single precision (chances to seven digits, far finer than the answers' four).
  */
-export const createFaultEngine = (data: SourceModel) =>
-  createEngine(data, { keepTable: (table) => Float32Array.from(table) });
+export const createFaultEngine = (data: SourceModel) => createEngine(data);
 
 export type FaultEngine = ReturnType<typeof createFaultEngine>;
 
@@ -128,9 +127,14 @@ export function deaggregate(
   };
 }
 
+/** The exceedance tables of the named sources' classes: crustal faults west and east, interface. */
+const FAULT_TABLES = ["wusFault", "ceusFault", "interface"];
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
 /** Places kept in the explanation cache, and the parts they may hold in all (about 0.5 kB each). */
 const CACHE_PLACES = 2000;
-const CACHE_PARTS = 20_000;
+const CACHE_PARTS = 10_000;
 
 /**
  * A place's parts as the cache keeps them: every part's rates and sums in one array (rates,
@@ -220,13 +224,28 @@ export function createExplainer(options: {
     return kept;
   }
 
+  /**
+   * Reads and builds, ahead of the first request, everything an explanation needs, one step
+   * per turn of the event loop so that other requests are answered between them.
+   */
+  async function warm() {
+    parts ??= options.parts();
+    await parts;
+    await nextTurn();
+    engine ??= options.engine();
+    for (const name of FAULT_TABLES) {
+      await nextTurn();
+      engine.table(name);
+    }
+  }
+
   /** The share of the hazard by source at a place and return period; undefined off the grid. */
   async function sourcesAt(lat: number, lon: number, returnPeriod: number) {
     const kept = await partsAt(lat, lon);
     return kept ? deaggregate(partsOf(kept), kept.total, returnPeriod) : undefined;
   }
 
-  return { sourcesAt };
+  return { sourcesAt, warm };
 }
 
 export type Explainer = ReturnType<typeof createExplainer>;

@@ -18,7 +18,7 @@ export interface FineGridData {
   step: number;
   cols: number;
   /** Node number (row × cols + col) of each computed node → its position in `values`. */
-  positions: Map<number, number>;
+  positions: Pick<Map<number, number>, "get">;
   /** Quantised log10 rates, position-major. */
   values: Uint16Array;
 }

@@ -45,12 +45,12 @@ function sampleRates([none, , moderate, extensive]: readonly number[]) {
  * the model that moves a ratio must update this table and the method document together.
  */
 const RECORDED: Record<string, (number | null)[]> = {
-  "Los Angeles CA": [1.02, 1.01, 0.98, 0.98, 0.99],
-  "San Francisco CA": [0.98, 0.99, 1, 1, 1],
+  "Los Angeles CA": [1.03, 1.03, 1, 0.99, 0.99],
+  "San Francisco CA": [1.02, 1.02, 1.01, 1.01, 1.01],
   "Seattle WA": [0.97, 0.96, 0.96, 0.96, 0.96],
-  "Salt Lake City UT": [1.12, 1.08, 1, 0.95, 0.93],
-  "Reno NV": [1, 1.02, 1.11, 1.13, 1.15],
-  "New Madrid MO": [1.01, 1.01, 1.2, 1.31, 1.52],
+  "Salt Lake City UT": [1.12, 1.08, 0.98, 0.91, 0.89],
+  "Reno NV": [0.99, 1.01, 1.06, 1.07, 1.08],
+  "New Madrid MO": [1.01, 1.01, 1.08, 1.11, 1.27],
   "New York NY": [1.01, 1.01, 1.01, 1.02, 1.04],
   "Boston MA": [1.01, 1.01, 1.01, 1.02, 1.03],
   "Chicago IL": [1.01, 1.02, 1.05, 1.03, 1.02],
@@ -60,7 +60,7 @@ const RECORDED: Record<string, (number | null)[]> = {
 /** Return periods where the model is known to miss the factor of 1.25, with the reason. */
 const KNOWN_MISSES: Record<string, string> = {
   "New Madrid MO":
-    "975 and 2475 years: NGA-East on generic 5 km deep ruptures right above the cluster model's faults",
+    "2475 years: the cluster model's M 7.3-8 ruptures on planes 10 km below a trace 3 km away, through NGA-East without a median cap",
 };
 
 describe("embedded hazard model against the USGS 2018 curves along the whole curve", () => {
@@ -84,8 +84,8 @@ describe("embedded hazard model against the USGS 2018 curves along the whole cur
 });
 
 // The place lies on the Wasatch fault's hanging wall, where the model follows the USGS 2018
-// curve (within 6% at 475 to 2475 years); the sample's own service had a lower tail, so the
-// extensive-damage rates of the better codes sit up to 30% above the sample's.
+// curve (within 11% at 475 to 2475 years); the sample's own service had a lower tail, so the
+// extensive-damage rates of the better codes sit up to 20% above the sample's.
 describe("damage rates and rank of the sample report's place", () => {
   const curve = curveAt(SAMPLE.lat, SAMPLE.lon);
   const rates = damage.rates(curve);

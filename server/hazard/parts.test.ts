@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { encodeBytes } from "../../scripts/hazard/grid-format.mjs";
-import { readCompactParts } from "./parts";
+import { createPartReader, packPart, readCompactParts } from "./parts";
 
 describe("compact parts grid", () => {
   // 2 × 3 nodes, 2 parts, 2 levels: 12 bytes per node (part × quantity × level).
@@ -43,5 +43,18 @@ describe("compact parts grid", () => {
     ["long", Uint8Array.from([...stored, 0])],
   ])("refuses bytes %s of the grid", async (_name, bytes) => {
     await expect(readCompactParts(pieces(bytes, 7), { rows, cols }, 2, 2)).rejects.toThrow();
+  });
+
+  it("packs a part's values in blocks that read back node by node", () => {
+    // 150 kept nodes of 6 bytes: two full blocks and a short one.
+    const values = Uint8Array.from({ length: 150 * 6 }, (_, i) => (i * 7 + (i >> 5)) % 256);
+    const packed = packPart({ slots: new Int32Array(0), values }, 6);
+    expect(packed.offsets).toHaveLength(4);
+    const read = createPartReader(6);
+    for (const slot of [0, 63, 64, 127, 128, 149, 1]) {
+      expect([...read(packed, slot)], `slot ${slot}`).toEqual([
+        ...values.subarray(slot * 6, slot * 6 + 6),
+      ]);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { createLocation } from "../location/location";
 import { installTouchGestures } from "../map/gestures";
-import { createMap, type VorkanaMap } from "../map/map";
+import type { VorkanaMap } from "../map/map";
 import { vorkana } from "../namespace";
 import { createNotifications } from "../notifications";
 import { createAlert } from "../platform/alert";
@@ -237,7 +237,6 @@ export async function startApp(win: Window = window): Promise<void> {
     document,
     window: win,
   });
-  rules.wireScrollToTop();
   ns.applicationDirectory = "";
 
   // Heard before the pause below, so that the page's load is not missed while it lasts; the
@@ -250,6 +249,9 @@ export async function startApp(win: Window = window): Promise<void> {
     readyHandler.then((handler) => handler());
   });
   await yieldToMain(win);
+  // The map and its widget library are a chunk of their own (fetched with the page): evaluated in
+  // a task of its own, apart from the rest of the start-up.
+  const { createMap } = await import("../map/map");
   const documents = createDocuments({ settings, directory, document, window: win });
   const goToEarthquake = createGoToEarthquake({
     window: win,
@@ -278,6 +280,10 @@ export async function startApp(win: Window = window): Promise<void> {
     },
   });
   ns.map = map;
+  // Wired once the page has been laid out (the map measured itself): the rule reads the scroll
+  // position at once, which would otherwise lay the whole page out inside the first task.
+  rules.wireScrollToTop();
+  await yieldToMain(win);
 
   const showKeptReport = (entry: SeenReport) => {
     applyDetails(document, entry.details);

@@ -10,7 +10,6 @@ import {
   shakingSentence,
 } from "./scenarioText";
 import { readSources } from "./sourcesText";
-import "./scenario.css";
 
 export interface ScenarioPlace {
   lat: number;

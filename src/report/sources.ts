@@ -9,7 +9,6 @@ import {
   type SourceLine,
   summaryText,
 } from "./sourcesText";
-import "./sources.css";
 
 export interface Place {
   lat: number;

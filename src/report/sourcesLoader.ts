@@ -1,3 +1,6 @@
+// The panel's styles are in the first style sheet: a sheet added once a report is drawn would
+// restyle and lay out the whole page again.
+import "./sources.css";
 import type { Notifications } from "../notifications";
 import { wireFollowingPanel } from "./panelLoader";
 import type { SourcesPanel, SourcesPanelDeps } from "./sources";
