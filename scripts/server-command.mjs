@@ -7,10 +7,10 @@ import { join } from "node:path";
 export const root = join(import.meta.dirname, "..");
 
 /**
- * Node's arguments for the server. A young generation of 8 MiB instead of V8's larger default,
+ * Node's arguments for the server. A young generation of at most 8 MiB instead of V8's default,
  * and V8 told to favour memory over speed (a heap grown less between collections), keep the
  * resident size of a server with every service warm (and of each cluster worker, which
- * inherits the flags) near 150 MB instead of over 200; it costs /v2 about a fifth of its
+ * inherits the flags) at 160 to 170 MB instead of over 220, for at most about a tenth of /v2's
  * throughput on one core.
  */
 export const serverArgs = [

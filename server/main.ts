@@ -18,8 +18,8 @@ const settings = readSettings(process.env);
 const shutdownGraceMs = 10_000;
 /** The first lookup would load the place tables; loading them a moment after start spares it. */
 const placeTablesDelayMs = 300;
-/** Likewise the first explanation of a place and its named sources' tables (about a second). */
-const explanationDelayMs = 1000;
+/** Likewise the named sources and gridded parts the explanations read (about 2 s). */
+const explanationDelayMs = 500;
 
 function announce(address: string, workers: number): void {
   const more = workers > 1 ? ` (${workers} workers)` : "";
@@ -67,10 +67,10 @@ function runServer(): void {
       const host = info.family === "IPv6" ? `[${info.address}]` : info.address;
       ownAddress = `http://${host}:${info.port}`;
       if (!reportListening(`${ownAddress}/`)) announce(`${ownAddress}/`, 1);
-      // The place tables and the explanation's tables load once the server answers, not before.
+      // The place tables and what the explanations read load once the server answers.
       setTimeout(geocoder, placeTablesDelayMs).unref();
       setTimeout(() => {
-        model.explain.warm().catch((error) => failures(failureEntry("explanation tables", error)));
+        model.explain.warm().catch((error) => failures(failureEntry("explanation data", error)));
       }, explanationDelayMs).unref();
     },
   ) as Server;

@@ -57,7 +57,8 @@ const rows = [];
 for (const workers of [1, 2, 4]) {
   const server = await startLocalServer({ WORKERS: String(workers) });
   try {
-    await throughput(server.url, requestPaths, 1);
+    // Long enough for the server to read the explanation's tables in the background first.
+    await throughput(server.url, requestPaths, 4);
     const run = await throughput(server.url, requestPaths, SECONDS);
     rows.push({ workers, ...run });
     console.log(

@@ -27,12 +27,13 @@ export interface CurveWithParts {
 export function displayName(name: string): string;
 export function simplifyTrace(trace: number[][], max?: number): number[][];
 
-export function createEngine(model: unknown): {
+export function createEngine(
+  model: unknown,
+  options?: { maxBlocks?: number },
+): {
   curveAt(lon: number, lat: number): Float64Array;
   curveAt(lon: number, lat: number, options: { parts: true }): CurveWithParts;
   faultPartsAt(lon: number, lat: number): NamedEnginePart[];
-  /** Builds (once) and gives the exceedance table of a source class, such as "wusFault". */
-  table(name: string): ArrayLike<number>;
 };
 
 /** The engine's generic planar crustal rupture at Joyner-Boore distance rjb (a shared object). */

@@ -57,18 +57,38 @@ const BLOCK = 10;
 const inBlock = (c) => (c % BLOCK) * NL;
 
 /**
+ * A bound on the blocks the tables of one engine keep in all: once it is reached, each new
+ * block lets the oldest go (its cells are computed again if asked for again).
+ */
+function blockBudget(max) {
+  const owners = new Array(max);
+  const numbers = new Int32Array(max);
+  let next = 0;
+  return (table, b) => {
+    owners[next]?.drop(numbers[next]);
+    owners[next] = table;
+    numbers[next] = b;
+    next = (next + 1) % max;
+  };
+}
+
+/**
  * An exceedance table over (mechanism, magnitude, distance) cells, each cell computed when
  * first used and kept, in single precision, in a block of BLOCK cells made when one of them is
- * first used: `block(c)` gives cell c's block, its levels at inBlock(c).
+ * first used: `block(c)` gives cell c's block, its levels at inBlock(c). `made`, when given,
+ * is told of every block made (see blockBudget).
  */
-function buildTable(nMech, exceed) {
+function buildTable(nMech, exceed, made) {
   const blocks = new Array((nMech * NM * NR) / BLOCK);
   const ready = new Uint8Array(nMech * NM * NR);
-  return {
+  const table = {
     nMech,
     block(c) {
       const b = Math.floor(c / BLOCK);
-      blocks[b] ??= new Float32Array(BLOCK * NL);
+      if (!blocks[b]) {
+        blocks[b] = new Float32Array(BLOCK * NL);
+        made?.(table, b);
+      }
       if (!ready[c]) {
         const mech = Math.floor(c / (NM * NR));
         const k = Math.floor(c / NR) % NM;
@@ -77,7 +97,12 @@ function buildTable(nMech, exceed) {
       }
       return blocks[b];
     },
+    drop(b) {
+      blocks[b] = undefined;
+      ready.fill(0, b * BLOCK, (b + 1) * BLOCK);
+    },
   };
+  return table;
 }
 
 /** The reference site of the curves. */
@@ -199,35 +224,53 @@ function planeAt(out, offset, m, d, tectonic, plane, hangingWall, mech) {
 /**
  * The exceedance tables of every source class, each built when first used; `plane(tectonic,
  * plane, hangingWall, mech)` gives the table of faults of that setting, plane and mechanism.
+ * `maxBlocks` bounds the blocks they keep in all (unbounded unless given).
  */
-export function buildTables(slabDepths, interfaceDepth = 20) {
+export function buildTables(slabDepths, interfaceDepth = 20, { maxBlocks } = {}) {
+  const made = maxBlocks ? blockBudget(maxBlocks) : undefined;
   const makers = {
     wusGrid: () =>
-      buildTable(3, (t, o, m, r, mech) => {
-        for (const rjb of pointDistances(m, r)) {
-          wusAt(t, o, m, rjb, mech, 1 / STRIKES, gridTop(m));
-        }
-      }),
+      buildTable(
+        3,
+        (t, o, m, r, mech) => {
+          for (const rjb of pointDistances(m, r)) {
+            wusAt(t, o, m, rjb, mech, 1 / STRIKES, gridTop(m));
+          }
+        },
+        made,
+      ),
     // Gridded sources of the central and eastern grids are 5 km deep (their magDepthMap).
     ceusGrid: () =>
-      buildTable(1, (t, o, m, r) => {
-        for (const rjb of pointDistances(m, r)) ceusAt(t, o, m, rjb, 5, 1 / STRIKES);
-      }),
+      buildTable(
+        1,
+        (t, o, m, r) => {
+          for (const rjb of pointDistances(m, r)) ceusAt(t, o, m, rjb, 5, 1 / STRIKES);
+        },
+        made,
+      ),
     interface: () =>
-      buildTable(1, (t, o, m, r) => {
-        for (const b of subductionInterface({ mw: m, rRup: r, zHyp: interfaceDepth }, ROCK)) {
-          addExceedance(t, o, b.lnMedian, b.sigma, b.weight);
-        }
-      }),
+      buildTable(
+        1,
+        (t, o, m, r) => {
+          for (const b of subductionInterface({ mw: m, rRup: r, zHyp: interfaceDepth }, ROCK)) {
+            addExceedance(t, o, b.lnMedian, b.sigma, b.weight);
+          }
+        },
+        made,
+      ),
   };
   for (const depth of slabDepths) {
     makers[`slab${depth}`] = () =>
-      buildTable(1, (t, o, m, r) => {
-        const rupture = { mw: m, rRup: Math.sqrt(r * r + depth * depth), zHyp: depth };
-        for (const b of subductionSlab(rupture, ROCK)) {
-          addExceedance(t, o, b.lnMedian, b.sigma, b.weight);
-        }
-      });
+      buildTable(
+        1,
+        (t, o, m, r) => {
+          const rupture = { mw: m, rRup: Math.sqrt(r * r + depth * depth), zHyp: depth };
+          for (const b of subductionSlab(rupture, ROCK)) {
+            addExceedance(t, o, b.lnMedian, b.sigma, b.weight);
+          }
+        },
+        made,
+      );
   }
   const built = {};
   const table = (name) => {
@@ -238,8 +281,10 @@ export function buildTables(slabDepths, interfaceDepth = 20) {
     // Ground motion in the central and eastern models does not depend on the mechanism.
     const code = tectonic === "wus" ? mech : 0;
     const name = `${tectonic}|${plane.dip}|${plane.width}|${plane.zTor}|${hangingWall}|${code}`;
-    built[name] ??= buildTable(1, (t, o, m, r) =>
-      planeAt(t, o, m, r, tectonic, plane, hangingWall, code),
+    built[name] ??= buildTable(
+      1,
+      (t, o, m, r) => planeAt(t, o, m, r, tectonic, plane, hangingWall, code),
+      made,
     );
     return built[name];
   };
@@ -804,9 +849,14 @@ export const NEAR_KM = 50;
  * rates of the curve's levels; with `{ parts: true }` it also gives the gridded seismicity's
  * own contributions (near, far, slab). `faultPartsAt(lon, lat)` gives the contribution of each
  * named fault, interface and cluster source. A model without grids serves only the latter.
+ * `options.maxBlocks` bounds the blocks its tables keep (buildTables).
  */
-export function createEngine(model) {
-  const table = buildTables([...(model.slabGrids?.keys() ?? [])], interfaceDepth(model.interfaces));
+export function createEngine(model, options = {}) {
+  const table = buildTables(
+    [...(model.slabGrids?.keys() ?? [])],
+    interfaceDepth(model.interfaces),
+    options,
+  );
   const faults = prepareFaults(model.faults);
   const interfaces = model.interfaces.map(prepareInterface);
   const wusGrid = model.wusGrid && prepareGrid(model.wusGrid);
@@ -1097,6 +1147,5 @@ export function createEngine(model) {
     return trace;
   }
 
-  // `table(name)` builds a source class's exceedance table ahead of its first use.
-  return { curveAt, faultPartsAt, table };
+  return { curveAt, faultPartsAt };
 }

@@ -147,6 +147,8 @@ describe("packed named sources", () => {
     };
     const plain = createEngine(whole());
     const packed = createEngine(unpackSources(packSources(whole())));
+    // Tables that keep only a few blocks compute the rest again, to the same values.
+    const bounded = createEngine(whole(), { maxBlocks: 2 });
     for (const [lon, lat] of [
       [-118.0, 34.1],
       [-89.5, 36.0],
@@ -155,6 +157,9 @@ describe("packed named sources", () => {
       const parts = packed.faultPartsAt(lon, lat);
       expect(parts.length).toBeGreaterThan(0);
       expect(parts).toEqual(plain.faultPartsAt(lon, lat));
+      expect(bounded.faultPartsAt(lon, lat)).toEqual(parts);
     }
+    // Asked again after the others: its blocks have gone and are made again.
+    expect(bounded.faultPartsAt(-118.0, 34.1)).toEqual(plain.faultPartsAt(-118.0, 34.1));
   });
 });

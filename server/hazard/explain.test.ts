@@ -105,23 +105,24 @@ describe("the explanation cache", () => {
     expect(stub.asked).toEqual(["34,-118", "35,-118", "36,-118", "37,-118", "34,-118"]);
   });
 
-  it("can read and build everything ahead of the first request, once", async () => {
+  it("can read everything ahead of the first request, once", async () => {
     const stub = counted(1);
-    const tables: string[] = [];
     let made = 0;
-    const engine = stub.engine();
-    (engine as { table: (name: string) => void }).table = (name) => tables.push(name);
+    let read = 0;
     const explain = createExplainer({
-      parts: stub.parts,
+      parts: () => {
+        read++;
+        return stub.parts();
+      },
       engine: () => {
         made++;
-        return engine;
+        return stub.engine();
       },
     });
     await explain.warm();
-    expect(tables).toEqual(["wusFault", "ceusFault", "interface"]);
+    expect([read, made]).toEqual([1, 1]);
     await explain.sourcesAt(34, -118, 475);
-    expect(made).toBe(1);
+    expect([read, made, stub.asked.length]).toEqual([1, 1, 1]);
   });
 
   it("keeps places off the grid too, within the count of places", async () => {

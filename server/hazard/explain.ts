@@ -27,11 +27,16 @@ interface NamedPart extends CurvePart {
   trace?: number[][];
 }
 
+/** Table blocks kept over all the fault planes (10 cells of 20 levels, about 0.9 kB each: 7 MB). */
+const TABLE_BLOCKS = 8192;
+
 /**
  * An engine over the named sources only (no grids); its tables fill their cells when first used,
- * in single precision (chances to seven digits, far finer than the answers' four).
+ * in single precision (chances to seven digits, far finer than the answers' four), and keep at
+ * most TABLE_BLOCKS blocks of them, so that many places asked do not make them grow for good.
  */
-export const createFaultEngine = (data: SourceModel) => createEngine(data);
+export const createFaultEngine = (data: SourceModel) =>
+  createEngine(data, { maxBlocks: TABLE_BLOCKS });
 
 export type FaultEngine = ReturnType<typeof createFaultEngine>;
 
@@ -126,9 +131,6 @@ export function deaggregate(
     },
   };
 }
-
-/** The exceedance tables of the named sources' classes: crustal faults west and east, interface. */
-const FAULT_TABLES = ["wusFault", "ceusFault", "interface"];
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -225,18 +227,15 @@ export function createExplainer(options: {
   }
 
   /**
-   * Reads and builds, ahead of the first request, everything an explanation needs, one step
-   * per turn of the event loop so that other requests are answered between them.
+   * Reads, ahead of the first request, what every explanation needs (the gridded parts, the
+   * named sources and their index), one step per turn of the event loop so that other requests
+   * are answered between them. The exceedance tables fill as places need them.
    */
   async function warm() {
     parts ??= options.parts();
     await parts;
     await nextTurn();
     engine ??= options.engine();
-    for (const name of FAULT_TABLES) {
-      await nextTurn();
-      engine.table(name);
-    }
   }
 
   /** The share of the hazard by source at a place and return period; undefined off the grid. */
