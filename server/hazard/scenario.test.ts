@@ -120,6 +120,23 @@ describe("GET /v2/scenario", () => {
     expect(median(5) / body.pga.median).toBeGreaterThan(1.15);
   });
 
+  it("weighs a cluster's alternative geometries by their rates, not the nearest alone", async () => {
+    // Memphis is 30.9 km from the nearest New Madrid alternative (2% of the rate); most of the
+    // rate lies on traces and sections 54 to 57 km off.
+    const { body } = await get("lat=35.15&lon=-90.05&source=New%20Madrid&magnitude=7.5");
+    const rjb = body.source.distance_km;
+    expect(rjb).toBeCloseTo(30.9, 1);
+    const nearest = stableCrust(
+      { mw: 7.5, rRup: Math.hypot(rjb, 10), rJB: rjb },
+      {
+        vs30: body.site.vs30,
+      },
+    );
+    const nearestMedian = Math.exp(combineBranches(nearest.map((b) => ({ ...b }))).lnMedian);
+    expect(body.pga.median / nearestMedian).toBeLessThan(0.75);
+    expect(body.pga.median / nearestMedian).toBeGreaterThan(0.4);
+  });
+
   it("takes the source's typical magnitude when none is asked", async () => {
     const sources = await (await app.request("/v2/sources?lat=45.5&lon=-123.9")).json();
     const cascadia = sources.sources.find(
