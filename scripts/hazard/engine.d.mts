@@ -65,12 +65,5 @@ export function planeBranches(
   site?: import("./gmm/types.d.mts").Site,
 ): readonly import("./gmm/types.d.mts").Branch[];
 
-/** The engine's generic planar crustal rupture at Joyner-Boore distance rjb (a shared object). */
-export function crustalRupture(
-  m: number,
-  rjb: number,
-  mech: number,
-  zTor: number,
-): import("./gmm/types.d.mts").CrustalRupture;
 /** Focal depth (km) the engine gives interface ruptures. */
 export function interfaceDepth(interfaces: { upper: number[][]; lower: number[][] }[]): number;

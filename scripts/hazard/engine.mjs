@@ -164,7 +164,7 @@ function seenPlane(m, rX, rJB, dip, width, zTor, rake) {
   return rupture;
 }
 
-export function crustalRupture(m, rjb, mech, zTor) {
+function crustalRupture(m, rjb, mech, zTor) {
   const { dip, rake, hangingWall } = MECHS[mech];
   const width = ruptureWidth(m, dip, zTor);
   const wh = width * Math.cos((dip * Math.PI) / 180);
