@@ -23,15 +23,26 @@ export const MAX_DISTANCE = { wus: 300, ceus: 1000, interface: 1000, slab: 300 }
 
 const KM_PER_DEG = 111.195;
 
-/** Chance of exceeding each level for a lognormal motion truncated at +3 sigma. */
-const TRUNC = 0.5 * erfc(3 / Math.SQRT2);
-function addExceedance(out, offset, mu, sigma, weight) {
+/**
+ * Chance of exceeding each level for a lognormal motion truncated at +3 sigma, or at `lnMax`
+ * where that comes first (the distribution renormalised to the part below the bound).
+ */
+function addExceedance(out, offset, mu, sigma, weight, lnMax = Infinity) {
+  const top = Math.min(3, (lnMax - mu) / sigma);
+  const cut = 0.5 * erfc(top / Math.SQRT2);
   for (let j = 0; j < NL; j++) {
     const z = (LN_LEVELS[j] - mu) / sigma;
-    if (z >= 3) break;
-    out[offset + j] += (weight * (0.5 * erfc(z / Math.SQRT2) - TRUNC)) / (1 - TRUNC);
+    if (z >= top) break;
+    out[offset + j] += (weight * (0.5 * erfc(z / Math.SQRT2) - cut)) / (1 - cut);
   }
 }
+
+/**
+ * The USGS bound on central and eastern motions (nshmp-haz's NSHM_CEUS_MAX_INTENSITY exceedance
+ * model, which the 2018 model uses with NGA-East): PGA never above 3 g, on top of the 3 sigma
+ * truncation.
+ */
+const LN_CEUS_MAX_PGA = Math.log(3);
 
 /**
  * Rupture distances of a point source of magnitude m at epicentral distance r: a vertical
@@ -207,7 +218,7 @@ function wusAt(out, offset, m, rjb, mech, weight, zTor) {
 function ceusAt(out, offset, m, rjb, depth, weight) {
   const rRup = Math.sqrt(rjb * rjb + depth * depth);
   for (const b of stableCrust({ mw: m, rRup, rJB: rjb }, ROCK)) {
-    addExceedance(out, offset, b.lnMedian, b.sigma, weight * b.weight);
+    addExceedance(out, offset, b.lnMedian, b.sigma, weight * b.weight, LN_CEUS_MAX_PGA);
   }
 }
 
@@ -223,8 +234,9 @@ export function planeBranches(m, d, tectonic, plane, hangingWall, mech, site = R
 }
 
 function planeAt(out, offset, m, d, tectonic, plane, hangingWall, mech) {
+  const lnMax = tectonic === "wus" ? Infinity : LN_CEUS_MAX_PGA;
   for (const b of planeBranches(m, d, tectonic, plane, hangingWall, mech)) {
-    addExceedance(out, offset, b.lnMedian, b.sigma, b.weight);
+    addExceedance(out, offset, b.lnMedian, b.sigma, b.weight, lnMax);
   }
 }
 

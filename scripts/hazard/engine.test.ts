@@ -193,11 +193,13 @@ describe("western faults seen by their own planes", () => {
 
 /** The same chance for the central and eastern models at rupture and Joyner-Boore distances. */
 function stableExceedance(m: number, rRup: number, rJB: number, level: number) {
-  const trunc = 0.5 * erfc(3 / Math.SQRT2);
   let p = 0;
   for (const b of stableCrust({ mw: m, rRup, rJB }, { vs30: 760 })) {
+    // Truncated at 3 sigma, or at 3 g where that is lower.
+    const top = Math.min(3, (Math.log(3) - b.lnMedian) / b.sigma);
+    const trunc = 0.5 * erfc(top / Math.SQRT2);
     const z = (Math.log(level) - b.lnMedian) / b.sigma;
-    if (z < 3) p += b.weight * ((0.5 * erfc(z / Math.SQRT2) - trunc) / (1 - trunc));
+    if (z < top) p += b.weight * ((0.5 * erfc(z / Math.SQRT2) - trunc) / (1 - trunc));
   }
   return p;
 }
@@ -237,6 +239,35 @@ describe("central and eastern faults seen by their own planes", () => {
       const expected = 0.001 * stableExceedance(7.45, rRup, rJB, LEVELS[j]);
       expect(Math.abs(curve[j] / expected - 1)).toBeLessThan(0.02);
     }
+  });
+});
+
+describe("the bound on central and eastern motions", () => {
+  // A large quake on a fault reaching the surface, seen from its trace: motions of several g.
+  const onTrace = (tectonic: "ceus" | "wus") => {
+    const model = emptyModel();
+    model.faults.push({
+      name: "bound test fault",
+      tectonic,
+      trace: [
+        [-90, 36, 0],
+        [-90, 36.5, 0],
+      ],
+      dip: 90,
+      depth: 0,
+      width: 15,
+      mech: 0,
+      ruptures: [{ m: 7.8, rate: 0.001, length: 0 }],
+    });
+    return createEngine(model).curveAt(-90.0001, 36.25);
+  };
+
+  it("keeps central and eastern PGA at or below 3 g, and western motions unbounded", () => {
+    const above = LEVELS.findIndex((level) => level > 3);
+    const ceus = onTrace("ceus");
+    expect(ceus[above - 1]).toBeGreaterThan(0);
+    for (let j = above; j < LEVELS.length; j++) expect(ceus[j]).toBe(0);
+    expect(onTrace("wus")[above]).toBeGreaterThan(0);
   });
 });
 
