@@ -45,20 +45,13 @@ const VS30_MAX = 1500;
  * The report's damage rates are then taken on that soil curve.
  */
 export function createSoil(data: SoilGridData) {
-  const { west, south, step, cols, rows, stored } = data;
-  const cells = new Uint8Array(stored.length);
-  for (let r = 0; r < rows; r++) {
-    let value = 0;
-    for (let c = 0; c < cols; c++) {
-      value = (value + stored[r * cols + c]) & 0xff;
-      cells[r * cols + c] = value;
-    }
-  }
+  const { west, south, step, cols, rows } = data;
+  const cells = sparseCells(data);
 
   function siteAt(lat: number, lon: number): Site {
     const r = Math.floor((lat - south) / step);
     const c = Math.floor((lon - west) / step);
-    const v = r >= 0 && r < rows && c >= 0 && c < cols ? cells[r * cols + c] : 0;
+    const v = r >= 0 && r < rows && c >= 0 && c < cols ? cells(r, c) : 0;
     if (!v) return { ...DEFAULT_SITE, local: false };
     return { vs30: v * 10, class: siteClass(v * 10), local: true };
   }
@@ -99,6 +92,44 @@ export function createSoil(data: SoilGridData) {
   const damage = createDamageModel(() => 1);
 
   return { siteAt, siteCurve, damage };
+}
+
+/** Columns per block of the soil raster; a block with no local map is not kept. */
+const blockCols = 64;
+
+/**
+ * The raster's stored values (Vs30 / 10 m/s, 0 outside the local maps) as blocks of a row,
+ * only those blocks kept that hold some local map (about a quarter of them): the value of a
+ * cell, or 0.
+ */
+export function sparseCells(data: SoilGridData): (row: number, col: number) => number {
+  const { cols, rows, stored } = data;
+  const perRow = Math.ceil(cols / blockCols);
+  // 0 for a block of zeros, else the block's place in `kept` + 1.
+  const blockOf = new Uint32Array(rows * perRow);
+  const parts: Uint8Array[] = [];
+  const row = new Uint8Array(perRow * blockCols);
+  for (let r = 0; r < rows; r++) {
+    let value = 0;
+    for (let c = 0; c < cols; c++) {
+      value = (value + (stored[r * cols + c] ?? 0)) & 0xff;
+      row[c] = value;
+    }
+    for (let b = 0; b < perRow; b++) {
+      const block = row.subarray(b * blockCols, (b + 1) * blockCols);
+      if (!block.some((v) => v !== 0)) continue;
+      parts.push(block.slice());
+      blockOf[r * perRow + b] = parts.length;
+    }
+  }
+  const kept = new Uint8Array(parts.length * blockCols);
+  parts.forEach((block, i) => {
+    kept.set(block, i * blockCols);
+  });
+  return (r, c) => {
+    const block = blockOf[r * perRow + Math.floor(c / blockCols)] ?? 0;
+    return block === 0 ? 0 : (kept[(block - 1) * blockCols + (c % blockCols)] ?? 0);
+  };
 }
 
 export type Soil = ReturnType<typeof createSoil>;
