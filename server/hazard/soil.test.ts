@@ -11,8 +11,9 @@ describe("soil raster", () => {
   it("gives back every cell of a raster stored as row differences, across block edges", () => {
     const rows = 3;
     const cols = 70;
+    // Row 0: a few local cells; row 1: none; row 2: one soil with an odd cell past a block edge.
     const value = (r: number, c: number) =>
-      r === 1 ? 0 : c === 63 || c === 64 || c > 68 ? 25 + r : 0;
+      [c === 63 || c === 64 || c > 68 ? 25 : 0, 0, c === 65 ? 9 : 7][r] ?? 0;
     const stored = new Uint8Array(rows * cols);
     for (let r = 0; r < rows; r++) {
       for (let c = 0; c < cols; c++) {

@@ -2,6 +2,7 @@ import {
   activeCrustAmplification,
   stableCrustAmplification,
 } from "../../scripts/hazard/gmm/site-amplification.mjs";
+import { blockRaster } from "./blockRaster";
 import type { HazardCurve } from "./curve";
 import { createDamageModel } from "./damage";
 import { DEFAULT_SITE, firmSoilFactor } from "./site-factor";
@@ -94,42 +95,16 @@ export function createSoil(data: SoilGridData) {
   return { siteAt, siteCurve, damage };
 }
 
-/** Columns per block of the soil raster; a block with no local map is not kept. */
-const blockCols = 64;
-
-/**
- * The raster's stored values (Vs30 / 10 m/s, 0 outside the local maps) as blocks of a row,
- * only those blocks kept that hold some local map (about a quarter of them): the value of a
- * cell, or 0.
- */
+/** The raster's stored values (Vs30 / 10 m/s, 0 outside the local maps) by cell. */
 export function sparseCells(data: SoilGridData): (row: number, col: number) => number {
   const { cols, rows, stored } = data;
-  const perRow = Math.ceil(cols / blockCols);
-  // 0 for a block of zeros, else the block's place in `kept` + 1.
-  const blockOf = new Uint32Array(rows * perRow);
-  const parts: Uint8Array[] = [];
-  const row = new Uint8Array(perRow * blockCols);
-  for (let r = 0; r < rows; r++) {
+  return blockRaster(rows, cols, (r, out) => {
     let value = 0;
     for (let c = 0; c < cols; c++) {
       value = (value + (stored[r * cols + c] ?? 0)) & 0xff;
-      row[c] = value;
+      out[c] = value;
     }
-    for (let b = 0; b < perRow; b++) {
-      const block = row.subarray(b * blockCols, (b + 1) * blockCols);
-      if (!block.some((v) => v !== 0)) continue;
-      parts.push(block.slice());
-      blockOf[r * perRow + b] = parts.length;
-    }
-  }
-  const kept = new Uint8Array(parts.length * blockCols);
-  parts.forEach((block, i) => {
-    kept.set(block, i * blockCols);
   });
-  return (r, c) => {
-    const block = blockOf[r * perRow + Math.floor(c / blockCols)] ?? 0;
-    return block === 0 ? 0 : (kept[(block - 1) * blockCols + (c % blockCols)] ?? 0);
-  };
 }
 
 export type Soil = ReturnType<typeof createSoil>;
