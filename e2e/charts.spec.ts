@@ -19,6 +19,8 @@ test("each chart names its figures table, and a pointer on a shape shows its tex
   await expect(page.getByRole("img", { name: "Chances of damage in 30 years" })).toBeVisible();
   await expect(page.locator("#chart-d-figures")).toContainText("Extensive damage$585,0002.2%");
 
+  // The panel is drawn as it comes near the screen, as the reader scrolls to it.
+  await page.locator("#panel-risk").scrollIntoViewIfNeeded();
   await page.locator("#chart-r rect[data-index]").nth(1).hover();
   const tip = page.locator("#chart-risk .chart-tip");
   await expect(tip).toBeVisible();

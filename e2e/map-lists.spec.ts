@@ -121,7 +121,7 @@ test("picking a quake outside the U.S. closes the dialogs and shows it at zoom 5
 
   await expect(page.locator("#eqGlobalModal")).toBeHidden();
   await expect(page.locator("#eqModal")).toBeHidden();
-  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
   const map = await readMap(page);
   expect(map.zoom).toBe(5);
   expect(map.centre.lat).toBeCloseTo(35.6, 4);

@@ -284,11 +284,18 @@ export async function openSaltLakeReport(
  */
 export async function openIdleApp(page: Page, services: Services, path = "/"): Promise<void> {
   await grantPosition(page.context(), 37.7749, -122.4194);
-  await services.geocoding((request) => (request.kind === "reverse" ? UNANSWERED : { body: {} }));
+  let held = false;
+  await services.geocoding((request) => {
+    if (request.kind !== "reverse") return { body: {} };
+    held = true;
+    return UNANSWERED;
+  });
   await page.goto(path);
   await page.waitForFunction(
     () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap === true,
   );
+  // The quiet lookup is under way, so a handler registered after this answers only later ones.
+  await expect.poll(() => held).toBe(true);
 }
 
 /** The analytics events the app has recorded so far (kept locally while no collector is set). */

@@ -25,7 +25,7 @@ const SIDE_BY_SIDE_SIZES = (process.env.MAP_BENCH_SIZES ?? "500,1500,5000").spli
 const CPU_RATES = [1, 4];
 // Main-thread time as Chromium's performance metrics count it (TaskDuration, wall clock, so
 // that the CPU throttling counts), from the held answer's release to the frame after its paint.
-const HELD_RUNS = 15;
+const HELD_RUNS = 25;
 const WARM_UP_RUNS = 3;
 const RATIO_TARGET = 1.2;
 const VIEWPORT = { width: 390, height: 844 };
@@ -350,9 +350,11 @@ async function sideBySide(count, rate) {
   await app.page.close();
   await bare.page.close();
   const of = (page, key) => median(runs[page].map((run) => run[key]));
+  // The ratio of each turn's pair: a slow moment of the machine falls on both of its pages.
+  const ratios = (key) => runs.app.map((run, i) => run[key] / runs.bare[i][key]);
   return {
-    wall: { app: of("app", "wall"), bare: of("bare", "wall") },
-    cpu: { app: of("app", "cpu"), bare: of("bare", "cpu") },
+    wall: { app: of("app", "wall"), bare: of("bare", "wall"), ratios: ratios("wall") },
+    cpu: { app: of("app", "cpu"), bare: of("bare", "cpu"), ratios: ratios("cpu") },
     handler,
     errors,
   };
@@ -397,22 +399,27 @@ async function viewChanges(rate) {
 try {
   const errors = await drawAndHeap();
   console.log(
-    `\nOne held refresh, main-thread time (medians of ${HELD_RUNS}), app against a bare Leaflet canvas page:`,
+    `\nOne held refresh, main-thread time (medians of ${HELD_RUNS}), app against a bare Leaflet canvas page;`,
   );
   console.log(
-    "  quakes  CPU   wall clock: app, bare, ratio       thread CPU: app, bare, ratio       answer handler: app, bare",
+    "the ratio is the median of each turn's app / bare, with its middle half (quartiles) beside it:",
+  );
+  console.log(
+    "  quakes  CPU   wall clock: app, bare, ratio (quartiles)      thread CPU: app, bare, ratio (quartiles)      answer handler: app, bare",
   );
   let worst = 0;
-  const cells = ({ app, bare }) => {
-    const ratio = app / bare;
+  const quartile = (values, q) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)];
+  const cells = ({ app, bare, ratios }) => {
+    const ratio = median(ratios);
     const mark = ratio > RATIO_TARGET ? "!" : " ";
-    return `${ms(app).padStart(9)} ${ms(bare).padStart(9)}  ${ratio.toFixed(2)}${mark}`;
+    const middle = `${quartile(ratios, 0.25).toFixed(2)}-${quartile(ratios, 0.75).toFixed(2)}`;
+    return `${ms(app).padStart(9)} ${ms(bare).padStart(9)}  ${ratio.toFixed(2)}${mark} (${middle})`;
   };
   for (const count of SIDE_BY_SIDE_SIZES) {
     for (const rate of CPU_RATES) {
       const result = await sideBySide(count, rate);
       errors.push(...result.errors);
-      worst = Math.max(worst, result.wall.app / result.wall.bare);
+      worst = Math.max(worst, median(result.wall.ratios));
       console.log(
         `  ${String(count).padStart(6)}  ${`${rate}x`.padEnd(3)}  ${cells(result.wall)}      ${cells(result.cpu)}      ${ms(result.handler.app).padStart(9)} ${ms(result.handler.bare).padStart(9)}`,
       );

@@ -9,8 +9,8 @@ const PAGES = 5;
 
 // From a /v2 body being read to the frame after the report is written: every drawing ends with
 // the rank area (its bar is measured last), so once that area has changed, the next frame holds
-// every panel, and a message posted from that frame's callback arrives once it has been
-// painted (ahead of the timers the app queues for after the paint, such as the map's gauge).
+// every panel, and a user-blocking task posted from that frame's callback runs once it has been
+// painted, ahead of the timers the app queues for after the paint (such as the map's gauge).
 // `handled` is the end of the drawing itself.
 const PROBE = () => {
   const read = Response.prototype.text;
@@ -26,12 +26,12 @@ const PROBE = () => {
     const since = arrived;
     arrived = undefined;
     const handled = performance.now();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () =>
-        window.__reportTimings.push({ arrived: since, handled, painted: performance.now() });
-      channel.port2.postMessage(undefined);
-    });
+    requestAnimationFrame(() =>
+      scheduler.postTask(
+        () => window.__reportTimings.push({ arrived: since, handled, painted: performance.now() }),
+        { priority: "user-blocking" },
+      ),
+    );
   });
   document.addEventListener("DOMContentLoaded", () => {
     drawn.observe(document.getElementById("line"), { childList: true });

@@ -8,9 +8,9 @@ export interface QuakeCount {
 }
 
 /**
- * The count area's two buttons, built once. An answer changes only the texts that differ:
- * putting new elements into the page makes the browser recheck the style of the whole document
- * (the page's `:root:has(...)` rules), which costs more than a refresh's own drawing.
+ * The count area's two buttons, built once. An answer changes only the texts that differ: new
+ * elements in the page need their style worked out again, and rules that look at the whole
+ * document can make that a recheck of every element, dearer than a refresh's own drawing.
  */
 export function createQuakeCount(area: HTMLElement): QuakeCount {
   const doc = area.ownerDocument;

@@ -59,7 +59,7 @@ describe("the count area", () => {
     feed.getEqData();
     await vi.waitFor(() => expect(texts(countArea)).toBe("GLOBAL QUAKES|0 Mag 2+ in map"));
     expect(countArea.children[1].getAttribute("aria-disabled")).toBe("true");
-    // Elements put into the page cost a style check of the whole document; texts do not.
+    // New elements cost the page a style check; changed texts do not.
     const moved: MutationRecord[] = [];
     const view = countArea.ownerDocument.defaultView as unknown as typeof globalThis;
     new view.MutationObserver((records) => moved.push(...records)).observe(countArea, {

@@ -92,7 +92,7 @@ export function createQuakeFeed(deps: QuakeFeedDeps): QuakeFeed {
   let count = 0;
   const countView = createQuakeCount(deps.countArea);
 
-  // One listener for the count area's two buttons, which every answer redraws.
+  // One listener for the count area's two buttons.
   deps.countArea.addEventListener("click", (event) => {
     const button = (event.target as Element).closest<HTMLElement>("button[data-quake-type]");
     if (!button) return;

@@ -7,6 +7,7 @@ import { createAlert } from "../platform/alert";
 import { createRecorder } from "../platform/analytics";
 import { createDeviceReady } from "../platform/deviceReady";
 import { createDirectory } from "../platform/directory";
+import { firstContentfulPaint } from "../platform/firstPaint";
 import { createGeolocation } from "../platform/geolocation";
 import { createNetwork } from "../platform/network";
 import { readPlatformName } from "../platform/platformName";
@@ -336,5 +337,7 @@ export async function startApp(win: Window = window): Promise<void> {
     routes,
     document,
   });
+  // The flows start once the first screen is shown, so that their requests never compete with it.
+  await firstContentfulPaint();
   handOver(onDeviceReady.onDeviceReady);
 }
