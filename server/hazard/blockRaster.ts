@@ -21,13 +21,15 @@ export function blockRaster(
     fillRow(r, row);
     row.fill(row[cols - 1] ?? 0, cols);
     for (let b = 0; b < perRow; b++) {
-      const block = row.subarray(b * blockCols, (b + 1) * blockCols);
-      const first = block[0] ?? 0;
-      if (block.every((v) => v === first)) {
+      const start = b * blockCols;
+      const first = row[start];
+      let end = start + 1;
+      while (end < start + blockCols && row[end] === first) end++;
+      if (end === start + blockCols) {
         blockOf[r * perRow + b] = -1 - first;
       } else {
         blockOf[r * perRow + b] = parts.length;
-        parts.push(block.slice());
+        parts.push(row.slice(start, start + blockCols));
       }
     }
   }
