@@ -257,14 +257,17 @@ interface PackedTexts {
   at(i: number): string;
 }
 
-function packTexts(texts: readonly string[]): PackedTexts {
-  const starts = new Uint32Array(texts.length + 1);
-  let end = 0;
-  texts.forEach((text, i) => {
-    starts[i] = end;
-    end += text.length;
+/** Where each of a run of pieces starts when laid end to end, and where the last one ends. */
+function startsOf(pieces: readonly { length: number }[]): Uint32Array {
+  const starts = new Uint32Array(pieces.length + 1);
+  pieces.forEach((piece, i) => {
+    starts[i + 1] = (starts[i] ?? 0) + piece.length;
   });
-  starts[texts.length] = end;
+  return starts;
+}
+
+function packTexts(texts: readonly string[]): PackedTexts {
+  const starts = startsOf(texts);
   const joined = texts.join("");
   return {
     length: texts.length,
@@ -277,14 +280,8 @@ function packLists(lists: readonly ArrayLike<number>[]): {
   starts: Uint32Array;
   items: Int32Array;
 } {
-  const starts = new Uint32Array(lists.length + 1);
-  let total = 0;
-  lists.forEach((list, i) => {
-    starts[i] = total;
-    total += list.length;
-  });
-  starts[lists.length] = total;
-  const items = new Int32Array(total);
+  const starts = startsOf(lists);
+  const items = new Int32Array(starts[lists.length] ?? 0);
   lists.forEach((list, i) => {
     items.set(Array.from(list), starts[i] ?? 0);
   });
