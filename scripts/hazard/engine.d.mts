@@ -34,14 +34,36 @@ export function createEngine(
   curveAt(lon: number, lat: number): Float64Array;
   curveAt(lon: number, lat: number, options: { parts: true }): CurveWithParts;
   faultPartsAt(lon: number, lat: number): NamedEnginePart[];
+  planesAt(lon: number, lat: number, name: string): SeenPlane[];
 };
 
-/** The engine's generic planar crustal rupture at Joyner-Boore distance rjb (a shared object). */
-export function crustalRupture(
+/** A fault's own plane, binned (dip °, down-dip width and top depth km). */
+export interface FaultPlane {
+  dip: number;
+  width: number;
+  zTor: number;
+}
+
+/** A plane of a named source as a place sees it (planesAt); mech undefined for a parent. */
+export interface SeenPlane {
+  tectonic: "wus" | "ceus";
+  plane: FaultPlane;
+  hangingWall: boolean;
+  d: number;
+  mech: number | undefined;
+  weight: number;
+}
+
+/** Ground motion branches of a plane seen at d, at the site (rock, Vs30 760, by default). */
+export function planeBranches(
   m: number,
-  rjb: number,
+  d: number,
+  tectonic: "wus" | "ceus",
+  plane: FaultPlane,
+  hangingWall: boolean,
   mech: number,
-  zTor: number,
-): import("./gmm/types.d.mts").CrustalRupture;
+  site?: import("./gmm/types.d.mts").Site,
+): readonly import("./gmm/types.d.mts").Branch[];
+
 /** Focal depth (km) the engine gives interface ruptures. */
 export function interfaceDepth(interfaces: { upper: number[][]; lower: number[][] }[]): number;

@@ -164,7 +164,7 @@ function seenPlane(m, rX, rJB, dip, width, zTor, rake) {
   return rupture;
 }
 
-export function crustalRupture(m, rjb, mech, zTor) {
+function crustalRupture(m, rjb, mech, zTor) {
   const { dip, rake, hangingWall } = MECHS[mech];
   const width = ruptureWidth(m, dip, zTor);
   const wh = width * Math.cos((dip * Math.PI) / 180);
@@ -211,14 +211,21 @@ function ceusAt(out, offset, m, rjb, depth, weight) {
   }
 }
 
-/** A fault's own plane in either crustal setting, the mechanism's rake for the western models. */
-function planeAt(out, offset, m, d, tectonic, plane, hangingWall, mech) {
+/**
+ * The ground motion branches of a fault's own plane seen at d (planeRupture) in either crustal
+ * setting, the mechanism's rake for the western models.
+ */
+export function planeBranches(m, d, tectonic, plane, hangingWall, mech, site = ROCK) {
   const rupture = planeRupture(m, d, plane, MECHS[mech].rake, hangingWall);
-  const branches =
-    tectonic === "wus"
-      ? activeCrust(rupture, ROCK)
-      : stableCrust({ mw: m, rRup: rupture.rRup, rJB: rupture.rJB }, ROCK);
-  for (const b of branches) addExceedance(out, offset, b.lnMedian, b.sigma, b.weight);
+  return tectonic === "wus"
+    ? activeCrust(rupture, site)
+    : stableCrust({ mw: m, rRup: rupture.rRup, rJB: rupture.rJB }, site);
+}
+
+function planeAt(out, offset, m, d, tectonic, plane, hangingWall, mech) {
+  for (const b of planeBranches(m, d, tectonic, plane, hangingWall, mech)) {
+    addExceedance(out, offset, b.lnMedian, b.sigma, b.weight);
+  }
 }
 
 /**
@@ -532,6 +539,19 @@ function onHangingWall(surface, lon, lat, d) {
   const [a] = columnEnds(surface, c, lon, lat);
   return -a[0] * ox - a[1] * oy > 0;
 }
+
+/** Which side of its plane a place sees a fault from, and the distances it sees it at. */
+function sideOf(source, lon, lat, d) {
+  const hw = source.plane.dip < 90 && onHangingWall(source.surface, lon, lat, d);
+  const seen = hw ? hangingWallDistances(source.surface, lon, lat, d, planeReach(source.plane)) : d;
+  return { hw, seen };
+}
+
+const minOf = (values) => {
+  let min = Infinity;
+  for (const v of values) min = Math.min(min, v);
+  return min;
+};
 
 /** Minimum of every window of n consecutive values. */
 function windowMinima(d, n) {
@@ -853,8 +873,30 @@ export function interfaceDepth(interfaces) {
   return mids.reduce((a, b) => a + b, 0) / mids.length;
 }
 
-/** A source's name as the USGS inputs give it, without dip-branch and model-version tags. */
+/**
+ * Names the inputs give as codes or with their model's tag, by the fault's published name (the
+ * CEUS-SSC report, NUREG-2115, calls RFT the Reelfoot thrust, in a short and a long form; the
+ * USGS and CEUS-SSC branches of Cheraw and Meers, and the two Salt Lake City section models of
+ * the Wasatch fault, are one fault each). Alternatives of one fault then count as one source.
+ */
+const PUBLISHED_NAMES = new Map([
+  ["RFT_S", "Reelfoot"],
+  ["RFT_L", "Reelfoot"],
+  ["Cheraw USGS full", "Cheraw"],
+  ["Cheraw USGS partial", "Cheraw"],
+  ["Cheraw CEUS - SSC full", "Cheraw"],
+  ["Cheraw CEUS - SSC partial", "Cheraw"],
+  ["Cheraw CEUS - SSC recur", "Cheraw"],
+  ["Meers USGS full", "Meers"],
+  ["Meers CEUS - SSC", "Meers"],
+  ["Wasatch Flt SLC Pechmann", "Wasatch - Salt Lake City section"],
+  ["Wasatch Flt SLC through Virginia St flt", "Wasatch - Salt Lake City section"],
+]);
+
+/** A source's name as a home owner reads it: without dip-branch and model-version tags. */
 export function displayName(name) {
+  const published = PUBLISHED_NAMES.get(name.replace(/ \d\d$/, ""));
+  if (published) return published;
   return name
     .replace(/ 2011 CFM| rev\b/g, "")
     .replace(/ \d\d$/, "")
@@ -921,10 +963,7 @@ export function createEngine(model, options = {}) {
    * of a dipping plane the distances are to the columns' top edges instead.
    */
   function seenFrom(source, tectonic, lon, lat, d) {
-    const hw = source.plane.dip < 90 && onHangingWall(source.surface, lon, lat, d);
-    const seen = hw
-      ? hangingWallDistances(source.surface, lon, lat, d, planeReach(source.plane))
-      : d;
+    const { hw, seen } = sideOf(source, lon, lat, d);
     return { tbl: table.plane(tectonic, source.plane, hw, source.mech), mech: 0, d: seen };
   }
 
@@ -1181,5 +1220,68 @@ export function createEngine(model, options = {}) {
     return trace;
   }
 
-  return { curveAt, faultPartsAt };
+  /**
+   * The planes a named source (by display name) meets a place with, as its hazard does: each
+   * fault geometry of that name with its side and the nearest distance it is seen at (weight:
+   * its rate), or for a cluster or fault-system parent its section nearest the place. `mech`
+   * is undefined for a parent, whose ruptures have their own mechanisms.
+   */
+  function planesAt(lon, lat, name) {
+    const out = [];
+    const seenPlane = (source, tectonic, d, mech, weight) => {
+      const { hw, seen } = sideOf(source, lon, lat, d);
+      out.push({ tectonic, plane: source.plane, hangingWall: hw, d: minOf(seen), mech, weight });
+    };
+    for (const f of faults) {
+      if (displayName(f.name) !== name) continue;
+      const d = faultDistances(f, lon, lat);
+      if (!d) continue;
+      seenPlane(
+        f,
+        f.tectonic,
+        d,
+        f.mech,
+        f.ruptures.reduce((sum, r) => sum + r.rate, 0),
+      );
+    }
+    for (const cl of clusters) {
+      if (cl.name !== name) continue;
+      let nearest;
+      for (const s of cl.sections) {
+        const d = columnDistances(s.surface, lon, lat);
+        const rjb = minOf(d);
+        if (rjb <= MAX_DISTANCE[cl.tectonic] && !(nearest && nearest.rjb <= rjb)) {
+          nearest = { s, d, rjb };
+        }
+      }
+      if (nearest) seenPlane(nearest.s, cl.tectonic, nearest.d, nearest.s.mech, cl.rate);
+    }
+    const at = system && systemDistances(system, lon, lat, MAX_DISTANCE.wus);
+    if (at) {
+      let best = -1;
+      system.sections.forEach((sec, s) => {
+        if (
+          sec &&
+          displayName(sec.parent) === name &&
+          at.d[s] <= (best < 0 ? MAX_DISTANCE.wus : at.d[best])
+        ) {
+          best = s;
+        }
+      });
+      if (best >= 0) {
+        const { plane } = system.sections[best];
+        out.push({
+          tectonic: "wus",
+          plane,
+          hangingWall: at.hw[best] === 1,
+          d: at.seen[best],
+          mech: undefined,
+          weight: 1,
+        });
+      }
+    }
+    return out;
+  }
+
+  return { curveAt, faultPartsAt, planesAt };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { decodeGrid } from "../../server/hazard/data";
-import { createEngine, LEVELS } from "./engine.mjs";
+import { createEngine, displayName, LEVELS } from "./engine.mjs";
 import { activeCrust } from "./gmm/active-crust.mjs";
 import { stableCrust } from "./gmm/nga-east.mjs";
 import { encodeGrid, LOG_MIN, quantise, STEPS } from "./grid-format.mjs";
@@ -265,6 +265,22 @@ describe("central and eastern faults seen by their own planes", () => {
       const expected = 0.001 * stableExceedance(7.45, rRup, rJB, LEVELS[j]);
       expect(Math.abs(curve[j] / expected - 1)).toBeLessThan(0.02);
     }
+  });
+});
+
+describe("source names a home owner reads", () => {
+  it.each([
+    ["RFT_S", "Reelfoot"],
+    ["RFT_L", "Reelfoot"],
+    ["Cheraw CEUS - SSC recur", "Cheraw"],
+    ["Meers USGS full", "Meers"],
+    ["Wasatch Flt SLC Pechmann", "Wasatch - Salt Lake City section"],
+    ["Wasatch Flt SLC through Virginia St flt 50", "Wasatch - Salt Lake City section"],
+    ["Carson Range - Kings Canyon 65", "Carson Range - Kings Canyon"],
+    ["Hayward (No) 2011 CFM", "Hayward (No)"],
+    ["New Madrid central", "New Madrid central"],
+  ])("%s reads %s", (input, shown) => {
+    expect(displayName(input)).toBe(shown);
   });
 });
 

@@ -149,6 +149,7 @@ export function loadEmbeddedModel(dir: string) {
     explain,
     scenario: createScenario({
       index: named.index,
+      engine: named.engine,
       explain,
       soil,
       defaultSite: { ...DEFAULT_SITE, local: false },

@@ -144,7 +144,8 @@ describe("GET /v2", () => {
       expect([200, 400, 422]).toContain(response.status);
       await response.json();
     }
-    // About a second alone; the engine's tests build their tables beside it.
+    // About a second alone, two or three in the full suite beside the other files' curves;
+    // the bound leaves room for a busy machine.
   }, 30_000);
 });
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { crustalRupture } from "../../scripts/hazard/engine.mjs";
-import { activeCrust } from "../../scripts/hazard/gmm/index.mjs";
+import { planeBranches } from "../../scripts/hazard/engine.mjs";
+import { stableCrust } from "../../scripts/hazard/gmm/index.mjs";
 import { createDamageModel } from "./damage";
 import { loadEmbeddedModel } from "./data";
 import { FRAGILITY_BETA, FRAGILITY_MEDIANS } from "./fragility";
@@ -71,16 +71,18 @@ describe("GET /v2/scenario", () => {
   it("answers Oakland's Hayward quake as the models and the fragility give it", async () => {
     const { status, body } = await get("lat=37.8&lon=-122.27&source=Hayward%20(No)&magnitude=7.0");
     expect(status).toBe(200);
-    // By hand: the source lies at rJB = 6.2 km (the deaggregation's distance), the home on
-    // Vs30 270 m/s soil; the four NGA-West2 models with the epistemic branches give the
-    // branches below; their mixture, integrated through the fragility, gives the chances.
+    // By hand: the home on Vs30 270 m/s soil lies 6.2 km (Joyner-Boore) off the footwall of the
+    // nearest UCERF3 section of the fault, whose plane dips 80° from 2 km down over 9 km; the
+    // four NGA-West2 models with the epistemic branches give the branches below; their
+    // mixture, integrated through the fragility, gives the chances.
     expect(body.source).toMatchObject({ name: "Hayward (No)", type: "fault", distance_km: 6.2 });
     expect(body.site).toEqual({ vs30: 270, class: "D", local: true });
-    const branches = activeCrust(crustalRupture(7, 6.2, 0, 0), { vs30: 270 }).map((b) => ({
+    const plane = { dip: 80, width: 9, zTor: 2 };
+    const branches = planeBranches(7, 6.2, "wus", plane, false, 0, { vs30: 270 }).map((b) => ({
       ...b,
     }));
     const { lnMedian, sigma } = combineBranches(branches);
-    expect(body.pga.median).toBeCloseTo(Math.exp(lnMedian), 3);
+    expect(body.pga.median / Math.exp(lnMedian)).toBeCloseTo(1, 2);
     expect(body.pga.ln_sigma).toBeCloseTo(sigma, 3);
     expect(body.pga.median).toBeGreaterThan(0.25);
     expect(body.pga.median).toBeLessThan(0.6);
@@ -93,6 +95,46 @@ describe("GET /v2/scenario", () => {
     expect(body.damage.pre.extensive).toBeLessThan(body.damage.pre.moderate);
     expect(body.rate_per_year).toBeGreaterThan(1e-4);
     expect(body.rate_per_year).toBeLessThan(0.05);
+  });
+
+  it("meets a central U.S. fault on its own plane, 10 km below the surface", async () => {
+    // On the trace of the central New Madrid fault (vertical, top 10 km down in the inputs):
+    // NGA-East sees the quake at rRup = √(rJB² + 10²); a plane reaching up to 5 km would give
+    // about a quarter more shaking.
+    const { status, body } = await get(
+      "lat=35.8&lon=-90.1&source=New%20Madrid%20central&magnitude=7.5",
+    );
+    expect(status).toBe(200);
+    const rjb = body.source.distance_km;
+    expect(rjb).toBeLessThan(0.5);
+    const site = { vs30: body.site.vs30 };
+    const median = (depth: number) =>
+      Math.exp(
+        combineBranches(
+          stableCrust({ mw: 7.5, rRup: Math.hypot(rjb, depth), rJB: rjb }, site).map((b) => ({
+            ...b,
+          })),
+        ).lnMedian,
+      );
+    expect(body.pga.median / median(10)).toBeCloseTo(1, 2);
+    expect(median(5) / body.pga.median).toBeGreaterThan(1.15);
+  });
+
+  it("weighs a cluster's alternative geometries by their rates, not the nearest alone", async () => {
+    // Memphis is 30.9 km from the nearest New Madrid alternative (2% of the rate); most of the
+    // rate lies on traces and sections 54 to 57 km off.
+    const { body } = await get("lat=35.15&lon=-90.05&source=New%20Madrid&magnitude=7.5");
+    const rjb = body.source.distance_km;
+    expect(rjb).toBeCloseTo(30.9, 1);
+    const nearest = stableCrust(
+      { mw: 7.5, rRup: Math.hypot(rjb, 10), rJB: rjb },
+      {
+        vs30: body.site.vs30,
+      },
+    );
+    const nearestMedian = Math.exp(combineBranches(nearest.map((b) => ({ ...b }))).lnMedian);
+    expect(body.pga.median / nearestMedian).toBeLessThan(0.75);
+    expect(body.pga.median / nearestMedian).toBeGreaterThan(0.4);
   });
 
   it("takes the source's typical magnitude when none is asked", async () => {

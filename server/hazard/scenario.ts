@@ -1,13 +1,13 @@
 import { Hono } from "hono";
 import { LRUCache } from "lru-cache";
-import { crustalRupture, displayName, interfaceDepth } from "../../scripts/hazard/engine.mjs";
 import {
-  activeCrust,
-  type Branch,
-  stableCrust,
-  subductionInterface,
-} from "../../scripts/hazard/gmm/index.mjs";
-import type { Explainer, SourceShare } from "./explain";
+  displayName,
+  interfaceDepth,
+  planeBranches,
+  type SeenPlane,
+} from "../../scripts/hazard/engine.mjs";
+import { type Branch, subductionInterface } from "../../scripts/hazard/gmm/index.mjs";
+import type { Explainer, FaultEngine, SourceShare } from "./explain";
 import { DAMAGE_STATES, DESIGN_LEVELS, FRAGILITY_BETA, FRAGILITY_MEDIANS } from "./fragility";
 import { normalCdf } from "./normal.mjs";
 import { parseHazardQuery } from "./params";
@@ -176,27 +176,32 @@ export function damageChance(branches: readonly Branch[], median: number, beta =
 const VS30_MIN = 150;
 const VS30_MAX = 1500;
 
-/** The branches of the source's models for a quake of magnitude m seen at distance d (km). */
+/**
+ * The branches of the source's models for a quake of magnitude m: on the planes the place sees
+ * the fault by (as its hazard curve does, each plane by its weight), or at closest distance d
+ * (km) from the interface.
+ */
 export function scenarioBranches(
   source: ModelSource,
+  planes: readonly SeenPlane[],
   m: number,
   d: number,
   vs30: number,
   zHyp: number,
 ): Branch[] {
   const site = { vs30: Math.min(VS30_MAX, Math.max(VS30_MIN, vs30)) };
-  let branches: readonly Branch[];
   if (source.setting === "interface") {
-    branches = subductionInterface({ mw: m, rRup: d, zHyp }, site);
-  } else if (source.setting === "stableCrust") {
-    // As the hazard model's stable-crust faults: ruptures 5 km deep.
-    branches = stableCrust({ mw: m, rRup: Math.hypot(d, 5), rJB: d }, site);
-  } else {
-    // The footwall side of a dipping fault, or above the rupture when the place is on it.
-    const mech = source.mech !== 0 && d === 0 ? source.mech + 2 : source.mech;
-    branches = activeCrust(crustalRupture(m, d, mech, 0), site);
+    return subductionInterface({ mw: m, rRup: d, zHyp }, site).map((b) => ({ ...b }));
   }
-  return branches.map((b) => ({ ...b }));
+  const total = planes.reduce((s, p) => s + p.weight, 0);
+  return planes.flatMap((p) => {
+    const share = total > 0 ? p.weight / total : 1 / planes.length;
+    const mech = p.mech ?? source.mech;
+    return planeBranches(m, p.d, p.tectonic, p.plane, p.hangingWall, mech, site).map((b) => ({
+      ...b,
+      weight: b.weight * share,
+    }));
+  });
 }
 
 const round = (v: number, digits: number) => Number(v.toFixed(digits));
@@ -229,6 +234,7 @@ const CACHE_ENTRIES = 2000;
  */
 export function createScenario(options: {
   index: () => SourceIndex;
+  engine: () => FaultEngine;
   explain: Explainer;
   soil?: Soil;
   defaultSite: Site;
@@ -247,7 +253,9 @@ export function createScenario(options: {
     const share = near.sources.find((s) => s.name === name);
     index ??= options.index();
     const source = share && index.sources.get(name);
-    if (!share || !source) {
+    const planes =
+      source && source.setting !== "interface" ? options.engine().planesAt(lon, lat, name) : [];
+    if (!share || !source || (source.setting !== "interface" && planes.length === 0)) {
       return {
         ok: false,
         reason: "unknown_source",
@@ -267,6 +275,7 @@ export function createScenario(options: {
     const site = options.soil?.siteAt(lat, lon) ?? options.defaultSite;
     const branches = scenarioBranches(
       source,
+      planes,
       m,
       share.distance_km,
       site.vs30,
