@@ -10,8 +10,8 @@ export const root = join(import.meta.dirname, "..");
  * Node's arguments for the server. A young generation of at most 8 MiB instead of V8's default,
  * and V8 told to favour memory over speed (a heap grown less between collections), keep the
  * resident size of a server with every service warm (and of each cluster worker, which
- * inherits the flags) at 160 to 170 MB instead of over 220, for at most about a tenth of /v2's
- * throughput on one core.
+ * inherits the flags) at about 135 MB, 145 after thousands more places, instead of about 200
+ * without the second flag, for about a twentieth of /v2's throughput on one core.
  */
 export const serverArgs = [
   "--max-semi-space-size=8",

@@ -468,36 +468,53 @@ function farFrom(box, lon, lat, km) {
 
 const COLUMN_KM = 2;
 
-/** Fault surface as columns of the trace with their horizontal down-dip offsets. */
+/** Numbers per column of a fault surface: a, b (lon, lat) and the down-dip offset (km). */
+const COLUMN_STRIDE = 6;
+
+/**
+ * Fault surface as columns of the trace with their horizontal down-dip offsets, column c at
+ * `columns[COLUMN_STRIDE * c]`: its start and end on the trace (lon, lat) and the offset (km
+ * east, north).
+ */
 function faultSurface(source) {
   const pts = resample(source.trace, COLUMN_KM);
   const wh = source.dip >= 89.9 ? 0 : source.width * Math.cos((source.dip * Math.PI) / 180);
-  const columns = [];
+  const count = Math.max(0, pts.length - 1);
+  const columns = new Float64Array(COLUMN_STRIDE * count);
   let length = 0;
-  for (let c = 0; c + 1 < pts.length; c++) {
+  for (let c = 0; c < count; c++) {
     const [x1, y1] = project(pts[c + 1][0], pts[c + 1][1], pts[c][0], pts[c][1]);
     const len = Math.hypot(x1, y1) || 1e-9;
     length += len;
     // Dip direction is 90 degrees clockwise from the strike (right-hand rule).
-    const ox = (y1 / len) * wh;
-    const oy = (-x1 / len) * wh;
-    columns.push({ a: pts[c], b: pts[c + 1], ox, oy, len });
+    columns.set(
+      [pts[c][0], pts[c][1], pts[c + 1][0], pts[c + 1][1], (y1 / len) * wh, (-x1 / len) * wh],
+      COLUMN_STRIDE * c,
+    );
   }
   const box = bboxOf([
     ...pts,
     ...pts.map(([lon, lat]) => [lon + (wh * 1.5) / KM_PER_DEG, lat + (wh * 1.5) / KM_PER_DEG]),
     ...pts.map(([lon, lat]) => [lon - (wh * 1.5) / KM_PER_DEG, lat - (wh * 1.5) / KM_PER_DEG]),
   ]);
-  return { columns, length, box };
+  return { columns, count, length, box };
+}
+
+/** Column c's ends seen from (lon, lat), km: [a, b]. */
+function columnEnds(surface, c, lon, lat) {
+  const k = COLUMN_STRIDE * c;
+  const col = surface.columns;
+  return [project(col[k], col[k + 1], lon, lat), project(col[k + 2], col[k + 3], lon, lat)];
 }
 
 function columnDistances(surface, lon, lat) {
-  const d = new Float64Array(surface.columns.length);
-  surface.columns.forEach((col, c) => {
-    const a = project(col.a[0], col.a[1], lon, lat);
-    const b = project(col.b[0], col.b[1], lon, lat);
-    d[c] = quadDistance([a, b, [b[0] + col.ox, b[1] + col.oy], [a[0] + col.ox, a[1] + col.oy]]);
-  });
+  const d = new Float64Array(surface.count);
+  for (let c = 0; c < surface.count; c++) {
+    const [a, b] = columnEnds(surface, c, lon, lat);
+    const ox = surface.columns[COLUMN_STRIDE * c + 4];
+    const oy = surface.columns[COLUMN_STRIDE * c + 5];
+    d[c] = quadDistance([a, b, [b[0] + ox, b[1] + oy], [a[0] + ox, a[1] + oy]]);
+  }
   return d;
 }
 
@@ -512,15 +529,14 @@ const planeReach = ({ dip, width }) => (dip >= 90 ? 0 : width * Math.cos((dip * 
  */
 function hangingWallDistances(surface, lon, lat, d, reach) {
   const out = new Float64Array(d.length);
-  surface.columns.forEach((col, c) => {
+  for (let c = 0; c < surface.count; c++) {
     if (d[c] > 0) {
       out[c] = d[c] + reach;
-      return;
+      continue;
     }
-    const a = project(col.a[0], col.a[1], lon, lat);
-    const b = project(col.b[0], col.b[1], lon, lat);
+    const [a, b] = columnEnds(surface, c, lon, lat);
     out[c] = Math.min(reach, segmentDistance(0, 0, a[0], a[1], b[0], b[1]));
-  });
+  }
   return out;
 }
 
@@ -528,10 +544,12 @@ function hangingWallDistances(surface, lon, lat, d, reach) {
 function onHangingWall(surface, lon, lat, d) {
   let c = 0;
   for (let i = 1; i < d.length; i++) if (d[i] < d[c]) c = i;
-  const col = surface.columns[c];
-  if (!col || (col.ox === 0 && col.oy === 0)) return false;
-  const a = project(col.a[0], col.a[1], lon, lat);
-  return -a[0] * col.ox - a[1] * col.oy > 0;
+  if (c >= surface.count) return false;
+  const ox = surface.columns[COLUMN_STRIDE * c + 4];
+  const oy = surface.columns[COLUMN_STRIDE * c + 5];
+  if (ox === 0 && oy === 0) return false;
+  const [a] = columnEnds(surface, c, lon, lat);
+  return -a[0] * ox - a[1] * oy > 0;
 }
 
 /** Which side of its plane a place sees a fault from, and the distances it sees it at. */
@@ -586,7 +604,7 @@ function prepareFaults(faults) {
     }
   }
   return [...byGeometry.values()].map((g) => {
-    const n = g.surface.columns.length;
+    const n = g.surface.count;
     const ruptures = [...g.ruptures.values()].map((r) => ({
       m: r.m,
       rate: r.rate,
@@ -601,7 +619,7 @@ function prepareFaults(faults) {
 }
 
 /** The interface surface as columns along strike, each a few points down dip (3D, km). */
-function prepareInterface(source) {
+function interfaceSurface(source) {
   const COLUMN = 10;
   const upper = resample(
     source.upper.map(([lon, lat]) => [lon, lat]),
@@ -644,12 +662,27 @@ function prepareInterface(source) {
     );
     length += Math.hypot(x, y);
   }
+  return { trace: source.upper, columns, length, n, box: bboxOf(columns.flat()) };
+}
+
+/**
+ * An interface source on its surface; sources of one geometry (the branches of a logic tree)
+ * share one surface, kept in `surfaces` by its edges.
+ */
+function prepareInterface(source, surfaces) {
+  const key = `${source.upper.flat().join(",")}|${source.lower.flat().join(",")}`;
+  let surface = surfaces.get(key);
+  if (!surface) {
+    surface = interfaceSurface(source);
+    surfaces.set(key, surface);
+  }
+  const { trace, columns, length, n, box } = surface;
   const ruptures = source.ruptures.map((r) => ({
     m: r.m,
     rate: r.rate,
     span: r.length > 0 && r.length < length ? Math.max(1, Math.round((r.length / length) * n)) : 0,
   }));
-  return { name: source.name, trace: source.upper, columns, ruptures, box: bboxOf(columns.flat()) };
+  return { name: source.name, trace, columns, ruptures, box };
 }
 
 /**
@@ -912,7 +945,8 @@ export function createEngine(model, options = {}) {
     options,
   );
   const faults = prepareFaults(model.faults);
-  const interfaces = model.interfaces.map(prepareInterface);
+  const surfaces = new Map();
+  const interfaces = model.interfaces.map((source) => prepareInterface(source, surfaces));
   const wusGrid = model.wusGrid && prepareGrid(model.wusGrid);
   const ceusGrid = model.ceusGrid && prepareGrid(model.ceusGrid);
   const slabGrids = [...(model.slabGrids ?? [])].map(([depth, store]) => ({

@@ -129,6 +129,34 @@ describe("hazard engine", () => {
   });
 });
 
+describe("interface sources", () => {
+  /** An interface dipping east from lon `west`, 1° wide, lat 44 to 46. */
+  const interfaceAt = (west: number, rate: number) => ({
+    name: "interface",
+    upper: [
+      [west, 44, 5],
+      [west, 46, 5],
+    ],
+    lower: [
+      [west + 1, 44, 30],
+      [west + 1, 46, 30],
+    ],
+    ruptures: [{ m: 8.5, rate, length: 100 }],
+  });
+
+  it("adds up, sources of one geometry and of another each seen on their own surface", () => {
+    const sources = [interfaceAt(-126, 0.001), interfaceAt(-126, 0.002), interfaceAt(-125, 0.003)];
+    const alone = sources.map((source) =>
+      createEngine({ ...emptyModel(), interfaces: [source] }).curveAt(-123, 45),
+    );
+    const together = createEngine({ ...emptyModel(), interfaces: sources }).curveAt(-123, 45);
+    for (const j of [4, 8, 12]) {
+      const sum = alone.reduce((total, curve) => total + curve[j], 0);
+      expect(together[j] / sum).toBeCloseTo(1, 9);
+    }
+  });
+});
+
 describe("western faults seen by their own planes", () => {
   // A normal fault dipping 35° east (right-hand rule) from the surface, 26 km wide: its
   // surface projection reaches 21.3 km east of the trace at lon -117, lat 34 to 34.5.

@@ -31,6 +31,7 @@ const gazetteer: Gazetteer = {
     { zip: "97477", city: "Springfield", state: "OR", lat: 44.06, lon: -123.0 },
     { zip: "99999", city: "Tinyville", state: "WY", lat: 42.0, lon: -107.0 },
     { zip: "00601", city: "Adjuntas", state: "PR", lat: 18.16, lon: -66.72 },
+    { zip: "01001", city: "Agawam", state: "MA", lat: 42.06, lon: -72.62 },
   ],
 };
 
@@ -72,6 +73,8 @@ describe("postal towns and ZIP codes", () => {
       place_name: "Springfield, Oregon 97477, United States",
       geometry: { coordinates: [-123.0, 44.06] },
     });
+    expect(names("01001")).toEqual(["Agawam, Massachusetts 01001, United States"]);
+    expect(names("12345")).toEqual([]);
   });
 
   it("leaves out territories", () => {

@@ -102,9 +102,8 @@ export function createGeocoder(index: PlaceIndex): Geocoder {
       if (shorter?.streetTokens.length === 0) match = shorter;
     }
     if (match?.exact && match.streetTokens.length === 0 && match.places.length < maxFeatures) {
-      const more = prefixPlaces(query.tokens, states).filter(
-        (place) => !match?.places.includes(place),
-      );
+      const known = new Set(match.places.map((place) => place.id));
+      const more = prefixPlaces(query.tokens, states).filter((place) => !known.has(place.id));
       match = { ...match, places: [...match.places, ...more.sort(byPopulation)] };
     }
     return match;

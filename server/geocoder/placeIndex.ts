@@ -248,72 +248,167 @@ function pointIndex(lons: ArrayLike<number>, lats: ArrayLike<number>): KDBush {
   return points;
 }
 
+/**
+ * Texts kept as one string with the offsets where each one starts: a few objects in all
+ * instead of one per text.
+ */
+interface PackedTexts {
+  length: number;
+  at(i: number): string;
+}
+
+/** Where each of a run of pieces starts when laid end to end, and where the last one ends. */
+function startsOf(pieces: readonly { length: number }[]): Uint32Array {
+  const starts = new Uint32Array(pieces.length + 1);
+  pieces.forEach((piece, i) => {
+    starts[i + 1] = (starts[i] ?? 0) + piece.length;
+  });
+  return starts;
+}
+
+function packTexts(texts: readonly string[]): PackedTexts {
+  const starts = startsOf(texts);
+  const joined = texts.join("");
+  return {
+    length: texts.length,
+    at: (i) => joined.slice(starts[i] ?? 0, starts[i + 1] ?? 0),
+  };
+}
+
+/** Lists of numbers in one column, list i running from starts[i] to starts[i + 1]. */
+function packLists(lists: readonly ArrayLike<number>[]): {
+  starts: Uint32Array;
+  items: Int32Array;
+} {
+  const starts = startsOf(lists);
+  const items = new Int32Array(starts[lists.length] ?? 0);
+  lists.forEach((list, i) => {
+    items.set(Array.from(list), starts[i] ?? 0);
+  });
+  return { starts, items };
+}
+
+const zipCodeCount = 100_000;
+
+/**
+ * The index keeps the tables as columns and typed arrays and makes a place's object only when
+ * a lookup returns it; two lookups of one place give equal objects, not the same one.
+ */
 export function createPlaceIndex(tables: PlaceTables): PlaceIndex {
-  const { places, keys: sortedKeys } = tables;
-  const byKey = new Map<string, Place[]>();
-  sortedKeys.forEach((key, i) => {
-    const numbers = Array.from(tables.placesByKey[i] ?? []);
-    byKey.set(
-      key,
-      numbers.flatMap((n) => places[n] ?? []),
-    );
+  const count = tables.places.length;
+  const ids = packTexts(tables.places.map((place) => place.id));
+  const names = packTexts(tables.places.map((place) => place.name));
+  const stateCodes = [...new Set(tables.places.map((place) => place.state))];
+  const stateOf = Uint8Array.from(tables.places, (place) => stateCodes.indexOf(place.state));
+  const lats = Float64Array.from(tables.places, (place) => place.lat);
+  const lons = Float64Array.from(tables.places, (place) => place.lon);
+  const populations = Float64Array.from(tables.places, (place) => place.population);
+  // Most keys are the name in lower case; the others are kept apart.
+  const otherKeys = new Map<number, string>();
+  tables.places.forEach((place, i) => {
+    if (place.key !== place.name.toLowerCase()) otherKeys.set(i, place.key);
   });
-  const zips = new Map<string, ZipArea>();
+  const sortedKeys = packTexts(tables.keys);
+  const postings = packLists(tables.placesByKey);
+
+  // ZIP codes are five digits: a row per possible code, 0 for none, else the ZIP's row + 1.
+  const zipRows = new Int32Array(zipCodeCount);
+  const zipPlace = Int32Array.from(tables.zips.place);
+  const zipLat = Float64Array.from(tables.zips.lat);
+  const zipLon = Float64Array.from(tables.zips.lon);
   tables.zips.zip.forEach((zip, i) => {
-    const place = places[tables.zips.place[i] ?? -1];
-    const { lat, lon } = tables.zips;
-    if (place) zips.set(zip, { zip, place, lat: lat[i] ?? 0, lon: lon[i] ?? 0 });
+    if (/^\d{5}$/.test(zip) && (zipPlace[i] ?? -1) >= 0) zipRows[Number(zip)] = i + 1;
   });
-  const usSets = [pointSet(places, tables.listed), pointSet(places, tables.postalOnly)];
-  const foreignLat = tables.foreign.lat;
-  const foreignLon = tables.foreign.lon;
+
+  const usSets = [pointSet(tables.listed), pointSet(tables.postalOnly)];
+  const foreignLat = Float64Array.from(tables.foreign.lat);
+  const foreignLon = Float64Array.from(tables.foreign.lon);
   const foreignCount = foreignLat.length;
   const foreignPoints = pointIndex(foreignLon, foreignLat);
 
-  function inStates(place: Place, states: readonly string[] | undefined): boolean {
-    return states === undefined || states.includes(place.state);
+  function place(n: number): Place | undefined {
+    if (!(n >= 0 && n < count)) return undefined;
+    const name = names.at(n);
+    return {
+      id: ids.at(n),
+      name,
+      state: stateCodes[stateOf[n] ?? 0] ?? "",
+      lat: lats[n] ?? 0,
+      lon: lons[n] ?? 0,
+      population: populations[n] ?? 0,
+      key: otherKeys.get(n) ?? name.toLowerCase(),
+    };
+  }
+
+  function inStates(n: number, states: readonly string[] | undefined): boolean {
+    return states === undefined || states.includes(stateCodes[stateOf[n] ?? 0] ?? "");
+  }
+
+  /** The first position in the sorted keys whose key is not below `key`. */
+  function firstKeyFrom(key: string): number {
+    let low = 0;
+    let high = sortedKeys.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (sortedKeys.at(middle) < key) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+
+  function placesOfKey(i: number): Int32Array {
+    return postings.items.subarray(postings.starts[i] ?? 0, postings.starts[i + 1] ?? 0);
   }
 
   return {
     exact(key, states) {
-      return (byKey.get(key) ?? []).filter((place) => inStates(place, states));
+      const i = firstKeyFrom(key);
+      if (i >= sortedKeys.length || sortedKeys.at(i) !== key) return [];
+      const found: Place[] = [];
+      for (const n of placesOfKey(i)) {
+        const match = inStates(n, states) ? place(n) : undefined;
+        if (match) found.push(match);
+      }
+      return found;
     },
 
     prefix(key, states, limit) {
-      const best: Place[] = [];
-      let low = 0;
-      let high = sortedKeys.length;
-      while (low < high) {
-        const middle = (low + high) >>> 1;
-        if ((sortedKeys[middle] ?? "") < key) low = middle + 1;
-        else high = middle;
-      }
-      for (let i = low; i < sortedKeys.length; i++) {
-        const candidate = sortedKeys[i] ?? "";
-        if (!candidate.startsWith(key)) break;
-        for (const place of byKey.get(candidate) ?? []) {
-          if (!inStates(place, states)) continue;
-          if (best.length === limit && (best.at(-1)?.population ?? 0) >= place.population) break;
-          insertByPopulation(best, place, limit);
+      const best: number[] = [];
+      for (let i = firstKeyFrom(key); i < sortedKeys.length; i++) {
+        if (!sortedKeys.at(i).startsWith(key)) break;
+        for (const n of placesOfKey(i)) {
+          if (n < 0 || n >= count || !inStates(n, states)) continue;
+          const population = populations[n] ?? 0;
+          const last = best.at(-1);
+          if (
+            best.length === limit &&
+            (last === undefined ? 0 : (populations[last] ?? 0)) >= population
+          )
+            break;
+          insertByPopulation(best, n, populations, limit);
         }
       }
-      return best;
+      return best.flatMap((n) => place(n) ?? []);
     },
 
     zip(code) {
-      return zips.get(code);
+      const row = /^\d{5}$/.test(code) ? (zipRows[Number(code)] ?? 0) - 1 : -1;
+      const found = row >= 0 ? place(zipPlace[row] ?? -1) : undefined;
+      if (!found) return undefined;
+      return { zip: code, place: found, lat: zipLat[row] ?? 0, lon: zipLon[row] ?? 0 };
     },
 
     nearest(lat, lon, maxKm) {
       for (const set of usSets) {
-        const found = set.nearest(lat, lon, maxKm);
-        if (!found) continue;
-        const [other] = foreignCount > 0 ? around(foreignPoints, lon, lat, 1, found.km) : [];
+        const hit = set.nearest(lat, lon, maxKm);
+        const found = hit && place(hit.place);
+        if (!hit || !found) continue;
+        const [other] = foreignCount > 0 ? around(foreignPoints, lon, lat, 1, hit.km) : [];
         if (other !== undefined) {
           const otherKm = distance(lon, lat, foreignLon[other] ?? 0, foreignLat[other] ?? 0);
-          if (otherKm < found.km) return undefined;
+          if (otherKm < hit.km) return undefined;
         }
-        return found;
+        return { place: found, km: hit.km };
       }
       return undefined;
     },
@@ -322,23 +417,31 @@ export function createPlaceIndex(tables: PlaceTables): PlaceIndex {
   };
 }
 
-function pointSet(places: readonly Place[], columns: PointColumns) {
-  const { lat: lats, lon: lons } = columns;
+function pointSet(columns: PointColumns) {
+  const lats = Float64Array.from(columns.lat);
+  const lons = Float64Array.from(columns.lon);
+  const numbers = Int32Array.from(columns.place);
   const points = pointIndex(lons, lats);
   return {
-    nearest(lat: number, lon: number, maxKm: number): { place: Place; km: number } | undefined {
+    /** The number of the place nearest within maxKm, with its distance. */
+    nearest(lat: number, lon: number, maxKm: number): { place: number; km: number } | undefined {
       const [id] = lons.length > 0 ? around(points, lon, lat, 1, maxKm) : [];
-      const place = id === undefined ? undefined : places[columns.place[id] ?? -1];
-      if (id === undefined || !place) return undefined;
-      return { place, km: distance(lon, lat, lons[id] ?? 0, lats[id] ?? 0) };
+      if (id === undefined) return undefined;
+      return { place: numbers[id] ?? -1, km: distance(lon, lat, lons[id] ?? 0, lats[id] ?? 0) };
     },
   };
 }
 
-function insertByPopulation(list: Place[], place: Place, limit: number): void {
+function insertByPopulation(
+  list: number[],
+  n: number,
+  populations: ArrayLike<number>,
+  limit: number,
+): void {
+  const population = populations[n] ?? 0;
   let at = list.length;
-  while (at > 0 && (list[at - 1]?.population ?? 0) < place.population) at--;
-  list.splice(at, 0, place);
+  while (at > 0 && (populations[list[at - 1] ?? -1] ?? 0) < population) at--;
+  list.splice(at, 0, n);
   if (list.length > limit) list.pop();
 }
 

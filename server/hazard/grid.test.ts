@@ -39,3 +39,44 @@ describe("curve grid with a finer grid near faults", () => {
     expect(Math.abs(got / rate - 1)).toBeLessThan(0.01);
   });
 });
+
+describe("curve grid with nodes at sea", () => {
+  // 3 × 2 nodes 0.1° apart, two levels; the node at row 0, column 1 has no data.
+  const land = (rate: number) => [q(rate), q(rate / 10)];
+  const grid = createCurveGrid({
+    west: 0,
+    south: 0,
+    step: 0.1,
+    cols: 3,
+    rows: 2,
+    levels: [0.1, 0.2],
+    quantisation,
+    values: Uint16Array.from([
+      ...land(1e-3),
+      0,
+      0,
+      ...land(1e-2),
+      ...land(1e-4),
+      ...land(1e-4),
+      ...land(1e-4),
+    ]),
+  });
+
+  it("keeps each land node's own rates and none at sea", () => {
+    expect(grid.nodeAt(0, 1)).toBeUndefined();
+    for (const [r, c, rate] of [
+      [0, 0, 1e-3],
+      [0, 2, 1e-2],
+      [1, 2, 1e-4],
+    ] as const) {
+      const rates = grid.nodeAt(r, c) ?? [];
+      expect(rates.map((v) => v / rate)).toEqual([expect.closeTo(1, 2), expect.closeTo(0.1, 3)]);
+    }
+  });
+
+  it("interpolates between the land nodes alone", () => {
+    // The middle of the cell beside the sea node: log mean of its three land corners.
+    const got = grid.curveAt(0.05, 0.05)?.rates[0] ?? 0;
+    expect(Math.abs(got / 10 ** (-11 / 3) - 1)).toBeLessThan(0.01);
+  });
+});

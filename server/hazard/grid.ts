@@ -30,8 +30,10 @@ export interface FineGridData {
  * of the fine grid around the place were all computed (near active faults), they answer.
  */
 export function createCurveGrid(data: CurveGridData) {
-  const { cols, levels, values } = data;
+  const { west, south, step, cols, rows, levels, fine } = data;
+  const layout = { west, south, step, cols, rows };
   const nl = levels.length;
+  const { nodes, values } = landNodes(data.values, rows * cols, nl);
   const { logMin, steps } = data.quantisation;
   const scale = -logMin / steps;
 
@@ -62,11 +64,11 @@ export function createCurveGrid(data: CurveGridData) {
   }
 
   function curveAt(lat: number, lon: number): HazardCurve | undefined {
-    if (data.fine) {
-      const near = fineCurveAt(data.fine, lat, lon);
+    if (fine) {
+      const near = fineCurveAt(fine, lat, lon);
       if (near) return near;
     }
-    const cell = gridCell(data, lat, lon);
+    const cell = gridCell(layout, lat, lon);
     if (!cell) return undefined;
     const { c0, r0, fx, fy } = cell;
     const corners = [
@@ -79,8 +81,9 @@ export function createCurveGrid(data: CurveGridData) {
     let weight = 0;
     for (const [r, c, w] of corners) {
       if (w === 0) continue;
-      const base = (r * cols + c) * nl;
-      if (values[base] === 0) continue;
+      const node = nodes[r * cols + c];
+      if (node < 0) continue;
+      const base = node * nl;
       weight += w;
       for (let j = 0; j < nl; j++) logs[j] += w * (logMin + (values[base + j] - 1) * scale);
     }
@@ -91,12 +94,29 @@ export function createCurveGrid(data: CurveGridData) {
 
   /** The rates of one node, or undefined where the grid has none. */
   function nodeAt(r: number, c: number): number[] | undefined {
-    const base = (r * cols + c) * nl;
-    if (values[base] === 0) return undefined;
+    const node = nodes[r * cols + c];
+    if (node === undefined || node < 0) return undefined;
+    const base = node * nl;
     return Array.from(values.subarray(base, base + nl), toRate);
   }
 
   return { curveAt, nodeAt };
+}
+
+/**
+ * The nodes that have data (the others lie at sea or abroad) with their values alone: per
+ * node its position among them, or -1.
+ */
+export function landNodes(all: Uint16Array, count: number, nl: number) {
+  const nodes = new Int32Array(count).fill(-1);
+  let land = 0;
+  for (let i = 0; i < count; i++) if (all[i * nl] !== 0) nodes[i] = land++;
+  const values = new Uint16Array(land * nl);
+  for (let i = 0; i < count; i++) {
+    const at = nodes[i];
+    if (at >= 0) values.set(all.subarray(i * nl, (i + 1) * nl), at * nl);
+  }
+  return { nodes, values };
 }
 
 export type CurveGrid = ReturnType<typeof createCurveGrid>;

@@ -1,3 +1,5 @@
+import { blockRaster } from "./blockRaster";
+
 /** The raster of state codes (see scripts/hazard/build-regions.mjs). */
 export interface RegionGridData {
   west: number;
@@ -53,19 +55,31 @@ function indexEdges(data: RegionGridData): Edges {
   };
 }
 
+/** The cell codes and the boundary flags, each as a block raster. */
+function cellPlanes({ rows, cols, cells }: RegionGridData) {
+  const plane = cols * rows;
+  const rowOf = (start: number) => (r: number, out: Uint8Array) => {
+    out.set(cells.subarray(start + r * cols, start + (r + 1) * cols));
+  };
+  return {
+    codeAt: blockRaster(rows, cols, rowOf(0)),
+    nearBoundary: blockRaster(rows, cols, rowOf(plane)),
+  };
+}
+
 /**
  * The lower-case state code of a place: the state whose boundary holds it; a place on no
  * state but within a short reach of one (coast, lake shore, border river) takes the nearest
  * state unless it lies in Canada or Mexico; undefined for every other place.
  */
 export function createRegionLookup(data: RegionGridData) {
-  const { west, south, step, cols, rows, codes, cells } = data;
+  const { west, south, step, cols, rows, codes } = data;
   const reach = Math.round(SHORE_REACH / step);
   const edges = indexEdges(data);
-  const plane = cols * rows;
+  const { codeAt, nearBoundary } = cellPlanes(data);
 
   function cell(r: number, c: number): number {
-    return r >= 0 && r < rows && c >= 0 && c < cols ? cells[r * cols + c] : 0;
+    return r >= 0 && r < rows && c >= 0 && c < cols ? codeAt(r, c) : 0;
   }
 
   /** Even-odd count of each owner's edges crossed by the ray east of the place. */
@@ -111,7 +125,7 @@ export function createRegionLookup(data: RegionGridData) {
     const c = Math.floor((lon - west) / step);
     if (r < -reach || r >= rows + reach || c < -reach || c >= cols + reach) return undefined;
     const inside = r >= 0 && r < rows && c >= 0 && c < cols;
-    const here = inside && cells[plane + r * cols + c] ? ownerAt(lat, lon) : cell(r, c);
+    const here = inside && nearBoundary(r, c) ? ownerAt(lat, lon) : cell(r, c);
     if (here === FOREIGN) return undefined;
     if (here) return codes[here];
     const near = nearestState(lat, r, c);

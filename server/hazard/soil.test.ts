@@ -3,9 +3,29 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { loadSoil } from "./data";
 import { firmSoilFactor } from "./site-factor";
-import { siteClass } from "./soil";
+import { siteClass, sparseCells } from "./soil";
 
 const soil = loadSoil(join(import.meta.dirname, "..", "data"));
+
+describe("soil raster", () => {
+  it("gives back every cell of a raster stored as row differences, across block edges", () => {
+    const rows = 3;
+    const cols = 70;
+    // Row 0: a few local cells; row 1: none; row 2: one soil with an odd cell past a block edge.
+    const value = (r: number, c: number) =>
+      [c === 63 || c === 64 || c > 68 ? 25 : 0, 0, c === 65 ? 9 : 7][r] ?? 0;
+    const stored = new Uint8Array(rows * cols);
+    for (let r = 0; r < rows; r++) {
+      for (let c = 0; c < cols; c++) {
+        stored[r * cols + c] = (value(r, c) - (c > 0 ? value(r, c - 1) : 0)) & 0xff;
+      }
+    }
+    const cells = sparseCells({ west: 0, south: 0, step: 1, cols, rows, stored });
+    for (let r = 0; r < rows; r++) {
+      for (let c = 0; c < cols; c++) expect(cells(r, c), `${r},${c}`).toBe(value(r, c));
+    }
+  });
+});
 
 describe("soil at the home", () => {
   it.each([

@@ -2,6 +2,7 @@ import {
   activeCrustAmplification,
   stableCrustAmplification,
 } from "../../scripts/hazard/gmm/site-amplification.mjs";
+import { blockRaster } from "./blockRaster";
 import type { HazardCurve } from "./curve";
 import { createDamageModel } from "./damage";
 import { DEFAULT_SITE, firmSoilFactor } from "./site-factor";
@@ -45,20 +46,13 @@ const VS30_MAX = 1500;
  * The report's damage rates are then taken on that soil curve.
  */
 export function createSoil(data: SoilGridData) {
-  const { west, south, step, cols, rows, stored } = data;
-  const cells = new Uint8Array(stored.length);
-  for (let r = 0; r < rows; r++) {
-    let value = 0;
-    for (let c = 0; c < cols; c++) {
-      value = (value + stored[r * cols + c]) & 0xff;
-      cells[r * cols + c] = value;
-    }
-  }
+  const { west, south, step, cols, rows } = data;
+  const cells = sparseCells(data);
 
   function siteAt(lat: number, lon: number): Site {
     const r = Math.floor((lat - south) / step);
     const c = Math.floor((lon - west) / step);
-    const v = r >= 0 && r < rows && c >= 0 && c < cols ? cells[r * cols + c] : 0;
+    const v = r >= 0 && r < rows && c >= 0 && c < cols ? cells(r, c) : 0;
     if (!v) return { ...DEFAULT_SITE, local: false };
     return { vs30: v * 10, class: siteClass(v * 10), local: true };
   }
@@ -99,6 +93,18 @@ export function createSoil(data: SoilGridData) {
   const damage = createDamageModel(() => 1);
 
   return { siteAt, siteCurve, damage };
+}
+
+/** The raster's stored values (Vs30 / 10 m/s, 0 outside the local maps) by cell. */
+export function sparseCells(data: SoilGridData): (row: number, col: number) => number {
+  const { cols, rows, stored } = data;
+  return blockRaster(rows, cols, (r, out) => {
+    let value = 0;
+    for (let c = 0; c < cols; c++) {
+      value = (value + (stored[r * cols + c] ?? 0)) & 0xff;
+      out[c] = value;
+    }
+  });
 }
 
 export type Soil = ReturnType<typeof createSoil>;
