@@ -39,7 +39,7 @@ export interface PlaceIndex {
 
 /**
  * Everything the index needs, worked out from the gazetteer ahead of time (at build time, into
- * server/data/geocoder.json.gz) so that a server starts without the gazetteer packages.
+ * server/data/geocoder.bin.gz) so that a server starts without the gazetteer packages.
  * Places are referred to by their position in `places`.
  */
 export interface PlaceTables {
