@@ -50,7 +50,7 @@ const RECORDED: Record<string, (number | null)[]> = {
   "Seattle WA": [0.97, 0.96, 0.96, 0.96, 0.96],
   "Salt Lake City UT": [1.12, 1.08, 0.98, 0.91, 0.89],
   "Reno NV": [0.99, 1.01, 1.06, 1.07, 1.08],
-  "New Madrid MO": [1.01, 1.01, 1.08, 1.11, 1.27],
+  "New Madrid MO": [1.01, 1.01, 1.05, 1.01, 1],
   "New York NY": [1.01, 1.01, 1.01, 1.02, 1.04],
   "Boston MA": [1.01, 1.01, 1.01, 1.02, 1.03],
   "Chicago IL": [1.01, 1.02, 1.05, 1.03, 1.02],
@@ -58,10 +58,7 @@ const RECORDED: Record<string, (number | null)[]> = {
 };
 
 /** Return periods where the model is known to miss the factor of 1.25, with the reason. */
-const KNOWN_MISSES: Record<string, string> = {
-  "New Madrid MO":
-    "2475 years: the cluster model's M 7.3-8 ruptures on planes 10 km below a trace 3 km away, through NGA-East without a median cap",
-};
+const KNOWN_MISSES: Record<string, string> = {};
 
 describe("embedded hazard model against the USGS 2018 curves along the whole curve", () => {
   const rows = compareCities(curveAt);
