@@ -109,7 +109,18 @@ const refusals = [
       await page.clock.install();
       await positionNeverFixes(page);
     },
-    waitForFix: (page: Page) => page.clock.fastForward(5000),
+    // The position is asked for once the first screen is shown: the clock runs on from then.
+    waitForFix: async (page: Page) => {
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (window as unknown as { positionOptions: PositionOptions[] }).positionOptions.length,
+          ),
+        )
+        .toBeGreaterThan(0);
+      await page.clock.fastForward(5000);
+    },
   },
 ];
 
