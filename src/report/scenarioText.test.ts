@@ -151,4 +151,15 @@ describe("faults to choose among", () => {
       { source: "New Madrid central", label: "New Madrid central fault" },
     ]);
   });
+
+  it("leaves out faults that add next to nothing to the hazard", () => {
+    const choices = scenarioChoices([
+      entry("New Madrid", "fault", 0.55),
+      entry("background seismicity within 50 km", "gridded", 0.31),
+      entry("Reelfoot", "fault", 0.0013),
+      entry("Meers", "fault", 0),
+    ]);
+    expect(choices).toEqual([{ source: "New Madrid", label: "New Madrid fault" }]);
+    expect(scenarioChoices([entry("Meers", "fault", 0)])).toEqual([]);
+  });
 });

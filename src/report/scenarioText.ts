@@ -1,7 +1,7 @@
 import { numberIn, serviceText } from "../serviceValues";
 import type { BuildingCode } from "../types";
 import { lossThousands } from "./riskData";
-import { displayName, faultKey, type SourceEntry } from "./sourcesText";
+import { displayName, faultKey, NAMED_SHARE, type SourceEntry } from "./sourcesText";
 
 /** What the scenario service says one quake would do at the home, checked value by value. */
 export interface ScenarioAnswer {
@@ -93,7 +93,8 @@ function startsWithWords(longer: string, shorter: string): boolean {
 
 /**
  * The faults to choose among, largest share first: one per fault (its sections and variants
- * are asked for by the name of the largest), at most `count`.
+ * are asked for by the name of the largest), at most `count`, leaving out those that add next
+ * to nothing to the home's hazard (a fault hundreds of kilometres off is no quake to picture).
  */
 export function scenarioChoices(sources: readonly SourceEntry[], count = 4): ScenarioChoice[] {
   const keys: string[] = [];
@@ -101,6 +102,7 @@ export function scenarioChoices(sources: readonly SourceEntry[], count = 4): Sce
   const ordered = [...sources].sort((a, b) => b.share - a.share);
   for (const entry of ordered) {
     if (entry.type !== "fault" && entry.type !== "interface") continue;
+    if (entry.share < NAMED_SHARE) break;
     const key = entry.type === "fault" ? faultKey(entry.name) : entry.name.toLowerCase();
     if (keys.some((k) => startsWithWords(key, k) || startsWithWords(k, key))) continue;
     keys.push(key);

@@ -139,9 +139,12 @@ export function groupSources(sources: readonly SourceEntry[]): SourceLine[] {
     .sort((a, b) => b.share - a.share);
 }
 
+/** The least share of the hazard a source must hold to be named to the home owner. */
+export const NAMED_SHARE = 0.005;
+
 /** Three lines at least (when there are), a fourth and fifth while they still count. */
 export function leadingLines(lines: readonly SourceLine[]): SourceLine[] {
-  const shown = lines.filter((line) => line.share >= 0.005);
+  const shown = lines.filter((line) => line.share >= NAMED_SHARE);
   return shown.filter((line, index) => index < 3 || (index < 5 && line.share >= 0.05));
 }
 
