@@ -3,6 +3,7 @@ import { drawGauge, type Gauge } from "./gauge";
 import type { MarkerPopup } from "./markerPopup";
 
 export interface HazardPopupDeps {
+  document: Document;
   markerPopup: MarkerPopup;
   getReport(): HazardReport | undefined;
   hazardRank(): { hazard_rank: number };
@@ -23,14 +24,14 @@ export function createHazardPopup(deps: HazardPopupDeps): () => void {
     }
     const rank = deps.hazardRank().hazard_rank;
 
-    const content = document.createElement("div");
+    const content = deps.document.createElement("div");
     content.className = "hazard-popup";
-    const label = document.createElement("div");
+    const label = deps.document.createElement("div");
     label.className = "hazard-popup-label";
     label.textContent = "Hazard Rank: ";
-    const area = document.createElement("div");
+    const area = deps.document.createElement("div");
     area.className = "hazard-popup-gauge";
-    const button = document.createElement("button");
+    const button = deps.document.createElement("button");
     button.type = "button";
     button.className = "hazard-popup-button";
     button.textContent = "See risk";

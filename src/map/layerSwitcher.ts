@@ -87,17 +87,19 @@ export function createLayerSwitcher(
   const labels = new Map<string, HTMLLabelElement>();
   const overlayByName = new Map(overlays.map((entry) => [entry.name, entry.layer]));
 
+  // The rows are made in the document the control's own elements belong to.
+  const doc = container.ownerDocument;
   const entry = (item: NamedLayer, type: "radio" | "checkbox", parent: HTMLElement) => {
-    const label = document.createElement("label");
+    const label = doc.createElement("label");
     label.dataset.entry = item.name;
-    const input = document.createElement("input");
+    const input = doc.createElement("input");
     input.type = type;
     input.className = "leaflet-control-layers-selector";
     if (type === "radio") input.name = "leaflet-base-layers";
     input.checked = map.hasLayer(item.layer);
-    const text = document.createElement("span");
+    const text = doc.createElement("span");
     text.textContent = ` ${item.name}`;
-    const row = document.createElement("span");
+    const row = doc.createElement("span");
     row.append(input, text);
     label.append(row);
     parent.append(label);

@@ -35,7 +35,7 @@ export function createLegendPanel(position: L.ControlPosition = "bottomleft"): L
     const shown = [...entries.values()].filter((entry) => entry.count > 0);
     box.replaceChildren(
       ...shown.map((entry) => {
-        const item = document.createElement("div");
+        const item = box.ownerDocument.createElement("div");
         item.className = "legend-panel-entry";
         for (const node of entry.content.childNodes) item.append(node.cloneNode(true));
         return item;

@@ -162,6 +162,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
   };
 
   const hazardPopup = createHazardPopup({
+    document: doc,
     markerPopup,
     getReport: deps.getReport,
     hazardRank: deps.hazardRank,
