@@ -1,5 +1,5 @@
 import type { HazardCurve } from "./curve";
-import { type GridLayout, gridCell } from "./gridCell";
+import { cellCorners, type GridLayout, gridCell } from "./gridCell";
 
 /** The precomputed grid of hazard curves (see scripts/hazard/build-grid.mjs). */
 export interface CurveGridData extends GridLayout {
@@ -49,14 +49,9 @@ export function createCurveGrid(data: CurveGridData) {
     const fx = x - c0;
     const fy = y - r0;
     const logs = new Float64Array(nl);
-    for (const [dr, dc, w] of [
-      [0, 0, (1 - fx) * (1 - fy)],
-      [0, 1, fx * (1 - fy)],
-      [1, 0, (1 - fx) * fy],
-      [1, 1, fx * fy],
-    ]) {
+    for (const [r, c, w] of cellCorners({ c0, r0, fx, fy })) {
       if (w === 0) continue;
-      const at = fine.positions.get((r0 + dr) * fine.cols + c0 + dc);
+      const at = fine.positions.get(r * fine.cols + c);
       if (at === undefined) return undefined;
       for (let j = 0; j < nl; j++) logs[j] += w * (logMin + (fine.values[at * nl + j] - 1) * scale);
     }
@@ -70,16 +65,9 @@ export function createCurveGrid(data: CurveGridData) {
     }
     const cell = gridCell(layout, lat, lon);
     if (!cell) return undefined;
-    const { c0, r0, fx, fy } = cell;
-    const corners = [
-      [r0, c0, (1 - fx) * (1 - fy)],
-      [r0, c0 + 1, fx * (1 - fy)],
-      [r0 + 1, c0, (1 - fx) * fy],
-      [r0 + 1, c0 + 1, fx * fy],
-    ];
     const logs = new Float64Array(nl);
     let weight = 0;
-    for (const [r, c, w] of corners) {
+    for (const [r, c, w] of cellCorners(cell)) {
       if (w === 0) continue;
       const node = nodes[r * cols + c];
       if (node < 0) continue;

@@ -24,3 +24,13 @@ export function gridCell(layout: GridLayout, lat: number, lon: number): GridCell
   const r0 = Math.min(Math.floor(y), layout.rows - 2);
   return { c0, r0, fx: x - c0, fy: y - r0 };
 }
+
+/** The four nodes around a place with their bilinear weights, as [row, column, weight]. */
+export function cellCorners({ c0, r0, fx, fy }: GridCell): Array<[number, number, number]> {
+  return [
+    [r0, c0, (1 - fx) * (1 - fy)],
+    [r0, c0 + 1, fx * (1 - fy)],
+    [r0 + 1, c0, (1 - fx) * fy],
+    [r0 + 1, c0 + 1, fx * fy],
+  ];
+}

@@ -2,7 +2,7 @@ import { deflateRawSync, inflateRawSync } from "node:zlib";
 import { LRUCache } from "lru-cache";
 import { distanceOf, magnitudeOf, shareOf } from "../../scripts/hazard/grid-format.mjs";
 import type { CurveGrid } from "./grid";
-import { type GridLayout, gridCell } from "./gridCell";
+import { cellCorners, type GridLayout, gridCell } from "./gridCell";
 
 /**
  * One gridded part over the grid's nodes, kept only where it has anything: `slots` gives each
@@ -192,18 +192,12 @@ export function createPartsGrid(data: PartsGridData, curves: CurveGrid) {
   function partsAt(lat: number, lon: number): Record<string, CurvePart> | undefined {
     const cell = gridCell(data, lat, lon);
     if (!cell) return undefined;
-    const { c0, r0, fx, fy } = cell;
     const out: Record<string, CurvePart> = {};
     for (const name of names) {
       out[name] = { rates: new Float64Array(nl), m: new Float64Array(nl), r: new Float64Array(nl) };
     }
     let weight = 0;
-    for (const [r, c, w] of [
-      [r0, c0, (1 - fx) * (1 - fy)],
-      [r0, c0 + 1, fx * (1 - fy)],
-      [r0 + 1, c0, (1 - fx) * fy],
-      [r0 + 1, c0 + 1, fx * fy],
-    ]) {
+    for (const [r, c, w] of cellCorners(cell)) {
       if (w === 0) continue;
       const node = curves.nodeAt(r, c);
       if (!node) continue;

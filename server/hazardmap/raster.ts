@@ -1,6 +1,6 @@
 import { pgaAtRate, RATE_2_IN_50 } from "../hazard/curve";
 import type { CurveGrid } from "../hazard/grid";
-import { type GridLayout, gridCell } from "../hazard/gridCell";
+import { cellCorners, type GridLayout, gridCell } from "../hazard/gridCell";
 import { type HazardStep, stepOf } from "./steps";
 
 /** The area the raster covers, in degrees: the grid's nodes, each at the centre of its cell. */
@@ -76,15 +76,9 @@ export function nodePga(grid: Pick<CurveGrid, "nodeAt">, layout: NodeLayout) {
   return (lat: number, lon: number): number | undefined => {
     const cell = gridCell(layout, lat, lon);
     if (!cell) return undefined;
-    const { c0, r0, fx, fy } = cell;
     let sum = 0;
     let weight = 0;
-    for (const [r, c, w] of [
-      [r0, c0, (1 - fx) * (1 - fy)],
-      [r0, c0 + 1, fx * (1 - fy)],
-      [r0 + 1, c0, (1 - fx) * fy],
-      [r0 + 1, c0 + 1, fx * fy],
-    ]) {
+    for (const [r, c, w] of cellCorners(cell)) {
       const value = logs[r * cols + c];
       if (w === 0 || Number.isNaN(value)) continue;
       sum += w * value;
