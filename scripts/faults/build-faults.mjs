@@ -35,6 +35,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gunzipSync, gzipSync } from "node:zlib";
+import { PUBLISHED_NAMES } from "../hazard/sources.mjs";
 import {
   classBySlip,
   compactLine,
@@ -58,16 +59,11 @@ if (!models || !existsSync(models)) {
   process.exit(2);
 }
 
-/** Names that are model bookkeeping rather than fault names. */
-const RENAMED = {
-  RFT_S: "Reelfoot",
-  RFT_L: "Reelfoot (long)",
-  "Cheraw USGS full": "Cheraw",
-  "Cheraw CEUS - SSC full": "Cheraw",
-  "Meers USGS full": "Meers",
-  "Meers CEUS - SSC": "Meers",
-  "Wasatch Flt SLC through Virginia St flt": "Wasatch - Salt Lake City section",
-};
+/**
+ * Names that are model bookkeeping rather than fault names: those the hazard service reads by
+ * their published name, and the long Reelfoot thrust kept apart so that both its traces draw.
+ */
+const RENAMED = { ...Object.fromEntries(PUBLISHED_NAMES), RFT_L: "Reelfoot (long)" };
 
 function read(path) {
   const bytes = readFileSync(join(models, path));

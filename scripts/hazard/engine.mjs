@@ -5,7 +5,7 @@
 import { activeCrust } from "./gmm/active-crust.mjs";
 import { stableCrust } from "./gmm/nga-east.mjs";
 import { subductionInterface, subductionSlab } from "./gmm/subduction.mjs";
-import { DM_AXIS, erfc, M0_AXIS, NM, wc94Length } from "./sources.mjs";
+import { DM_AXIS, erfc, M0_AXIS, NM, PUBLISHED_NAMES, wc94Length } from "./sources.mjs";
 
 /** PGA levels of the curves, g: the 20 levels of the USGS 2018 city curves. */
 export const LEVELS = [
@@ -884,26 +884,6 @@ export function interfaceDepth(interfaces) {
   const mids = interfaces.map((s) => (mean(s.upper) + mean(s.lower)) / 2);
   return mids.reduce((a, b) => a + b, 0) / mids.length;
 }
-
-/**
- * Names the inputs give as codes or with their model's tag, by the fault's published name (the
- * CEUS-SSC report, NUREG-2115, calls RFT the Reelfoot thrust, in a short and a long form; the
- * USGS and CEUS-SSC branches of Cheraw and Meers, and the two Salt Lake City section models of
- * the Wasatch fault, are one fault each). Alternatives of one fault then count as one source.
- */
-const PUBLISHED_NAMES = new Map([
-  ["RFT_S", "Reelfoot"],
-  ["RFT_L", "Reelfoot"],
-  ["Cheraw USGS full", "Cheraw"],
-  ["Cheraw USGS partial", "Cheraw"],
-  ["Cheraw CEUS - SSC full", "Cheraw"],
-  ["Cheraw CEUS - SSC partial", "Cheraw"],
-  ["Cheraw CEUS - SSC recur", "Cheraw"],
-  ["Meers USGS full", "Meers"],
-  ["Meers CEUS - SSC", "Meers"],
-  ["Wasatch Flt SLC Pechmann", "Wasatch - Salt Lake City section"],
-  ["Wasatch Flt SLC through Virginia St flt", "Wasatch - Salt Lake City section"],
-]);
 
 /** A source's name as a home owner reads it: without dip-branch and model-version tags. */
 export function displayName(name) {

@@ -510,3 +510,23 @@ export function readSourceModel(nshm, { ucerf3 = "full" } = {}) {
 }
 
 export { erfc, normalCdf };
+
+/**
+ * Names the inputs give as codes or with their model's tag, by the fault's published name (the
+ * CEUS-SSC report, NUREG-2115, calls RFT the Reelfoot thrust, in a short and a long form; the
+ * USGS and CEUS-SSC branches of Cheraw and Meers, and the two Salt Lake City section models of
+ * the Wasatch fault, are one fault each). Alternatives of one fault then count as one source.
+ */
+export const PUBLISHED_NAMES = new Map([
+  ["RFT_S", "Reelfoot"],
+  ["RFT_L", "Reelfoot"],
+  ["Cheraw USGS full", "Cheraw"],
+  ["Cheraw USGS partial", "Cheraw"],
+  ["Cheraw CEUS - SSC full", "Cheraw"],
+  ["Cheraw CEUS - SSC partial", "Cheraw"],
+  ["Cheraw CEUS - SSC recur", "Cheraw"],
+  ["Meers USGS full", "Meers"],
+  ["Meers CEUS - SSC", "Meers"],
+  ["Wasatch Flt SLC Pechmann", "Wasatch - Salt Lake City section"],
+  ["Wasatch Flt SLC through Virginia St flt", "Wasatch - Salt Lake City section"],
+]);
