@@ -27,9 +27,10 @@ const KM_PER_DEG = 111.195;
  * Chance of exceeding each level for a lognormal motion truncated at +3 sigma, or at `lnMax`
  * where that comes first (the distribution renormalised to the part below the bound).
  */
+const TRUNC = 0.5 * erfc(3 / Math.SQRT2);
 function addExceedance(out, offset, mu, sigma, weight, lnMax = Infinity) {
   const top = Math.min(3, (lnMax - mu) / sigma);
-  const cut = 0.5 * erfc(top / Math.SQRT2);
+  const cut = top === 3 ? TRUNC : 0.5 * erfc(top / Math.SQRT2);
   for (let j = 0; j < NL; j++) {
     const z = (LN_LEVELS[j] - mu) / sigma;
     if (z >= top) break;
