@@ -1,10 +1,11 @@
 // Fails when the built JavaScript exceeds its gzip budgets: all chunks together, and the first
-// load (the scripts index.html loads or preloads, before anything is imported on demand).
+// load (the scripts index.html loads or preloads, before anything is imported on demand), and
+// a Spanish first load: the same plus the Spanish catalog, which start-up imports before drawing.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const budgets = { total: 150, firstLoad: 100 };
+const budgets = { total: 150, firstLoad: 100, spanishExtra: 10 };
 const root = "dist";
 
 function jsFiles(dir) {
@@ -44,10 +45,18 @@ if (missing.length > 0) {
   process.exit(1);
 }
 
+const spanishChunks = [...sizes.keys()].filter((file) => /\/spanish-[\w-]+\.js$/.test(file));
+if (spanishChunks.length !== 1) {
+  console.error(`expected one Spanish catalog chunk, found ${spanishChunks.length}`);
+  process.exit(1);
+}
+const spanishExtra = sizes.get(spanishChunks[0]);
+
 let failed = false;
 for (const [name, bytes, budget] of [
   ["total gzip JavaScript", total, budgets.total],
   ["first-load gzip JavaScript", firstLoad, budgets.firstLoad],
+  ["Spanish first load over English", spanishExtra, budgets.spanishExtra],
 ]) {
   const kib = bytes / 1024;
   console.log(`${kib.toFixed(1).padStart(8)} KiB  ${name} (budget ${budget} KiB)`);

@@ -1,3 +1,5 @@
+import { numberFormat } from "../i18n/text";
+
 /**
  * Number texts shown by the report. Rounding works on the exact double value, and an exact
  * half goes to the larger number: 2.25 gives 2.3 while 2.15 (held just below) gives 2.1,
@@ -46,15 +48,17 @@ export function roundToStep(x: number, step: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
-const dollarFormat = new Intl.NumberFormat("en-US", {
-  style: "currency",
-  currency: "USD",
-  currencySign: "accounting",
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
+// Made on first use, in the page's locale (which start-up sets before anything is drawn).
+const dollars = () =>
+  numberFormat("dollars", {
+    style: "currency",
+    currency: "USD",
+    currencySign: "accounting",
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+  });
 
 /** $10,000; $0; a negative amount as its absolute value in parentheses: ($1,000). */
 export function dollarText(amount: number): string {
-  return dollarFormat.format(amount === 0 ? 0 : amount);
+  return dollars().format(amount === 0 ? 0 : amount);
 }

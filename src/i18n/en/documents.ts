@@ -1,0 +1,2 @@
+/** English texts of the documents area: ids and ICU messages. */
+export const documents = {} as const;

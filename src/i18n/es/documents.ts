@@ -1,0 +1,4 @@
+import type { documents as english } from "../en/documents";
+import type { Translation } from "../translation";
+
+export const documents: Translation<typeof english> = {};

@@ -1,0 +1,51 @@
+/**
+ * Picks the page's language before anything is drawn, loads its catalog when it is not
+ * English, and sets what the document itself says: `<html lang>`, the title, the
+ * description and the web app manifest.
+ */
+import type { LanguageChoice } from "../platform/languageChoice";
+import { chooseLanguage, type Language } from "./languages";
+import { translatePageText } from "./pageText";
+import { type Catalog, t, useLanguage } from "./text";
+
+export interface LanguageStart {
+  document: Document;
+  query: string;
+  choice: LanguageChoice;
+  /** Loads the Spanish catalog (a chunk of its own). */
+  loadSpanish?: () => Promise<Catalog>;
+}
+
+const loadSpanishChunk = async () => (await import("./es/spanish")).es;
+
+/** The manifest of each language; English keeps the one index.html names. */
+const MANIFESTS: Record<Language, string> = {
+  en: "/manifest.webmanifest",
+  es: "/manifest.es.webmanifest",
+};
+
+export async function startLanguage(start: LanguageStart): Promise<Language> {
+  const { document } = start;
+  let language = chooseLanguage({
+    query: start.query,
+    stored: start.choice.read(),
+    preferred: start.choice.preferred(),
+  });
+  if (language === "es") {
+    try {
+      useLanguage("es", await (start.loadSpanish ?? loadSpanishChunk)());
+    } catch {
+      // Without its catalog (offline before it was cached) the page stays in English.
+      language = "en";
+    }
+  }
+  document.documentElement.lang = language;
+  if (language === "en") return language;
+  translatePageText(document);
+  document.title = t("common.page.title");
+  document
+    .querySelector('meta[name="description"]')
+    ?.setAttribute("content", t("common.page.description"));
+  document.querySelector('link[rel="manifest"]')?.setAttribute("href", MANIFESTS[language]);
+  return language;
+}
