@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import { element, svgElement } from "../platform/dom";
 import { gaugeColours } from "./gaugeColours";
 
@@ -31,7 +32,7 @@ export function drawGauge(area: HTMLElement, value: number): Gauge {
     height: size,
     viewBox: `0 0 ${size} ${size}`,
     role: "img",
-    "aria-label": `Hazard rank ${value}`,
+    "aria-label": t("map.gauge.aria", { rank: value }),
   });
   const ring = {
     cx: centre,

@@ -1,12 +1,13 @@
 import type * as Leaflet from "leaflet";
+import { type MessageId, t } from "../i18n/text";
 import { requestJson } from "../platform/requestJson";
 import { readHazardMap, stepLabels } from "./hazardLayerData";
 import { loadOnFirstAdd } from "./loadOnFirstAdd";
 
 export const HAZARD_LAYER = "Seismic Hazard";
-const ATTRIBUTION = {
-  "pga-2in50": "Seismic hazard: Vorkana model of the USGS 2018 NSHM",
-  forecast: "Forecast: Vorkana model of the USGS 2018 NSHM",
+const ATTRIBUTION: Record<"pga-2in50" | "forecast", MessageId> = {
+  "pga-2in50": "map.credits.hazard",
+  forecast: "map.credits.forecast",
 };
 const OPACITY = 0.55;
 
@@ -35,7 +36,7 @@ export function createHazardLayer(
 ): Leaflet.LayerGroup {
   const picture = options.picture ?? "pga-2in50";
   const opacity = options.opacity ?? OPACITY;
-  const group = L.layerGroup([], { attribution: ATTRIBUTION[picture] });
+  const group = L.layerGroup([], { attribution: t(ATTRIBUTION[picture]) });
   const load = async () => {
     const description = readHazardMap(
       await requestJson(options.fetch, `${options.endpoint}/hazardmap/${picture}.json`),

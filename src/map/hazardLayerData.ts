@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import { LATITUDE, LONGITUDE, numberIn, serviceText } from "../serviceValues";
 
 /**
@@ -78,13 +79,27 @@ function dollars(share: number): string {
   return value >= 10 ? `$${Math.round(value)}` : `$${value.toFixed(2)}`;
 }
 
+/** The hazard rank's words as the service writes them; other labels are shown as they come. */
+const RANK_WORDS: Record<string, string> = {
+  "Very low": "veryLow",
+  Low: "low",
+  Moderate: "moderate",
+  High: "high",
+  "Very high": "veryHigh",
+};
+
 /** Legend lines, highest step first: "Very high: $12 or more a year". */
 export function stepLabels(steps: readonly HazardMapStep[]): string[] {
   return steps
     .map(({ from, to, label }) => {
-      if (to === undefined) return `${label}: ${dollars(from)} or more a year`;
-      if (from === 0) return `${label}: under ${dollars(to)} a year`;
-      return `${label}: ${dollars(from)} to ${dollars(to)} a year`;
+      const word = RANK_WORDS[label];
+      const values = {
+        label: word ? t("map.legend.hazardWord", { word }) : label,
+        from: dollars(from),
+        to: to === undefined ? "" : dollars(to),
+      };
+      const bound = to === undefined ? "highest" : from === 0 ? "lowest" : "between";
+      return t("map.legend.hazardStep", { bound, ...values });
     })
     .reverse();
 }

@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import type { HazardReport } from "../types";
 import { drawGauge, type Gauge } from "./gauge";
 import type { MarkerPopup } from "./markerPopup";
@@ -28,13 +29,13 @@ export function createHazardPopup(deps: HazardPopupDeps): () => void {
     content.className = "hazard-popup";
     const label = deps.document.createElement("div");
     label.className = "hazard-popup-label";
-    label.textContent = "Hazard Rank: ";
+    label.textContent = t("map.gauge.label");
     const area = deps.document.createElement("div");
     area.className = "hazard-popup-gauge";
     const button = deps.document.createElement("button");
     button.type = "button";
     button.className = "hazard-popup-button";
-    button.textContent = "See risk";
+    button.textContent = t("map.gauge.seeRisk");
     button.addEventListener("click", () => {
       deps.moreInfo();
       deps.simpleClick("seeRiskButtonOnMap_click");

@@ -1,4 +1,6 @@
 import L from "leaflet";
+import { t } from "../i18n/text";
+import { layerLabel } from "./layerNames";
 
 export interface NamedLayer {
   name: string;
@@ -28,8 +30,8 @@ export interface LayerSwitcher {
 /**
  * The layer switcher: base maps as radio buttons, overlays as tick boxes, drawn with Leaflet's
  * own switcher styles. Unlike Leaflet's control it keeps its entries (it never rebuilds them),
- * so entries can be hidden and shown by name. With one base map the list shows only the
- * overlays; a note, when given, ends the list.
+ * so entries can be hidden and shown by name (the English name: `layerLabel` gives the shown
+ * one). With one base map the list shows only the overlays; a note, when given, ends the list.
  */
 export function createLayerSwitcher(
   map: L.Map,
@@ -43,7 +45,7 @@ export function createLayerSwitcher(
   L.DomEvent.disableScrollPropagation(container);
   const toggle = L.DomUtil.create("a", "leaflet-control-layers-toggle", container);
   toggle.href = "#";
-  toggle.title = "Layers";
+  toggle.title = t("map.layers.toggle");
   toggle.setAttribute("role", "button");
   const list = L.DomUtil.create("section", "leaflet-control-layers-list", container);
   const baseList = L.DomUtil.create("div", "leaflet-control-layers-base", list);
@@ -100,7 +102,7 @@ export function createLayerSwitcher(
     if (type === "radio") input.name = "leaflet-base-layers";
     input.checked = map.hasLayer(item.layer);
     const text = doc.createElement("span");
-    text.textContent = ` ${item.name}`;
+    text.textContent = ` ${layerLabel(item.name)}`;
     const row = doc.createElement("span");
     row.append(input, text);
     label.append(row);

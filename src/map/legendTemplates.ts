@@ -4,6 +4,7 @@
  */
 
 import { GEAR_COLOURS } from "../../shared/forecastColours";
+import { richText, t } from "../i18n/text";
 import { type Child, element } from "../platform/dom";
 
 export type LegendTemplateId =
@@ -25,17 +26,11 @@ export const LEGEND_TEMPLATE_IDS: readonly LegendTemplateId[] = [
   "legend-hazard",
 ];
 
-const SUSCEPTIBILITY_LABELS = ["Very Low", "Low", "Moderate", "High", "Very High"];
+const SUSCEPTIBILITY_LEVELS = ["veryLow", "low", "moderate", "high", "veryHigh"];
 
 const GEAR_LABELS = ["5.0", "5.5", "6.0", "6.5", "7.0", "7.5", "8.0"];
 
-const GEAR_NOTE = [
-  "Each colour is the earthquake magnitude that has a 1% chance per year of being reached or passed somewhere within a disk 100 km across around the place. The disks of neighbouring places overlap.",
-  "A 1% yearly chance adds up: over a lifetime of 85 years it is about a 57% chance, so the colour shows a magnitude that is more likely than not to strike near you in your lifetime.",
-  "The rates come from the Global Earthquake Activity Rate (GEAR) model, which joins the world's record of past earthquakes with the crustal strain measured by GPS along the plate boundaries.",
-];
-
-/** The templates' content, built in `doc`. */
+/** The templates' content, built in `doc` in the page's language. */
 function contentOf(doc: Document): Record<LegendTemplateId, () => Child[]> {
   const el = (
     tag: keyof HTMLElementTagNameMap,
@@ -44,16 +39,12 @@ function contentOf(doc: Document): Record<LegendTemplateId, () => Child[]> {
     style = "",
   ): HTMLElement => element(doc, tag, { className, style }, children);
 
-  function bold(text: string): HTMLElement {
-    return el("b", "", [text]);
-  }
-
   /** Help icon at the end of a title; its note shows while the icon is hovered or touched. */
   function help(paragraphs: string[]): Child[] {
     const icon = el("span", "legend-help", ["?"]);
     icon.tabIndex = 0;
     icon.setAttribute("role", "button");
-    icon.setAttribute("aria-label", "Help");
+    icon.setAttribute("aria-label", t("map.legend.help"));
     const note = el(
       "span",
       "legend-note",
@@ -86,7 +77,12 @@ function contentOf(doc: Document): Record<LegendTemplateId, () => Child[]> {
     return el(
       "ul",
       "legend-keys",
-      colours.map((colour, i) => key(swatch(colour, 0.6), SUSCEPTIBILITY_LABELS[i])),
+      colours.map((colour, i) =>
+        key(
+          swatch(colour, 0.6),
+          t("map.legend.susceptibility", { level: SUSCEPTIBILITY_LEVELS[i] }),
+        ),
+      ),
     );
   }
 
@@ -103,17 +99,17 @@ function contentOf(doc: Document): Record<LegendTemplateId, () => Child[]> {
       el("i", "legend-line", [], `background:#fd0000;height:${height}px`);
     return [
       title(
-        [bold("Quakes "), "(clickable)", bold(" and Faults")],
-        ["Click on individual earthquakes for more info!"],
+        [richText(doc, "map.legend.quakesTitle", {}, { b: (children) => el("b", "", children) })],
+        [t("map.legend.quakesNote")],
       ),
       el("ul", "legend-keys", [
-        key(circle("#66FF66", 1), "30 days, thin outline"),
-        key(circle("#FF0000", 3), "24 hours, thick outline"),
-        key(line(1), "Minor"),
-        key(line(4), "Major"),
+        key(circle("#66FF66", 1), t("map.legend.days30")),
+        key(circle("#FF0000", 3), t("map.legend.hours24")),
+        key(line(1), t("map.legend.minorFault")),
+        key(line(4), t("map.legend.majorFault")),
         key(
           el("i", "legend-band", [], "background:#F7B1BB;height:10px;border-top:2px solid #fd0000"),
-          "Megathrust",
+          t("map.legend.megathrust"),
         ),
       ]),
     ];
@@ -135,7 +131,15 @@ function contentOf(doc: Document): Record<LegendTemplateId, () => Child[]> {
       ),
     );
     return [
-      title(["Earthquake Magnitude Likely in Your Lifetime"], GEAR_NOTE, "legend-title-small"),
+      title(
+        [t("map.legend.forecastTitle")],
+        [
+          t("map.legend.forecastDisk"),
+          t("map.legend.forecastLifetime"),
+          t("map.legend.forecastGear"),
+        ],
+        "legend-title-small",
+      ),
       scale,
       labels,
     ];
@@ -144,50 +148,34 @@ function contentOf(doc: Document): Record<LegendTemplateId, () => Child[]> {
   return {
     "legend-eq": quakes,
     "legend-liq": () => [
-      title(
-        ["Liquefaction Susceptibility"],
-        [
-          "Liquifaction data is currently only available for the San Francisco Bay and Salt Lake City Areas. If data is not displayed in these areas, zoom in.",
-        ],
-      ),
+      title([t("map.legend.liquefactionTitle")], [t("map.legend.liquefactionNote")]),
       susceptibility(["#e5cdff", "#aa72ff", "#7820d7", "#45126c", "#1b002f"]),
-      source("Source: USGS, CGS, UGS"),
+      source(t("map.legend.stateSources")),
     ],
     "legend-ls": () => [
-      title(
-        ["Landslide Susceptibility"],
-        [
-          "Landslide data is currently only available for the San Francisco Bay and Salt Lake City Areas. If data is not displayed in these areas, zoom in.",
-        ],
-      ),
+      title([t("map.legend.landslideTitle")], [t("map.legend.landslideNote")]),
       susceptibility(["#bff6e1", "#72d7ad", "#1f916b", "#14563a", "#0b2215"]),
-      source("Source: USGS, CGS, UGS"),
+      source(t("map.legend.stateSources")),
     ],
     "legend-gear": forecast,
     "legend-f": () => [
-      title(["Chance of flooding in 10 years"]),
+      title([t("map.legend.floodTitle")]),
       el("ul", "legend-keys", [
-        key(swatch("#a6d8f8", 0.6), "More than 1 in 50"),
-        key(swatch("#43a5e3", 0.6), "More than 1 in 10"),
+        key(swatch("#a6d8f8", 0.6), t("map.legend.flood50")),
+        key(swatch("#43a5e3", 0.6), t("map.legend.flood10")),
       ]),
-      source("Source: FEMA"),
+      source(t("map.legend.floodSource")),
     ],
     // The seismic hazard layer writes its colour steps into the list once it has them.
     "legend-hazard": () => [
-      title(
-        ["Seismic Hazard"],
-        [
-          "What earthquakes would cost, on average each year, to repair an older wood-frame home (built before 1950), per $100,000 of its rebuilding cost, on the ground of each place. It is what the report's hazard rank compares, and the colours are the rank's words.",
-          "Soil maps cover California, Washington, Oregon, Utah, Texas and parts of Nevada and Arizona; elsewhere firm soil is assumed. Liquefaction and landslides are left out.",
-        ],
-      ),
+      title([t("map.layer.hazard")], [t("map.legend.hazardMeasure"), t("map.legend.hazardSoil")]),
       el("ul", "legend-keys hazard-legend-keys"),
-      source("Source: Vorkana's hazard model of the USGS 2018 NSHM"),
+      source(t("map.legend.hazardSource")),
     ],
     "legend-tsunami": () => [
-      title(["Tsunami Hazard Zone"]),
+      title([t("map.legend.tsunamiTitle")]),
       el("ul", "legend-keys", [el("li", "legend-key", [swatch("#0DD3DE", 0.6)])]),
-      source("Source: State Agencies"),
+      source(t("map.legend.tsunamiSource")),
     ],
   };
 }

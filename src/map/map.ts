@@ -7,6 +7,7 @@ import iconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
 // Drawn as a vector: Leaflet ships its shadow at one pixel density only.
 import shadowUrl from "./marker-shadow.svg";
 import "./map.css";
+import { t } from "../i18n/text";
 import { streetNotLocated } from "../location/streetNote";
 import type { Notifications } from "../notifications";
 import type { Settings } from "../settings";
@@ -15,7 +16,7 @@ import { createFullScreen } from "./fullScreen";
 import { createHazardLayer, HAZARD_LAYER } from "./hazardLayer";
 import { createHazardPopup } from "./hazardPopup";
 import { createLayerSwitcher, type NamedLayer } from "./layerSwitcher";
-import { createBaseLayer, createFaultsOverlay, TILE_ONLY_LAYERS, tileOverlays } from "./layers";
+import { createBaseLayer, createFaultsOverlay, tileOverlays } from "./layers";
 import { createLegendPanel } from "./legendControl";
 import { LEGEND_TEMPLATE_IDS, type LegendTemplateId, legendTemplate } from "./legendTemplates";
 import { createMarkerPopup } from "./markerPopup";
@@ -100,12 +101,6 @@ const HINT_MS = 6000;
 const ATTRIBUTION_MS = 2000;
 const QUAKE_ZOOM = 5;
 
-const FORECAST_MODEL_NOTE =
-  "The rates come from Vorkana's hazard model of the U.S. Geological Survey's 2018 sources, for the covered states only; where no magnitude of 4.5 or more is that likely, the map stays clear.";
-const TOKEN_NOTE = `${TILE_ONLY_LAYERS.slice(0, -1).join(", ")} and ${TILE_ONLY_LAYERS.at(-1)} need the map service.`;
-
-export const LAYER_UNAVAILABLE = "Could not be loaded just now. Tick it to try again.";
-
 function toLatLng(latlon: LatLon): L.LatLng {
   // The widget reads numbers out of decimal texts the same way.
   return L.latLng(Number(latlon.lat), Number(latlon.lon));
@@ -119,6 +114,8 @@ export function createMap(deps: MapDeps): VorkanaMap {
 
   // Creation: the widget exists at once, still empty; init completes it.
   const widget = L.map(container, {
+    // The zoom buttons are added below, titled in the page's language.
+    zoomControl: false,
     dragging: true,
     touchZoom: true,
     scrollWheelZoom: false,
@@ -127,6 +124,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
     tapHold: false,
     worldCopyJump: true,
   });
+  L.control.zoom({ zoomInTitle: t("map.zoom.in"), zoomOutTitle: t("map.zoom.out") }).addTo(widget);
   const legend = createLegendPanel("bottomleft");
   legend.putOn(widget);
   const legendContent = (id: LegendTemplateId) => legendTemplate(id, doc);
@@ -134,14 +132,14 @@ export function createMap(deps: MapDeps): VorkanaMap {
   if (settings.mapboxAccessToken === "") {
     // The forecast is then drawn from the embedded model, not from the GEAR tiles.
     const source = legendContent("legend-gear").querySelector(".legend-note-paragraph:last-child");
-    if (source) source.textContent = FORECAST_MODEL_NOTE;
+    if (source) source.textContent = t("map.legend.forecastModel");
   }
 
   const marker = L.marker([0, 0], {
     draggable: true,
     icon: MARKER_ICON,
     autoPan: true,
-    alt: "Marker of your home: drag it, or move it with the arrow keys and press Enter to drop it",
+    alt: t("map.marker.alt"),
   });
   const markerPopup = createMarkerPopup(widget, marker);
   const tiles = {
@@ -304,12 +302,12 @@ export function createMap(deps: MapDeps): VorkanaMap {
           widget,
           [{ name: "Grayscale", layer: grayscale }],
           [...drawn, { name: FORECAST, layer: forecastLayer }],
-          TOKEN_NOTE,
+          t("map.layers.tokenNote"),
         );
     widget.addControl(switcher.control);
     unavailable = (name, layer) => {
       widget.removeLayer(layer);
-      switcher.setEntryNote(name, LAYER_UNAVAILABLE);
+      switcher.setEntryNote(name, t("map.layers.unavailable"));
     };
     legend.addEntry(legendContent("legend-eq"));
     overlays = createOverlaySwitch({
@@ -344,7 +342,7 @@ export function createMap(deps: MapDeps): VorkanaMap {
     });
 
     const hint = doc.createElement("b");
-    hint.textContent = "Drag Me!";
+    hint.textContent = t("map.marker.dragHint");
     markerPopup.open(hint, { closeButton: false });
     win.setTimeout(() => {
       markerPopup.drop();

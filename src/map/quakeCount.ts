@@ -1,3 +1,4 @@
+import { richText, t } from "../i18n/text";
 import { element } from "../platform/dom";
 
 export interface QuakeCount {
@@ -20,20 +21,40 @@ export function createQuakeCount(area: HTMLElement): QuakeCount {
       attributes: { type: "button", ...attributes },
     });
   const global = button({ id: "significantEqButton", "data-quake-type": "global" });
-  global.textContent = "GLOBAL QUAKES";
+  global.textContent = t("map.count.global");
   const inMap = button({ "data-quake-type": "in-map" });
-  const number = doc.createTextNode("");
-  const rest = doc.createTextNode("");
-  inMap.append(element(doc, "b", {}, [number]), rest);
 
-  const setText = (node: Text, text: string) => {
-    if (node.data !== text) node.data = text;
+  /**
+   * Writes the in-map button's sentence: its texts are changed in place while the sentence
+   * keeps its shape (the same nodes in the same order), which it does for a page's life.
+   */
+  const setSentence = (total: number, minMagnitude: number) => {
+    const sentence = richText(
+      doc,
+      "map.count.inMap",
+      { count: String(total), magnitude: String(minMagnitude) },
+      { b: (children) => element(doc, "b", {}, children) },
+    );
+    const shape = (node: Node) => `${node.nodeName}:${node.childNodes.length}`;
+    const next = [...sentence.childNodes];
+    const now = [...inMap.childNodes];
+    if (next.map(shape).join() !== now.map(shape).join()) {
+      inMap.replaceChildren(sentence);
+      return;
+    }
+    next.forEach((node, i) => {
+      const texts = node.nodeType === node.TEXT_NODE ? [node] : [...node.childNodes];
+      const olds = now[i].nodeType === node.TEXT_NODE ? [now[i]] : [...now[i].childNodes];
+      texts.forEach((text, j) => {
+        const old = olds[j] as Text;
+        if (old.data !== text.textContent) old.data = text.textContent ?? "";
+      });
+    });
   };
 
   return {
     show(total, minMagnitude) {
-      setText(number, String(total));
-      setText(rest, ` Mag ${minMagnitude}+ in map`);
+      setSentence(total, minMagnitude);
       if (total > 0) inMap.removeAttribute("aria-disabled");
       else inMap.setAttribute("aria-disabled", "true");
       // A note beside the buttons goes with the next answer.

@@ -1,4 +1,5 @@
 import L from "leaflet";
+import { richText, t, textIn } from "../i18n/text";
 import { type Child, element } from "../platform/dom";
 import { requestJson } from "../platform/requestJson";
 import { httpAddress } from "../webAddress";
@@ -79,21 +80,22 @@ function quakePopup(doc: Document, record: QuakeRecord, usgsEndpoint: string): H
   const source = quakeSource(record);
   const line = (...parts: Child[]) => element(doc, "div", {}, parts);
   const content = element(doc, "div", { className: "quake-popup" });
-  let origin: string | Node = source.text;
   // Checked only when a popup opens: checking 1500 addresses per answer costs milliseconds.
   const address = httpAddress(source.url)?.href;
-  if (address) origin = element(doc, "a", { attributes: outside(address) }, [source.text]);
+  // The catalogue's name is the feed's own text.
+  const origin = (): Node => {
+    const name = textIn(doc, source.text);
+    return address ? element(doc, "a", { attributes: outside(address) }, [name]) : name;
+  };
   content.append(
-    line(`Magnitude: ${record.magnitude}`),
+    line(t("map.quake.magnitude", { magnitude: String(record.magnitude) })),
     line(entry.ago),
-    line(`Depth: ${oneDecimal(entry.depth)} km`),
-    line("Source: ", origin),
+    line(t("map.quake.depth", { depth: oneDecimal(entry.depth) })),
+    line(richText(doc, "map.quake.source", { catalog: source.text }, { source: origin })),
   );
   const tellUs = tellUsAddress(source.url, usgsEndpoint);
   if (tellUs) {
-    const link = element(doc, "a", { attributes: outside(tellUs) }, [
-      "Did you feel it? Tell the USGS",
-    ]);
+    const link = element(doc, "a", { attributes: outside(tellUs) }, [t("map.quake.tellUs")]);
     content.append(element(doc, "div", { className: "quake-popup-tellus" }, [link]));
   }
   return content;

@@ -1,3 +1,4 @@
+import { pageLanguage, t } from "../i18n/text";
 import { type Child, element } from "../platform/dom";
 import { requestJson } from "../platform/requestJson";
 import type { QuakeEntry, QuakeListName } from "../types";
@@ -42,7 +43,7 @@ export interface QuakeLists {
 
 /** The global dialog's subtitle for the magnitude its filter reads. */
 export function globalSubtitle(minMagnitude: string): string {
-  return `Global Earthquakes with magnitude ${minMagnitude} or more`;
+  return t("map.list.globalSubtitle", { magnitude: minMagnitude });
 }
 
 function byId<T extends HTMLElement>(root: Document, id: string): T {
@@ -69,6 +70,10 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
   const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const span = (className: string, ...children: Child[]) =>
     element(root, "span", { className }, children);
+  // Place names are the feeds' own English texts; a page in another language marks them.
+  const titleAttributes: Record<string, string> = pageLanguage() === "en" ? {} : { lang: "en" };
+  const title = (text: string) =>
+    element(root, "span", { className: "eq-title", attributes: titleAttributes }, [text]);
   const inMap = {
     dialog: byId<HTMLDialogElement>(root, "eqModal"),
     list: byId(root, "eq-list"),
@@ -83,6 +88,8 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
     age: byId<HTMLSelectElement>(root, "eqListFilterByDateGlobal"),
     subtitle: byId(root, "eq-global-subtitle"),
   };
+  // The page's own subtitle, in the page's language, until an answer sets the filter.
+  global.subtitle.textContent = globalSubtitle(global.magnitude.value);
   let mapRecords: readonly QuakeRecord[] = [];
   /** The answer each marker's record came with. */
   const answerOf = new WeakMap<QuakeRecord, readonly QuakeRecord[]>();
@@ -145,7 +152,7 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
     const meta = span(
       "eq-meta",
       span("eq-ago", entry.ago),
-      span("eq-depth", `Depth: ${oneDecimal(entry.depth)} km`),
+      span("eq-depth", t("map.quake.depth", { depth: oneDecimal(entry.depth) })),
     );
     const home = span("eq-home");
     if (deps.atHome) shown.set(entry, home);
@@ -153,7 +160,7 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
       root,
       "button",
       { className: "eq-entry", attributes: { type: "button" } },
-      [span("eq-mag", entry.mag), span("eq-details", span("eq-title", entry.title), meta, home)],
+      [span("eq-mag", entry.mag), span("eq-details", title(entry.title), meta, home)],
     );
     item.addEventListener("click", () => {
       const lat = Number(entry.lat);

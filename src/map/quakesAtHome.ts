@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import { quakeDamageText, quakeShakingText } from "../report/shakingWords";
 import { numberIn } from "../serviceValues";
 import type { BuildingCode } from "../types";
@@ -99,15 +100,14 @@ export function readQuakesAtHome(
 
 /** "48 km from your home", "under 1 km from your home". */
 export function distanceText(km: number): string {
-  return km < 1 ? "under 1 km from your home" : `${Math.round(km)} km from your home`;
+  return t("map.atHome.distance", { near: km < 1 ? "yes" : "no", km: String(Math.round(km)) });
 }
 
 /** The lines a list entry or a popup shows for one quake at the home. */
 export function atHomeLines(at: AtHome): { distance: string; shaking: string; damage: string } {
   const distance = distanceText(at.distanceKm);
   if (at.pga === null) {
-    const shaking =
-      at.beyond === "distance" ? "too far to be felt" : "too small for a shaking estimate";
+    const shaking = t(at.beyond === "distance" ? "map.atHome.tooFar" : "map.atHome.tooSmall");
     return { distance, shaking, damage: "" };
   }
   return {

@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import { element, svgElement } from "../platform/dom";
 
 export const MAP_SOURCES = "docs/map/map_layer_sources";
@@ -18,7 +19,7 @@ export function appendSourcesLink(line: HTMLElement, openDocument: (name: string
     doc,
     "a",
     { className: "map-sources-link", attributes: { href: MAP_SOURCES } },
-    [icon, "Map Layer Sources"],
+    [icon, t("map.credits.sources")],
   );
   link.addEventListener("click", (event) => {
     event.preventDefault();

@@ -4,7 +4,7 @@ import L from "leaflet";
 import { describe, expect, it, vi } from "vitest";
 import { useTestMap } from "../../testing/leafletMap";
 import { toFaultShapes } from "./faultShapes";
-import { createFaultsLayer, faultsAttribution } from "./faultsLayer";
+import { createFaultsLayer } from "./faultsLayer";
 
 // Lines are delta-coded in units of 1/scale degree: lon, lat, then the change to each next point.
 const file = {
@@ -117,10 +117,10 @@ describe("faults layer", () => {
       ["none", "#fd0000", "4"],
     ]);
     expect(pane?.style.zIndex).toBe("350");
-    expect(view.attributionControl.getContainer()?.textContent).toContain(faultsAttribution);
+    expect(view.attributionControl.getContainer()?.textContent).toContain("Faults: USGS NSHM");
 
     view.removeLayer(layer);
-    expect(view.attributionControl.getContainer()?.textContent).not.toContain(faultsAttribution);
+    expect(view.attributionControl.getContainer()?.textContent).not.toContain("Faults: USGS NSHM");
     layer.addTo(view);
     expect(load).toHaveBeenCalledTimes(1);
   });

@@ -1,9 +1,8 @@
 import type * as Leaflet from "leaflet";
+import { t } from "../../i18n/text";
 import { fetchGeoFile, loadOnFirstAdd } from "../loadOnFirstAdd";
 import { inOwnPane } from "../panes";
 import { type FaultShapes, toFaultShapes } from "./faultShapes";
-
-export const faultsAttribution = "Faults: USGS NSHM";
 
 const FAULT_RED = "#fd0000";
 const BAND_FILL = "#F7B1BB";
@@ -33,7 +32,7 @@ export function createFaultsLayer(
 ): Leaflet.LayerGroup {
   const renderer = L.svg({ pane: paneName, padding: 0.5 });
   const common = { pane: paneName, renderer, interactive: false } as const;
-  const group = L.layerGroup([], { attribution: faultsAttribution });
+  const group = L.layerGroup([], { attribution: t("map.credits.faults") });
 
   inOwnPane(group, paneName, paneZIndex);
 
