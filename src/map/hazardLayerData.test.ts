@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { useLanguage } from "../i18n/text";
 import { readHazardMap, stepLabels } from "./hazardLayerData";
 
 const steps = [
@@ -19,6 +22,25 @@ const description = {
 const withStep = (i: number, over: object) => ({
   ...description,
   steps: steps.map((step, j) => (j === i ? { ...step, ...over } : step)),
+});
+
+describe("the legend lines in Spanish", () => {
+  it("say the rank's words and the dollars in Spanish; other labels stay as they come", () => {
+    useLanguage("es", es);
+    try {
+      expect(stepLabels(readHazardMap(description)?.steps ?? [])).toEqual([
+        "Muy alto: $12 o más al año",
+        "Alto: de $4.60 a $12 al año",
+        "Moderado: de $0.93 a $4.60 al año",
+        "Bajo: de $0.53 a $0.93 al año",
+        "Muy bajo: menos de $0.53 al año",
+      ]);
+      const unknown = readHazardMap(withStep(4, { label: "Extreme" }))?.steps ?? [];
+      expect(stepLabels(unknown)[0]).toBe("Extreme: $12 o más al año");
+    } finally {
+      useLanguage("en", en);
+    }
+  });
 });
 
 describe("readHazardMap", () => {

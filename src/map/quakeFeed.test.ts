@@ -1,6 +1,9 @@
 import { Window } from "happy-dom";
 import { describe, expect, it, vi } from "vitest";
 import { usgsAnswer } from "../../e2e/fixtures/quakes-fixtures";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { useLanguage } from "../i18n/text";
 import { useTestMap } from "../testing/leafletMap";
 import { createQuakeFeed, type QuakeFeedDeps, tellUsAddress } from "./quakeFeed";
 
@@ -70,6 +73,32 @@ describe("the count area", () => {
     expect(countArea.children[1].hasAttribute("aria-disabled")).toBe(false);
     expect([...countArea.children]).toEqual(buttons);
     expect(moved).toEqual([]);
+  });
+
+  it("in Spanish says the count in Spanish and changes it in the same nodes", async () => {
+    useLanguage("es", es);
+    try {
+      const counts = [3, 1500];
+      const { feed, countArea } = feedWith(() => answerOf(counts.shift() ?? 0)());
+      feed.getEqData();
+      const first = "SISMOS DEL MUNDO|3 de mag. 2+ en el mapa";
+      await vi.waitFor(() => expect(texts(countArea)).toBe(first));
+      const bold = countArea.querySelector("b");
+      const moved: MutationRecord[] = [];
+      const view = countArea.ownerDocument.defaultView as unknown as typeof globalThis;
+      new view.MutationObserver((records) => moved.push(...records)).observe(countArea, {
+        childList: true,
+        subtree: true,
+      });
+      feed.getEqData();
+      const second = "SISMOS DEL MUNDO|1500 de mag. 2+ en el mapa";
+      await vi.waitFor(() => expect(texts(countArea)).toBe(second));
+      expect(countArea.querySelector("b")).toBe(bold);
+      expect(bold?.textContent).toBe("1500");
+      expect(moved).toEqual([]);
+    } finally {
+      useLanguage("en", en);
+    }
   });
 
   it("a feed failing before any count keeps GLOBAL QUAKES in front of the note, and it opens the list", async () => {

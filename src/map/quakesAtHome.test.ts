@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { useLanguage } from "../i18n/text";
 import {
   atHomeLines,
   batchBody,
@@ -99,6 +102,33 @@ describe("the lines of one quake at the home", () => {
     ],
   ] as const)("%o", (at, distance, shaking, damage) => {
     expect(atHomeLines(at)).toEqual({ distance, shaking, damage });
+  });
+});
+
+describe("the lines of one quake at the home, in Spanish", () => {
+  it.each([
+    [
+      { distanceKm: 0.4, pga: null, beyond: "distance" },
+      "a menos de 1 km de su vivienda",
+      "demasiado lejos para sentirse",
+    ],
+    [
+      { distanceKm: 1, pga: null, beyond: "magnitude" },
+      "a 1 km de su vivienda",
+      "demasiado pequeño para estimar la sacudida",
+    ],
+    [
+      { distanceKm: 412.3, pga: null, beyond: "distance" },
+      "a 412 km de su vivienda",
+      "demasiado lejos para sentirse",
+    ],
+  ] as const)("%o", (at, distance, shaking) => {
+    useLanguage("es", es);
+    try {
+      expect(atHomeLines({ ...at, moderate: null })).toEqual({ distance, shaking, damage: "" });
+    } finally {
+      useLanguage("en", en);
+    }
   });
 });
 

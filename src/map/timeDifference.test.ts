@@ -1,4 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { useLanguage } from "../i18n/text";
 import { timeDifference } from "./timeDifference";
 
 const SECOND = 1000;
@@ -39,5 +42,27 @@ describe("timeDifference", () => {
 
   it("measures from the first argument", () => {
     expect(timeDifference(10 * SECOND, 0)).toBe("10 seconds ago");
+  });
+
+  it("reads a moment ahead of the clock as just now", () => {
+    expect(timeDifference(0, 5 * SECOND)).toBe("0 seconds ago");
+    expect(timeDifference(0, 2 * DAY)).toBe("0 seconds ago");
+  });
+});
+
+describe("timeDifference in Spanish", () => {
+  afterEach(() => useLanguage("en", en));
+
+  it.each([
+    [0, "hace 0 segundos"],
+    [1499, "hace 1 segundo"],
+    [90000, "hace 2 minutos"],
+    [HOUR, "hace 1 hora"],
+    [36 * HOUR, "hace 2 días"],
+    [30 * DAY, "hace 1 mes"],
+    [800 * DAY, "hace 2 años"],
+  ])("%s ms reads %s", (elapsed, text) => {
+    useLanguage("es", es);
+    expect(timeDifference(elapsed, 0)).toBe(text);
   });
 });
