@@ -130,6 +130,10 @@ test.describe("with the map service", () => {
     ).toHaveText("USGS");
     await expect(popup.getByRole("link", { name: "¿Lo sintió? Cuénteselo al USGS" })).toBeVisible();
     await expect(popup.locator(".quake-popup-home")).toContainText("km de su vivienda");
+    await expect(page.locator(".leaflet-popup-close-button").last()).toHaveAttribute(
+      "aria-label",
+      "Cerrar ventana",
+    );
     expect(await englishShown(page, ".leaflet-popup"), "quake popup").toEqual([]);
     await page.keyboard.press("Escape");
 

@@ -125,6 +125,13 @@ export function createMap(deps: MapDeps): VorkanaMap {
     worldCopyJump: true,
   });
   L.control.zoom({ zoomInTitle: t("map.zoom.in"), zoomOutTitle: t("map.zoom.out") }).addTo(widget);
+  // Leaflet names every popup's close button in English.
+  widget.on("popupopen", ({ popup }) => {
+    popup
+      .getElement()
+      ?.querySelector(".leaflet-popup-close-button")
+      ?.setAttribute("aria-label", t("map.popup.close"));
+  });
   const legend = createLegendPanel("bottomleft");
   legend.putOn(widget);
   const legendContent = (id: LegendTemplateId) => legendTemplate(id, doc);

@@ -20,6 +20,7 @@ export const map = {
   // The widget's controls, the home's marker and the credits.
   "map.zoom.in": "Zoom in",
   "map.zoom.out": "Zoom out",
+  "map.popup.close": "Close popup",
   "map.marker.alt":
     "Marker of your home: drag it, or move it with the arrow keys and press Enter to drop it",
   "map.marker.dragHint": "Drag Me!",

@@ -20,6 +20,7 @@ export const map: Translation<typeof english> = {
 
   "map.zoom.in": "Acercar",
   "map.zoom.out": "Alejar",
+  "map.popup.close": "Cerrar ventana",
   "map.marker.alt":
     "Marcador de su vivienda: arrástrelo, o muévalo con las flechas del teclado y pulse Enter para soltarlo",
   "map.marker.dragHint": "¡Arrástreme!",
