@@ -224,6 +224,7 @@ test("without the map service, the layer list's notes, the hazard legend and the
 
   const credits = page.locator(".leaflet-control-attribution");
   await expect(credits).toContainText("Fallas: NSHM del USGS");
+  await expect(credits).toContainText("Contornos: Natural Earth, Oficina del Censo de EE. UU.");
   await expect(credits).toContainText("Peligro sísmico: modelo de Vorkana del NSHM 2018 del USGS");
   await expect(credits.getByRole("link", { name: "Fuentes de las capas" })).toBeVisible();
 });

@@ -26,6 +26,8 @@ export const map = {
   "map.marker.dragHint": "Drag Me!",
   "map.credits.sources": "Map Layer Sources",
   "map.credits.faults": "Faults: USGS NSHM",
+  "map.credits.outlines": "Outlines: Natural Earth, U.S. Census Bureau",
+  "map.credits.places": "Places: GeoNames",
   "map.credits.hazard": "Seismic hazard: Vorkana model of the USGS 2018 NSHM",
   "map.credits.forecast": "Forecast: Vorkana model of the USGS 2018 NSHM",
 

@@ -26,6 +26,8 @@ export const map: Translation<typeof english> = {
   "map.marker.dragHint": "¡Arrástreme!",
   "map.credits.sources": "Fuentes de las capas",
   "map.credits.faults": "Fallas: NSHM del USGS",
+  "map.credits.outlines": "Contornos: Natural Earth, Oficina del Censo de EE. UU.",
+  "map.credits.places": "Lugares: GeoNames",
   "map.credits.hazard": "Peligro sísmico: modelo de Vorkana del NSHM 2018 del USGS",
   "map.credits.forecast": "Pronóstico: modelo de Vorkana del NSHM 2018 del USGS",
 

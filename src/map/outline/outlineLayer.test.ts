@@ -1,7 +1,7 @@
 import L from "leaflet";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useTestMap } from "../../testing/leafletMap";
-import { createOutlineBaseLayer, outlineAttribution } from "./outlineLayer";
+import { createOutlineBaseLayer } from "./outlineLayer";
 import type { OutlineShapes } from "./shapes";
 
 const shapes: OutlineShapes = {
@@ -68,8 +68,9 @@ describe("outline base layer", () => {
       expect(view.getPane("vorkanaOutline")?.querySelectorAll("path").length).toBe(4),
     );
     expect(view.getPane("vorkanaOutline")?.style.zIndex).toBe("150");
-    expect(layer.getAttribution?.()).toBe(outlineAttribution);
-    expect(view.attributionControl.getContainer()?.textContent).toContain(outlineAttribution);
+    const credit = "Outlines: Natural Earth, U.S. Census Bureau";
+    expect(layer.getAttribution?.()).toBe(credit);
+    expect(view.attributionControl.getContainer()?.textContent).toContain(credit);
     const fills = [...(view.getPane("vorkanaOutline")?.querySelectorAll("path") ?? [])].map(
       (path) => path.getAttribute("fill"),
     );

@@ -1,5 +1,6 @@
 import type * as Leaflet from "leaflet";
 import type { Topology } from "topojson-specification";
+import { t } from "../../i18n/text";
 import { yieldToMain } from "../../platform/yieldToMain";
 import { fetchGeoFile, loadOnFirstAdd } from "../loadOnFirstAdd";
 import { inOwnPane } from "../panes";
@@ -7,8 +8,6 @@ import { type OutlineVariant, outlineColours } from "./colours";
 import { createPlaceLabels, type PlaceFileLoader } from "./placeLabels";
 import { projectOncePerZoom } from "./projectOnce";
 import { type OutlineShapes, toOutlineShapes } from "./shapes";
-
-export const outlineAttribution = "Outlines: Natural Earth, U.S. Census Bureau";
 
 /** Pane under the tile overlays (the tile pane is at z-index 200), so overlays draw on top. */
 const paneName = "vorkanaOutline";
@@ -48,7 +47,7 @@ export function createOutlineBaseLayer(
   const colours = outlineColours(variant);
   const renderer = L.svg({ pane: paneName, padding: 0.5 });
   const common = { pane: paneName, renderer, interactive: false } as const;
-  const group = L.layerGroup([], { attribution: outlineAttribution });
+  const group = L.layerGroup([], { attribution: t("map.credits.outlines") });
   group.addLayer(
     L.rectangle(
       [

@@ -1,4 +1,5 @@
 import type * as Leaflet from "leaflet";
+import { t } from "../../i18n/text";
 import { fetchGeoFile, loadOnFirstAdd } from "../loadOnFirstAdd";
 import { inOwnPane } from "../panes";
 import {
@@ -14,8 +15,6 @@ import {
   type PlaceIndex,
   type ViewBox,
 } from "./places";
-
-export const placesAttribution = "Places: GeoNames";
 
 /** Above the outline shapes, under the tile overlays, markers and popups. */
 const paneName = "vorkanaPlaceLabels";
@@ -61,7 +60,7 @@ export function createPlaceLabels(
   },
 ): Leaflet.LayerGroup {
   const loadFile = options.loadFile ?? fetchGeoFile;
-  const group = L.layerGroup([], { attribution: placesAttribution });
+  const group = L.layerGroup([], { attribution: t("map.credits.places") });
   let map: Leaflet.Map | undefined;
   let index: PlaceIndex | undefined;
   let places: Place[] = [];
