@@ -53,16 +53,16 @@ export const map: Translation<typeof english> = {
   "map.legend.quakesNote": "¡Haga clic en cada sismo para ver más información!",
   "map.legend.days30": "30 días, borde delgado",
   "map.legend.hours24": "24 horas, borde grueso",
-  "map.legend.minorFault": "Menor",
-  "map.legend.majorFault": "Mayor",
+  "map.legend.minorFault": "Falla menor",
+  "map.legend.majorFault": "Falla mayor",
   "map.legend.megathrust": "Megacabalgamiento",
   "map.legend.forecastTitle": "Magnitud de sismo probable en su vida",
   "map.legend.forecastDisk":
     "Cada color es la magnitud de sismo que tiene una probabilidad del 1% por año de alcanzarse o superarse en algún punto de un disco de 100 km de diámetro alrededor del lugar. Los discos de lugares vecinos se superponen.",
   "map.legend.forecastLifetime":
-    "Una probabilidad del 1% al año se acumula: en una vida de 85 años es de cerca del 57%, así que el color muestra una magnitud que es más probable que improbable que ocurra cerca de usted durante su vida.",
+    "Una probabilidad del 1% al año se acumula: en una vida de 85 años es de cerca del 57%, así que el color muestra una magnitud que tiene más de un 50% de probabilidad de ocurrir cerca de usted durante su vida.",
   "map.legend.forecastGear":
-    "Las tasas vienen del modelo Global Earthquake Activity Rate (GEAR), que une el registro mundial de sismos pasados con la deformación de la corteza medida por GPS a lo largo de los límites de las placas.",
+    "Las tasas vienen del modelo Global Earthquake Activity Rate (GEAR), que combina el registro mundial de sismos pasados con la deformación de la corteza medida por GPS a lo largo de los límites de las placas.",
   "map.legend.forecastModel":
     "Las tasas vienen del modelo de peligro de Vorkana basado en las fuentes de 2018 del Servicio Geológico de EE. UU., solo para los estados cubiertos; donde ninguna magnitud de 4.5 o más es así de probable, el mapa queda sin color.",
   "map.legend.susceptibility":
@@ -79,7 +79,7 @@ export const map: Translation<typeof english> = {
   "map.legend.flood10": "Más de 1 en 10",
   "map.legend.floodSource": "Fuente: FEMA",
   "map.legend.hazardMeasure":
-    "Lo que costarían los terremotos, en promedio cada año, en reparar una vivienda antigua con estructura de madera (construida antes de 1950), por cada $100,000 de su costo de reconstrucción, en el suelo de cada lugar. Es lo que compara el rango de peligro del informe, y los colores son las palabras del rango.",
+    "Lo que costaría en promedio cada año reparar los daños de los terremotos en una vivienda antigua con estructura de madera (construida antes de 1950), por cada $100,000 de su costo de reconstrucción, sobre el suelo de cada lugar. Es lo que compara el rango de peligro del informe, y cada color corresponde a una palabra del rango.",
   "map.legend.hazardSoil":
     "Los mapas de suelo cubren California, Washington, Oregón, Utah, Texas y partes de Nevada y Arizona; en otros lugares se supone suelo firme. No se incluyen la licuefacción ni los deslizamientos de tierra.",
   "map.legend.hazardSource": "Fuente: modelo de peligro de Vorkana del NSHM 2018 del USGS",
