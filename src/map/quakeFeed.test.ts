@@ -30,7 +30,7 @@ function feedWith(answer: () => Promise<Response>, extra: Partial<QuakeFeedDeps>
     quakeListOpened: vi.fn(),
     ...extra,
   });
-  return { feed, countArea };
+  return { feed, countArea, widget };
 }
 
 const answerOf = (count: number) => async () => Response.json(usgsAnswer(count, NOW, PLACE));
@@ -79,7 +79,7 @@ describe("the count area", () => {
     useLanguage("es", es);
     try {
       const counts = [3, 1500];
-      const { feed, countArea } = feedWith(() => answerOf(counts.shift() ?? 0)());
+      const { feed, countArea, widget } = feedWith(() => answerOf(counts.shift() ?? 0)());
       feed.getEqData();
       const first = "SISMOS DEL MUNDO|3 de mag. 2+ en el mapa";
       await vi.waitFor(() => expect(texts(countArea)).toBe(first));
@@ -90,8 +90,9 @@ describe("the count area", () => {
         childList: true,
         subtree: true,
       });
+      widget.setZoom(10, { animate: false });
       feed.getEqData();
-      const second = "SISMOS DEL MUNDO|1500 de mag. 2+ en el mapa";
+      const second = "SISMOS DEL MUNDO|1500 de mag. 1+ en el mapa";
       await vi.waitFor(() => expect(texts(countArea)).toBe(second));
       expect(countArea.querySelector("b")).toBe(bold);
       expect(bold?.textContent).toBe("1500");
