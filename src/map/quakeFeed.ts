@@ -82,7 +82,8 @@ function quakePopup(doc: Document, record: QuakeRecord, usgsEndpoint: string): H
   const content = element(doc, "div", { className: "quake-popup" });
   // Checked only when a popup opens: checking 1500 addresses per answer costs milliseconds.
   const address = httpAddress(source.url)?.href;
-  // The catalogue's name is the feed's own text.
+  // The catalogue's name is the feed's own text, marked as such; the message's {catalog} inside
+  // the tag is that same text.
   const origin = (): Node => {
     const name = textIn(doc, source.text);
     return address ? element(doc, "a", { attributes: outside(address) }, [name]) : name;
