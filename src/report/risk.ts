@@ -5,7 +5,7 @@ import { groundLine, readGround } from "./ground";
 import type { InfoLinkMaker } from "./infoLink";
 import { deductibleFigures, statesOf } from "./insurance";
 import {
-  AID_SENTENCE,
+  aidSentence,
   deductibleRows,
   insuranceSentence,
   payoutSentence,
@@ -167,7 +167,7 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
         paragraph("insurance-payout", payoutSentence(figures, years)),
         deductibleTable(deductible),
         paragraph("insurance-premium", premiumSentence(premium, figures, years)),
-        paragraph("insurance-aid", AID_SENTENCE),
+        paragraph("insurance-aid", aidSentence()),
       );
   }
 

@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import { describeDetails } from "./buildingDetails";
 import { shownDate } from "./dateTexts";
 import type { RecentReports } from "./recentReports";
@@ -35,20 +36,23 @@ export function createPrint(deps: PrintDeps): PrintReport {
     if (!area || !current) return;
     const title = document.createElement("h1");
     title.className = "print-title";
-    title.textContent = "Earthquake report for your home";
+    title.textContent = t("money.print.title");
     const place = `${current.address} (${current.lat.toFixed(4)}, ${current.lon.toFixed(4)})`;
     area.replaceChildren(
       title,
-      line("print-place", "Place", place),
+      line("print-place", t("money.print.place"), place),
       line(
         "print-details",
-        "Building",
-        `Single family home (wood), ${describeDetails(current.details)}`,
+        t("money.print.building"),
+        t("money.print.buildingText", { details: describeDetails(current.details) }),
       ),
       line(
         "print-date",
-        "Report",
-        `figures of ${shownDate(current.seenAt)}, printed ${shownDate(now().toISOString())}`,
+        t("money.print.report"),
+        t("money.print.dates", {
+          seen: shownDate(current.seenAt),
+          printed: shownDate(now().toISOString()),
+        }),
       ),
     );
   }
