@@ -98,11 +98,12 @@ export function programLines(
   const discount = ceaDiscount(home);
   if (discount) {
     const share = (x: number) => `${Math.round(x * 100)}%`;
-    const range =
-      discount.low === discount.high
-        ? share(discount.low)
-        : t("money.programs.range", { low: share(discount.low), high: share(discount.high) });
-    const rule = t("money.programs.discount", { maybe, range });
+    const rule = t("money.programs.discount", {
+      maybe,
+      same: discount.low === discount.high ? "yes" : "no",
+      low: share(discount.low),
+      high: share(discount.high),
+    });
     let more = t("money.programs.premiumPrompt");
     if (premium !== undefined) {
       const saved = discountSavings(premium, discount.low, years);

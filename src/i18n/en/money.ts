@@ -113,8 +113,7 @@ export const money = {
   "money.programs.braceBolt":
     "{maybe, select, yes {If your home stands on a raised foundation: } other {}}Earthquake Brace + Bolt pays up to {grant} toward this retrofit, for a house built before 1980 on a raised foundation with a crawl space, in one of the program's ZIP codes; homes are drawn at random from those registered in its yearly registration. After the grant it would cost ~{after}, a net of {net} over {years} years.",
   "money.programs.discount":
-    "{maybe, select, yes {If your home stands on a raised foundation: } other {}}The California Earthquake Authority premium discount takes {range} off the premium for a CEA policy on a wood-frame house built before 1980, bolted to its foundation, with braced cripple walls and a strapped water heater, confirmed on the CEA's retrofit verification form.",
-  "money.programs.range": "{low} to {high}",
+    "{maybe, select, yes {If your home stands on a raised foundation: } other {}}The California Earthquake Authority premium discount takes {same, select, yes {{low}} other {{low} to {high}}} off the premium for a CEA policy on a wood-frame house built before 1980, bolted to its foundation, with braced cripple walls and a strapped water heater, confirmed on the CEA's retrofit verification form.",
   "money.programs.saved":
     "With your premium of {premium} a year that is at least {saved} over {years} years: after the grant and the discount the retrofit's net is {net}.",
   "money.programs.premiumPrompt":

@@ -109,8 +109,7 @@ export const money: Translation<typeof english> = {
   "money.programs.braceBolt":
     "{maybe, select, yes {Si su vivienda tiene cimentación elevada: } other {}}Earthquake Brace + Bolt paga hasta {grant} para este reforzamiento, para una casa construida antes de 1980 con cimentación elevada y espacio de acceso bajo el piso, en uno de los códigos postales del programa; las viviendas se eligen al azar entre las inscritas en su registro anual. Después de la subvención costaría ~{after}, un neto de {net} en {years} años.",
   "money.programs.discount":
-    "{maybe, select, yes {Si su vivienda tiene cimentación elevada: } other {}}El descuento de la California Earthquake Authority rebaja la prima en {range} para una póliza de la CEA sobre una casa con estructura de madera construida antes de 1980, anclada a su cimentación con pernos, con muros cortos (cripple walls) reforzados y el calentador de agua sujeto, confirmado en el formulario de verificación de reforzamiento de la CEA.",
-  "money.programs.range": "{low} a {high}",
+    "{maybe, select, yes {Si su vivienda tiene cimentación elevada: } other {}}El descuento de la California Earthquake Authority rebaja la prima en {same, select, yes {{low}} other {{low} a {high}}} para una póliza de la CEA sobre una casa con estructura de madera construida antes de 1980, anclada a su cimentación con pernos, con muros cortos (cripple walls) reforzados y el calentador de agua sujeto, confirmado en el formulario de verificación de reforzamiento de la CEA.",
   "money.programs.saved":
     "Con su prima de {premium} al año, eso es al menos {saved} en {years} años: después de la subvención y el descuento, el neto del reforzamiento es {net}.",
   "money.programs.premiumPrompt":
