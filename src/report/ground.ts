@@ -1,4 +1,4 @@
-import { t } from "../i18n/text";
+import { richText, t, textIn } from "../i18n/text";
 import { numberIn, serviceText } from "../serviceValues";
 
 /**
@@ -70,16 +70,20 @@ export function readGround(report: unknown): ReportGround | undefined {
   return ground;
 }
 
-/** The report's ground line: which ground the figures stand on and where it comes from. */
-export function groundLine(ground: ReportGround | undefined): string {
-  if (!ground) return "";
-  if (ground.source === "assumed") return t("money.ground.assumed");
+/**
+ * The report's ground line: which ground the figures stand on and where it comes from. The
+ * soil map's name is the service's own and stays as it came.
+ */
+export function groundLine(document: Document, ground: ReportGround | undefined): Node {
+  if (!ground) return document.createTextNode("");
+  if (ground.source === "assumed") return document.createTextNode(t("money.ground.assumed"));
   const choice = nearestChoice(ground.vs30);
-  const values = {
-    ground: t(choice.word),
-    vs30: String(Math.round(ground.vs30)),
-    source: ground.source === "map" ? (ground.map as string) : t("money.ground.yourChoice"),
-  };
+  const values = { ground: t(choice.word), vs30: String(Math.round(ground.vs30)) };
+  const source = () =>
+    ground.source === "map"
+      ? textIn(document, ground.map as string)
+      : document.createTextNode(t("money.ground.yourChoice"));
   // The softest ground is where liquefaction and landslides matter most: say they are left out.
-  return t(choice.value === "150" ? "money.ground.lineSoft" : "money.ground.line", values);
+  const id = choice.value === "150" ? "money.ground.lineSoft" : "money.ground.line";
+  return richText(document, id, values, { source });
 }

@@ -91,7 +91,7 @@ describe("the money texts in Spanish", () => {
     ],
     [
       "the softest ground says what the figures leave out",
-      () => groundLine({ vs30: 150, source: "choice" }),
+      () => groundLine(document, { vs30: 150, source: "choice" }).textContent,
       "Suelo bajo su vivienda: relleno o lodo de bahía (Vs30 150 m/s, elegido por usted). Estas cifras no incluyen la licuefacción ni los deslizamientos de tierra.",
     ],
     [
@@ -123,5 +123,14 @@ describe("the money texts in Spanish", () => {
     expect(raised[1].text).toContain(
       "Con su prima de $1,200 al año, eso es al menos $7,200 en 30 años",
     );
+  });
+
+  it("keeps the service's soil map name as it came, marked as English", () => {
+    const line = document.createElement("p");
+    line.append(groundLine(document, { vs30: 270, source: "map", map: "California soil map" }));
+    expect(line.textContent).toBe(
+      "Suelo bajo su vivienda: suelo blando (Vs30 270 m/s, California soil map)",
+    );
+    expect(line.querySelector('span[lang="en"]')?.textContent).toBe("California soil map");
   });
 });

@@ -244,7 +244,7 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
       displayRiskComparisonChart();
       if (report) {
         write("subtitle-rank", rankSentence(report.hazard_rank));
-        write("ground-line", groundLine(readGround(report)));
+        write("ground-line", groundLine(document, readGround(report)));
       }
       displayFixedText("title-buildingdetails");
       displayFixedText("subtitle-buildingdetails");

@@ -39,9 +39,9 @@ export const money = {
   "money.ground.stiff": "stiff soil",
   "money.ground.soft": "soft soil",
   "money.ground.fill": "fill or bay mud",
-  "money.ground.line": "Ground: {ground} (Vs30 {vs30} m/s, {source})",
+  "money.ground.line": "Ground: {ground} (Vs30 {vs30} m/s, <source></source>)",
   "money.ground.lineSoft":
-    "Ground: {ground} (Vs30 {vs30} m/s, {source}). Liquefaction and landslides are not in these figures.",
+    "Ground: {ground} (Vs30 {vs30} m/s, <source></source>). Liquefaction and landslides are not in these figures.",
   "money.ground.yourChoice": "your choice",
   "money.ground.assumed":
     "Ground: not mapped here; firm soil assumed. If your home stands on fill or soft soil, choose it above.",

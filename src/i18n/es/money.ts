@@ -39,9 +39,9 @@ export const money: Translation<typeof english> = {
   "money.ground.stiff": "suelo rígido",
   "money.ground.soft": "suelo blando",
   "money.ground.fill": "relleno o lodo de bahía",
-  "money.ground.line": "Suelo bajo su vivienda: {ground} (Vs30 {vs30} m/s, {source})",
+  "money.ground.line": "Suelo bajo su vivienda: {ground} (Vs30 {vs30} m/s, <source></source>)",
   "money.ground.lineSoft":
-    "Suelo bajo su vivienda: {ground} (Vs30 {vs30} m/s, {source}). Estas cifras no incluyen la licuefacción ni los deslizamientos de tierra.",
+    "Suelo bajo su vivienda: {ground} (Vs30 {vs30} m/s, <source></source>). Estas cifras no incluyen la licuefacción ni los deslizamientos de tierra.",
   "money.ground.yourChoice": "elegido por usted",
   "money.ground.assumed":
     "Suelo bajo su vivienda: sin mapa en este lugar; se supone suelo firme. Si su vivienda está sobre relleno o suelo blando, elíjalo arriba.",
