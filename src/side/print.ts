@@ -1,4 +1,4 @@
-import { t } from "../i18n/text";
+import { t, textIn } from "../i18n/text";
 import { describeDetails } from "./buildingDetails";
 import { shownDate } from "./dateTexts";
 import type { RecentReports } from "./recentReports";
@@ -21,12 +21,12 @@ export function createPrint(deps: PrintDeps): PrintReport {
   const { document } = deps;
   const now = deps.now ?? (() => new Date());
 
-  function line(className: string, label: string, text: string): HTMLElement {
+  function line(className: string, label: string, ...content: Array<Node | string>): HTMLElement {
     const p = document.createElement("p");
     p.className = className;
     const name = document.createElement("strong");
     name.textContent = `${label}: `;
-    p.append(name, text);
+    p.append(name, ...content);
     return p;
   }
 
@@ -37,10 +37,12 @@ export function createPrint(deps: PrintDeps): PrintReport {
     const title = document.createElement("h1");
     title.className = "print-title";
     title.textContent = t("money.print.title");
-    const place = `${current.address} (${current.lat.toFixed(4)}, ${current.lon.toFixed(4)})`;
+    // The place name is the geocoder's own and stays as it came.
+    const place = textIn(document, current.address);
+    const position = ` (${current.lat.toFixed(4)}, ${current.lon.toFixed(4)})`;
     area.replaceChildren(
       title,
-      line("print-place", t("money.print.place"), place),
+      line("print-place", t("money.print.place"), place, position),
       line(
         "print-details",
         t("money.print.building"),
