@@ -62,20 +62,20 @@ export const money: Translation<typeof english> = {
   "money.insurance.heading": "SEGURO",
   "money.insurance.deductible": "Deducible",
   "money.insurance.ofRebuildingCost": "del costo de reconstrucción",
-  "money.insurance.action": "Actúe con un seguro contra terremotos",
+  "money.insurance.action": "Protéjase con un seguro contra terremotos",
   "money.insurance.lead":
     "Con una póliza de seguro contra terremotos con un deducible del {deductible}, usted tendría una probabilidad de {chance} de recibir un pago",
   "money.insurance.payout":
-    "En {years} años, una póliza así pagaría unos {payout} en promedio. Usted seguiría cargando con unos {ownerPays} de los {loss} de daño esperado: el deducible de {deductible} en cada reclamo y todo daño menor que él.",
+    "En {years} años, una póliza así pagaría unos {payout} en promedio. Usted seguiría cargando con unos {ownerPays} de los {loss} de daño esperado: el deducible de {deductible} en cada reclamo y todo daño por debajo de esa cantidad.",
   "money.insurance.premiumPrompt":
     "Escriba su prima anual en los detalles de la vivienda para compararla con el pago esperado.",
   "money.insurance.premium":
     "Sus primas de {premium} al año suman unos {total} en {years} años; el pago esperado en esos años es de unos {payout}.",
   "money.insurance.aid":
-    "La ayuda pública después de un desastre tiene un límite y no es un seguro: el Programa de Individuos y Familias de FEMA da a cada hogar como máximo {max} para vivienda tras un desastre declarado (el máximo del año fiscal {fiscalYear}, fijado cada año en el Federal Register), para que la vivienda sea segura para vivir en ella, no para reconstruirla.",
+    "La ayuda pública después de un desastre tiene un límite y no es un seguro: el Programa de Individuos y Familias de FEMA da a cada hogar como máximo {max} para vivienda tras un desastre declarado (el máximo del año fiscal {fiscalYear}, fijado cada año en el Federal Register), pensada para que la vivienda se pueda habitar con seguridad, no para reconstruirla.",
 
   "money.retrofit.heading": "REFORZAMIENTO SÍSMICO",
-  "money.retrofit.action": "Actúe con un reforzamiento sísmico",
+  "money.retrofit.action": "Proteja su casa con un reforzamiento sísmico",
   "money.retrofit.olderTitle": "¿Debería reforzar su casa?",
   "money.retrofit.newerTitle": "Beneficios sísmicos de su vivienda",
   "money.retrofit.info": "Cómo se calcula el beneficio del reforzamiento",
@@ -100,11 +100,11 @@ export const money: Translation<typeof english> = {
   "money.retrofit.newerDrop":
     "Su daño esperado en {years} años bajó {drop} en comparación con una vivienda más antigua",
   "money.retrofit.slab":
-    "El reforzamiento de anclaje y refuerzo (brace and bolt) fija la casa a su cimentación con pernos y refuerza los muros cortos de su espacio de acceso bajo el piso, así que no se aplica a una vivienda sobre losa de concreto. Lo que puede ayudar en su lugar: que un ingeniero estructural revise cómo están unidas las paredes a la losa, y sujetar el calentador de agua y los muebles pesados.",
+    "El anclaje y refuerzo (brace and bolt) fija la casa a su cimentación con pernos y refuerza los muros cortos de su espacio de acceso bajo el piso, así que no se aplica a una vivienda sobre losa de concreto. Lo que puede ayudar en su lugar: que un ingeniero estructural revise cómo están unidas las paredes a la losa, y sujetar el calentador de agua y los muebles pesados.",
   "money.retrofit.foundationUnknown":
-    "El reforzamiento de anclaje y refuerzo (brace and bolt) solo se aplica a una vivienda con cimentación elevada y espacio de acceso bajo el piso: elija su cimentación en los detalles de la vivienda para ver si se aplica a la suya.",
+    "El anclaje y refuerzo (brace and bolt) solo se aplica a una vivienda con cimentación elevada y espacio de acceso bajo el piso: elija su cimentación en los detalles de la vivienda para ver si se aplica a la suya.",
   "money.retrofit.raised":
-    "Su vivienda tiene cimentación elevada: estas cifras corresponden a un reforzamiento de anclaje y refuerzo (pernos a la cimentación y muros del espacio de acceso bajo el piso reforzados).",
+    "Su vivienda tiene cimentación elevada: estas cifras corresponden a un anclaje y refuerzo (pernos a la cimentación y muros del espacio de acceso bajo el piso reforzados).",
 
   "money.programs.braceBolt":
     "{maybe, select, yes {Si su vivienda tiene cimentación elevada: } other {}}Earthquake Brace + Bolt paga hasta {grant} para este reforzamiento, para una casa construida antes de 1980 con cimentación elevada y espacio de acceso bajo el piso, en uno de los códigos postales del programa; las viviendas se eligen al azar entre las inscritas en su registro anual. Después de la subvención costaría ~{after}, un neto de {net} en {years} años.",
@@ -120,7 +120,7 @@ export const money: Translation<typeof english> = {
   "money.steps.cost": "Costo típico: {cost}.",
   "money.steps.engineer": "Pida a un ingeniero estructural que revise la vivienda",
   "money.steps.engineerWhy":
-    "Sobre una losa no se aplica un reforzamiento de anclaje y refuerzo; la probabilidad de daño extenso de su vivienda en {years} años es de {before} ({after} para una vivienda construida según el código actual).",
+    "Sobre una losa no se aplica el anclaje y refuerzo; la probabilidad de daño extenso de su vivienda en {years} años es de {before} ({after} para una vivienda construida según el código actual).",
   "money.steps.braceBolt": "Ancle y refuerce el espacio de acceso bajo el piso",
   "money.steps.findFoundation":
     "Averigüe si la vivienda tiene cimentación elevada y, si es así, áncela y refuércela",
