@@ -95,7 +95,7 @@ test("the printed report's head and sources are in Spanish and fit three pages",
     "Informe de terremotos para su vivienda",
   );
   await expect(summary.locator(".print-details")).toHaveText(
-    "Vivienda: Casa unifamiliar (madera), 2000 pies², construida antes de 1950, plazo de 30 años, $600,000 para reconstruirla",
+    "Vivienda: Casa de madera, 2000 pies², construida antes de 1950, plazo de 30 años, $600,000 para reconstruirla",
   );
   await expect(page.locator("#print-sources")).toContainText("2018 National Seismic Hazard Model");
 
