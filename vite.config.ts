@@ -102,7 +102,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "app", environment: "happy-dom", include: ["src/**/*.test.ts"] },
+        test: {
+          name: "app",
+          environment: "happy-dom",
+          include: ["src/**/*.test.ts"],
+          setupFiles: ["src/testing/englishCatalog.ts"],
+        },
       },
       {
         extends: true,

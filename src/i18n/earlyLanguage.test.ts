@@ -14,7 +14,9 @@ function runEarlyCheck(query: string, stored: string | null, preferred: string[]
     createElement: () => ({ rel: "", href: "" }),
     head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
   };
-  const built = script.replace("__SPANISH_CATALOG__", "/assets/spanish-abc.js");
+  const built = script
+    .replace("__SPANISH_CATALOG__", "/assets/spanish-abc.js")
+    .replace("__ENGLISH_CATALOG__", "/assets/english-abc.js");
   new Function("location", "localStorage", "navigator", "document", built)(
     { search: query },
     { getItem: () => stored },
@@ -40,8 +42,7 @@ describe("index.html's early language check", () => {
     const spanish = chooseLanguage({ query, stored, preferred }) === "es";
     const { pending, links } = runEarlyCheck(query, stored, preferred);
     expect(pending).toBe(spanish);
-    expect(links).toEqual(
-      spanish ? [{ rel: "modulepreload", href: "/assets/spanish-abc.js" }] : [],
-    );
+    const catalog = spanish ? "/assets/spanish-abc.js" : "/assets/english-abc.js";
+    expect(links).toEqual([{ rel: "modulepreload", href: catalog }]);
   });
 });

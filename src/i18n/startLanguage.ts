@@ -1,7 +1,7 @@
 /**
- * Picks the page's language before anything is drawn, loads its catalog when it is not
- * English, and sets what the document itself says: `<html lang>`, the title, the
- * description and the web app manifest.
+ * Picks the page's language before anything is drawn, loads its catalog (each language's is a
+ * chunk of its own, which index.html's early check has already asked for), and sets what the
+ * document itself says: `<html lang>`, the title, the description and the web app manifest.
  */
 import type { LanguageChoice } from "../platform/languageChoice";
 import { chooseLanguage, type Language } from "./languages";
@@ -12,11 +12,12 @@ export interface LanguageStart {
   document: Document;
   query: string;
   choice: LanguageChoice;
-  /** Loads the Spanish catalog (a chunk of its own). */
-  loadSpanish?: () => Promise<Catalog>;
+  /** Loads a language's catalog. */
+  loadCatalog?: (language: Language) => Promise<Catalog>;
 }
 
-const loadSpanishChunk = async () => (await import("./es/spanish")).es;
+const loadCatalogChunk = async (language: Language): Promise<Catalog> =>
+  language === "es" ? (await import("./es/spanish")).es : (await import("./en/english")).en;
 
 /** The manifest of each language; English keeps the one index.html names. */
 const MANIFESTS: Record<Language, string> = {
@@ -40,14 +41,16 @@ async function settleLanguage(start: LanguageStart): Promise<Language> {
     stored: start.choice.read(),
     preferred: start.choice.preferred(),
   });
+  const load = start.loadCatalog ?? loadCatalogChunk;
   if (language === "es") {
     try {
-      useLanguage("es", await (start.loadSpanish ?? loadSpanishChunk)());
+      useLanguage("es", await load("es"));
     } catch {
       // Without its catalog (offline before it was cached) the page stays in English.
       language = "en";
     }
   }
+  if (language === "en") useLanguage("en", await load("en"));
   document.documentElement.lang = language;
   if (language === "en") return language;
   translatePageText(document);

@@ -1,7 +1,7 @@
 /**
- * The page's messages. A page speaks one language for its whole life: start-up picks it
- * (and loads the Spanish catalog) before any view is drawn, and the switch reloads the
- * page. Until then, and in tests, the page speaks English.
+ * The page's messages. A page speaks one language for its whole life: start-up picks it and
+ * loads its catalog before any view is drawn, and the switch reloads the page. (Tests of the
+ * app start with the English catalog set.)
  *
  * Messages use ICU message syntax. Values are data, never markup: a place name with "<b>"
  * in it stays text. Tags in a message (`<link>…</link>`) are filled by `richText` with
@@ -9,17 +9,17 @@
  */
 import type { MessageFormatElement } from "@formatjs/icu-messageformat-parser";
 import { IntlMessageFormat } from "intl-messageformat";
-import { en, type MessageId } from "./en";
+import type { MessageId } from "./en";
 import { type Language, LOCALES } from "./languages";
 
 export type { MessageId };
 export type Catalog = Record<MessageId, string>;
 export type MessageValues = Record<string, string | number>;
 
-let current: { language: Language; locale: string; catalog: Catalog } = {
+let current: { language: Language; locale: string; catalog: Partial<Catalog> } = {
   language: "en",
   locale: LOCALES.en,
-  catalog: en,
+  catalog: {},
 };
 const compiled = new Map<MessageId, IntlMessageFormat>();
 
@@ -49,8 +49,9 @@ type Pattern = string | MessageFormatElement[];
 const ICU_SYNTAX = /[{}<'#]/;
 
 function patternOf(id: MessageId): Pattern {
-  // A message the catalog lacks falls back to English rather than showing its id.
-  return (current.catalog[id] ?? en[id] ?? id) as Pattern;
+  // Every catalog has every id (the type check holds them to the English one); a page whose
+  // catalog is not in yet shows the id rather than nothing.
+  return (current.catalog[id] ?? id) as Pattern;
 }
 
 function formatOf(id: MessageId): IntlMessageFormat {
