@@ -169,7 +169,7 @@ export function riskComparisonData(
   const values = everydayRisks.map((risk) => everydayValue(risk.percentPerYear, years));
   const found = values.findIndex((value) => Number(value) >= extensivePercent);
   const quakeIndex = found === -1 ? values.length : found;
-  labels.splice(quakeIndex, 0, t("report.risk.quake", { loss: quakeLossThousands }));
+  labels.splice(quakeIndex, 0, t("report.risk.quake", { loss: `$${quakeLossThousands}` }));
   values.splice(quakeIndex, 0, oneDecimalText(extensivePercent));
   return { labels, values, quakeIndex };
 }

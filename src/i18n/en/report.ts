@@ -138,7 +138,7 @@ export const report = {
   "report.risk.car": "Car is totaled",
   "report.risk.sued": "You are sued",
   "report.risk.injury": "Major injury",
-  "report.risk.quake": "${loss}K quake damage",
+  "report.risk.quake": "{loss}K quake damage",
   "report.risk.caption": "Probability in {years, plural, one {# year} other {# years}}",
   "report.risk.tableRisk": "Risk",
   "report.risk.tableProbability": "Probability",

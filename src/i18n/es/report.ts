@@ -131,7 +131,7 @@ export const report: Translation<typeof english> = {
   "report.risk.car": "Pérdida total del auto",
   "report.risk.sued": "Lo demandan",
   "report.risk.injury": "Lesión grave",
-  "report.risk.quake": "${loss}K en daños por sismo",
+  "report.risk.quake": "{loss}K en daños por sismo",
   "report.risk.caption": "Probabilidad en {years, plural, one {# año} other {# años}}",
   "report.risk.tableRisk": "Riesgo",
   "report.risk.tableProbability": "Probabilidad",
