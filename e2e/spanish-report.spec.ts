@@ -44,8 +44,13 @@ test("the report panels speak Spanish, with the figures in Spanish order", async
   await expect(page.locator("#line .rank-title")).toContainText(
     "Su rango de peligro sísmico es muy alto",
   );
-  await expect(page.locator("#line .rank-chart")).toHaveAttribute("aria-label", "89 de 100, muy alto");
-  await expect(page.locator("#legend-damage li").first()).toHaveText(/^ \$\d{3},000 en daños: 1 en \d+$/);
+  await expect(page.locator("#line .rank-chart")).toHaveAttribute(
+    "aria-label",
+    "89 de 100, muy\u00a0alto",
+  );
+  await expect(page.locator("#legend-damage li").first()).toHaveText(
+    /^ \$\d{3},000 en daños: 1 en \d+$/,
+  );
   await expect(page.locator("#legend-damage li").last()).toHaveText(
     /^ Sin daño estructural: \d de cada 10$/,
   );

@@ -35,7 +35,7 @@ describe("the same words on a Spanish page", () => {
   it.each([
     [quakeShakingText, 0.0003, "demasiado débil para sentirse (menos de 0.01\u00a0g)"],
     [quakeShakingText, 0.004, "sacudida débil, podría sentirse, menos de 0.01\u00a0g"],
-    [quakeShakingText, 0.45, "sacudida severa, probablemente se sienta, unos 0.45\u00a0g"],
+    [quakeShakingText, 0.45, "sacudida severa, probablemente se sentirá, unos 0.45\u00a0g"],
     [
       quakeDamageText,
       0.025,

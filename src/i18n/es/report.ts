@@ -11,7 +11,7 @@ export const report: Translation<typeof english> = {
   "report.risk.heading": "COMPARACIÓN DE RIESGOS",
 
   "report.rank.level":
-    "{level, select, veryHigh {muy alto} high {alto} moderate {moderado} low {bajo} other {muy bajo}}",
+    "{level, select, veryHigh {muy\u00a0alto} high {alto} moderate {moderado} low {bajo} other {muy\u00a0bajo}}",
   "report.rank.title": "Su rango de peligro sísmico es <strong>{label}</strong>",
   "report.rank.info": "Qué significa el rango de peligro",
   "report.rank.chartLabel": "{rank} de 100, {label}",
@@ -35,7 +35,7 @@ export const report: Translation<typeof english> = {
   "report.shaking.pga": "unos {g}\u00a0g",
   "report.quake.tooWeak": "demasiado débil para sentirse ({pga})",
   "report.quake.shaking":
-    "sacudida {word}, {felt, select, maybe {podría sentirse} other {probablemente se sienta}}, {pga}",
+    "sacudida {word}, {felt, select, maybe {podría sentirse} other {probablemente se sentirá}}, {pga}",
   "report.quake.damage":
     "{kind, select, certain {daño moderado casi seguro en una vivienda como la suya} other {una probabilidad de alrededor de {chance} de daño moderado en una vivienda como la suya}}",
 
@@ -120,13 +120,13 @@ export const report: Translation<typeof english> = {
   "report.damage.figuresFor":
     "{code, select, low {Cifras para una vivienda con estructura de madera construida antes de 1950, con el nivel de diseño de código bajo de Hazus} moderate {Cifras para una vivienda con estructura de madera construida entre 1950 y 1975, con el nivel de diseño de código moderado de Hazus} high {Cifras para una vivienda con estructura de madera construida o reforzada después de 1975, con el nivel de diseño de código alto de Hazus} other {Cifras para una vivienda con estructura de madera}}",
 
-  "report.risk.lower": "Usted se protege de riesgos menores.",
-  "report.risk.similar": "Usted se protege de riesgos similares.",
+  "report.risk.lower": "Se protege de riesgos menores.",
+  "report.risk.similar": "Se protege de riesgos similares.",
   "report.risk.whyNot": "¿Por qué no de los terremotos?",
-  "report.risk.similarOrHigher": "Usted se protege de riesgos similares o mayores.",
+  "report.risk.similarOrHigher": "Se protege de riesgos similares o mayores.",
   "report.risk.info": "De dónde vienen las cifras de los riesgos cotidianos",
   "report.risk.subtitle":
-    "Comparar su probabilidad de daño extenso por sismo<br></br>con riesgos independientes pone todo en contexto",
+    "Comparar su probabilidad de daño extenso<br></br>con riesgos independientes la pone en contexto",
   "report.risk.fire": "Se quema la casa",
   "report.risk.car": "Pérdida total del auto",
   "report.risk.sued": "Lo demandan",
