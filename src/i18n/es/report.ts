@@ -3,7 +3,7 @@ import type { Translation } from "../translation";
 
 export const report: Translation<typeof english> = {
   "report.hazard.heading": "RANGO DE PELIGRO SÍSMICO",
-  "report.hazard.leadLink": "Tome medidas con un seguro y un reforzamiento",
+  "report.hazard.leadLink": "Actúe con un seguro y un reforzamiento sísmico",
   "report.sources.heading": "DE DÓNDE VIENE SU PELIGRO",
   "report.largest.heading": "LOS MAYORES SISMOS CERCA DE SU VIVIENDA",
   "report.scenario.heading": "SI OCURRE",
@@ -90,7 +90,7 @@ export const report: Translation<typeof english> = {
   "report.scenario.loading": "Preparando un sismo de ejemplo para su vivienda…",
   "report.scenario.failed": "No se pudo cargar lo que un sismo le haría a su vivienda.",
 
-  "report.largest.title": "Registrados a menos de {km} km de su vivienda",
+  "report.largest.title": "Sismos registrados a menos de {km} km de su vivienda",
   "report.largest.head": "M {magnitude} · {year} · {distance}",
   "report.largest.shaking": "Estimación actual en su vivienda: {shaking}",
   "report.largest.none":
@@ -139,7 +139,7 @@ export const report: Translation<typeof english> = {
   "report.building.title":
     "Cuéntenos sobre su vivienda para que Vorkana pueda estimar sus probabilidades de daño",
   "report.building.subtitle":
-    "Actualice los datos de su edificio para obtener estimaciones más precisas de daños, seguro y beneficio del reforzamiento",
+    "Actualice los detalles de la vivienda para obtener estimaciones más precisas de daños, seguro y beneficio del reforzamiento",
   "report.insurance.info": "Cómo se estima la probabilidad de pago",
   "report.insurance.tableCaption":
     "En {years, plural, one {# año} other {# años}}, según el deducible",
