@@ -357,6 +357,14 @@ describe("the panel's lines on a Spanish page", () => {
       false,
       "Sismos de fondo a menos de 50 km — menos del 1%",
     ],
+    [line({ name: "background seismicity", type: "gridded" }), false, "Sismos de fondo — 46%"],
+    // Only a subduction zone's "megathrust" is put in words; other names stay as they come.
+    [
+      line({ name: "Gorda plate", type: "interface", magnitude: 8.8 }),
+      false,
+      "Gorda plate — 46%, a 3 km, M 8.5 a 9",
+    ],
+    [line({ name: "odd megathrust", type: "other" }), false, "Odd megathrust — 46%"],
   ])("%#", (source, first, text) => {
     useLanguage("es", es);
     expect(lineText(source, first)).toBe(text);
@@ -367,5 +375,6 @@ describe("the panel's lines on a Spanish page", () => {
     expect(summaryText([cascadia])).toBe(
       "La mayor parte de la sacudida que podría sentir aquí vendría de un sismo muy grande en la zona de subducción de Cascadia a menos de 50 km.",
     );
+    expect(summaryText([{ ...cascadia, distanceKm: 250 }])).toMatch(/Cascadia a más de 200 km\.$/);
   });
 });
