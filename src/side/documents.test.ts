@@ -18,7 +18,7 @@ const DOCS: Record<string, string> = {
       <a id="mail" href="mailto:legal@vorkana.test">mail</a></p>`,
   "http://localhost:3000/docs/legal/vorkana-privacy-policy.html": "<h3>Privacy Policy</h3>",
   "http://localhost:3000/docs/es/info/hazard_rank.html":
-    '<title>Su rango</title><div lang="es"><h3>Rango de peligro</h3></div>',
+    '<meta charset="utf-8"><title>Su rango</title><div lang="es"><h3>Rango de peligro</h3></div>',
   "http://localhost:3000/docs/es/legal/vorkana-terms-of-use.html":
     '<div lang="es"><h3>Condiciones de uso</h3><a id="privacy" href="vorkana-privacy-policy">Privacidad</a></div>',
 };
@@ -192,13 +192,13 @@ describe("document dialog on a Spanish page", () => {
     expect(byId("foreign").getAttribute("href")).toBe("https://evil.test/docs/info/risk");
   });
 
-  it("opens the Spanish document, without the title it has for being opened as a page", async () => {
+  it("opens the Spanish document, without the head it has for being opened as a page", async () => {
     const { content, fetch, addInfoLink } = setup({ language: "es" });
     addInfoLink("hazard_rank").click();
     await settle();
     expect(fetch).toHaveBeenCalledWith(`${APP}docs/es/info/hazard_rank.html`);
     expect(content.querySelector("h3")?.textContent).toBe("Rango de peligro");
-    expect(content.querySelector("title")).toBeNull();
+    expect(content.querySelector("meta, title")).toBeNull();
     expect(content.hasAttribute("lang")).toBe(false);
   });
 

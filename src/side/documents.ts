@@ -102,11 +102,11 @@ export function createDocuments(deps: DocumentsDeps): Documents {
     }
   }
 
-  /** A translated document starts with its own title, for when it is opened as a page. */
+  /** A translated document starts with its character set and title, for when it is opened as a page. */
   function insert(text: string, documentUrl: string, lang: Language): void {
     const template = doc.createElement("template");
     template.innerHTML = text;
-    for (const title of template.content.querySelectorAll("title")) title.remove();
+    for (const head of template.content.querySelectorAll("meta, title")) head.remove();
     fillSettings(template.content);
     fixLinks(template.content, documentUrl);
     const area = content();

@@ -40,12 +40,13 @@ describe("the Spanish documents", () => {
   });
 
   it.each(english)(
-    "%s: a Spanish title, marked Spanish, with the English one's links, settings and figures",
+    "%s: its character set and Spanish title, marked Spanish, with the English one's links, settings and figures",
     (name) => {
       const spanish = parse(join(SPANISH, name));
       const title = spanish.querySelector("title")?.textContent?.trim() ?? "";
-      const body = [...spanish.children].filter((el) => el.tagName !== "TITLE");
-      expect(title).not.toBe("");
+      const charset = spanish.querySelector("meta")?.getAttribute("charset");
+      const body = [...spanish.children].filter((el) => !["META", "TITLE"].includes(el.tagName));
+      expect([charset, title === ""]).toEqual(["utf-8", false]);
       expect(body.map((el) => `${el.tagName}:${el.getAttribute("lang")}`)).toEqual(["DIV:es"]);
       expect(carried(spanish)).toEqual(carried(parse(join(ROOT, name))));
     },
