@@ -1,6 +1,8 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { inlineCss } from "./scripts/vite-inline-css";
+import { languagePreload } from "./scripts/vite-language-preload";
+import { precompileMessages } from "./scripts/vite-precompile-messages";
 
 // Paths answered by services on the app's origin: never the app shell, never cached by the worker.
 const servicePaths = [/^\/v2/, /^\/geocoding\//, /^\/fdsnws\//, /^\/blog\//, /^\/docs\//];
@@ -15,6 +17,8 @@ export default defineConfig({
   },
   plugins: [
     inlineCss(),
+    precompileMessages(),
+    languagePreload(),
     // The map's chunk (Leaflet, half the first-load code) is not preloaded: it is fetched once
     // the report's code runs, so that it does not hold the report's own requests back.
     VitePWA({

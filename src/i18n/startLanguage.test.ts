@@ -47,6 +47,7 @@ describe("startLanguage", () => {
 
   it("loads Spanish and rewrites the page's own texts, title and manifest", async () => {
     const doc = page();
+    doc.documentElement.classList.add("language-pending");
     const language = await startLanguage({
       document: doc,
       query: "?lang=es",
@@ -64,8 +65,9 @@ describe("startLanguage", () => {
     );
   });
 
-  it("stays in English when the Spanish catalog cannot be loaded", async () => {
+  it("stays in English when the Spanish catalog cannot be loaded, and shows the page", async () => {
     const doc = page();
+    doc.documentElement.classList.add("language-pending");
     const language = await startLanguage({
       document: doc,
       query: "",
@@ -76,6 +78,7 @@ describe("startLanguage", () => {
     expect(pageLanguage()).toBe("en");
     expect(doc.documentElement.lang).toBe("en");
     expect(doc.querySelector("[data-msg]")?.textContent).toBe("Language");
+    expect(doc.documentElement.classList.contains("language-pending")).toBe(false);
   });
 });
 

@@ -25,6 +25,15 @@ const MANIFESTS: Record<Language, string> = {
 };
 
 export async function startLanguage(start: LanguageStart): Promise<Language> {
+  try {
+    return await settleLanguage(start);
+  } finally {
+    // index.html hides a page it expects to be Spanish until its texts are in.
+    start.document.documentElement.classList.remove("language-pending");
+  }
+}
+
+async function settleLanguage(start: LanguageStart): Promise<Language> {
   const { document } = start;
   let language = chooseLanguage({
     query: start.query,

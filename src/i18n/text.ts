@@ -7,6 +7,7 @@
  * in it stays text. Tags in a message (`<link>…</link>`) are filled by `richText` with
  * elements the caller builds.
  */
+import type { MessageFormatElement } from "@formatjs/icu-messageformat-parser";
 import { IntlMessageFormat } from "intl-messageformat";
 import { en, type MessageId } from "./en";
 import { type Language, LOCALES } from "./languages";
@@ -38,12 +39,24 @@ export function pageLocale(): string {
   return current.locale;
 }
 
+/**
+ * A catalog entry: its text, or (in a build, where messages with placeholders, tags or quotes
+ * arrive parsed) its syntax tree.
+ */
+type Pattern = string | MessageFormatElement[];
+
+/** A text with nothing ICU would read as syntax is its own message. */
+const ICU_SYNTAX = /[{}<'#]/;
+
+function patternOf(id: MessageId): Pattern {
+  // A message the catalog lacks falls back to English rather than showing its id.
+  return (current.catalog[id] ?? en[id] ?? id) as Pattern;
+}
+
 function formatOf(id: MessageId): IntlMessageFormat {
   let format = compiled.get(id);
   if (!format) {
-    // A message the catalog lacks falls back to English rather than showing its id.
-    const pattern = current.catalog[id] ?? en[id] ?? id;
-    format = new IntlMessageFormat(pattern, current.locale);
+    format = new IntlMessageFormat(patternOf(id), current.locale);
     compiled.set(id, format);
   }
   return format;
@@ -51,6 +64,8 @@ function formatOf(id: MessageId): IntlMessageFormat {
 
 /** The message as text, its placeholders filled. */
 export function t(id: MessageId, values?: MessageValues): string {
+  const pattern = patternOf(id);
+  if (typeof pattern === "string" && !ICU_SYNTAX.test(pattern)) return pattern;
   const out = formatOf(id).format(values);
   return Array.isArray(out) ? out.join("") : String(out);
 }
