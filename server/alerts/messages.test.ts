@@ -63,6 +63,31 @@ describe("the notification's text", () => {
       "M 7.0, a 12 km de {home}: probable sacudida severa; daño moderado casi seguro para una vivienda como la suya",
     ],
     ["es", 4, 5, 0.12, 0.0004, "M 4.0, a 5 km de {home}: probable sacudida fuerte"],
+    // At the edges: 1 km, a chance of 1 in 1,000, 5 in 10 and 0.95; 0.25 g is very strong (VII).
+    [
+      "en",
+      4,
+      1,
+      0.25,
+      0.001,
+      "M 4.0, 1 km from {home}: very strong shaking likely; about 1 in 1,000 chance of moderate damage to a home like yours",
+    ],
+    [
+      "es",
+      4,
+      1,
+      0.25,
+      0.5,
+      "M 4.0, a 1 km de {home}: probable sacudida muy fuerte; probabilidad de daño moderado de alrededor de 5 de cada 10 para una vivienda como la suya",
+    ],
+    [
+      "es",
+      4,
+      1,
+      0.25,
+      0.95,
+      "M 4.0, a 1 km de {home}: probable sacudida muy fuerte; daño moderado casi seguro para una vivienda como la suya",
+    ],
   ] as const)(
     "%s: M %s at %s km, %s g, damage %s",
     (language, magnitude, km, pga, damage, text) => {

@@ -28,8 +28,9 @@ describe("documents in a language", () => {
     ["es", `${APP}documents/risk`, `${APP}documents/risk`, undefined],
     [
       "es",
-      "https://other.test/app/docs/info/risk",
-      "https://other.test/app/docs/info/risk",
+      // Another origin, its address as long as the app's.
+      "https://another.test/app/docs/es/info/risk",
+      "https://another.test/app/docs/es/info/risk",
       undefined,
     ],
   ] as const)(

@@ -42,5 +42,5 @@ function docsFolder(directory: string): string | undefined {
 
 function languageFolderOf(url: string, docs: string): Language | undefined {
   const folder = url.slice(docs.length).split("/")[0] as Language;
-  return folder !== "en" && LANGUAGES.includes(folder) ? folder : undefined;
+  return LANGUAGES.includes(folder) ? folder : undefined;
 }
