@@ -1,5 +1,5 @@
 import type { Language } from "../../src/i18n/languages";
-import { DAMAGE_WORTH_SAYING, shakingWord } from "../../src/report/shakingWords";
+import { DAMAGE_WORTH_SAYING, shakingLevel } from "../../src/report/shakingWords";
 import type { FeedEvent } from "./feedEvents";
 import { createMatcher, type Matcher, type ShakingEstimate } from "./matcher";
 import { alertMessage, alertNumber } from "./messages";
@@ -61,7 +61,7 @@ export function alertText(
     km: alertNumber(language, Math.round(distanceKm), 0),
     home: "{home}",
     shaking: alertMessage(language, "alert.shaking", {
-      word: shakingWord(pga).replace(/ /g, "_"),
+      word: shakingLevel(pga),
     }),
     hasDamage: damage ? "yes" : "no",
     damage: damage ? alertMessage(language, "alert.damage", damage) : "",

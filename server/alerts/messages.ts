@@ -11,7 +11,7 @@ const en = {
   "alert.body":
     "M {magnitude}, {distance, select, near {under 1 km} other {{km} km}} from {home}: {shaking} shaking likely{hasDamage, select, yes {; {damage}} other {}}",
   "alert.shaking":
-    "{word, select, not_felt {not felt} weak {weak} light {light} moderate {moderate} strong {strong} very_strong {very strong} severe {severe} violent {violent} other {extreme}}",
+    "{word, select, notFelt {not felt} weak {weak} light {light} moderate {moderate} strong {strong} veryStrong {very strong} severe {severe} violent {violent} other {extreme}}",
   "alert.damage":
     "{kind, select, certain {moderate damage almost certain to a home like yours} tenths {about {n} in 10 chance of moderate damage to a home like yours} other {about 1 in {n} chance of moderate damage to a home like yours}}",
 } as const;
@@ -23,7 +23,7 @@ const es: Record<AlertMessageId, string> = {
   "alert.body":
     "M {magnitude}, {distance, select, near {a menos de 1 km} other {a {km} km}} de {home}: probable sacudida {shaking}{hasDamage, select, yes {; {damage}} other {}}",
   "alert.shaking":
-    "{word, select, not_felt {imperceptible} weak {débil} light {leve} moderate {moderada} strong {fuerte} very_strong {muy fuerte} severe {severa} violent {violenta} other {extrema}}",
+    "{word, select, notFelt {imperceptible} weak {débil} light {leve} moderate {moderada} strong {fuerte} veryStrong {muy fuerte} severe {severa} violent {violenta} other {extrema}}",
   "alert.damage":
     "{kind, select, certain {daño moderado casi seguro para una vivienda como la suya} tenths {probabilidad de daño moderado de alrededor de {n} de cada 10 para una vivienda como la suya} other {probabilidad de daño moderado de alrededor de 1 en {n} para una vivienda como la suya}}",
 };
