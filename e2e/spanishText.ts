@@ -32,13 +32,17 @@ export async function englishShown(page: Page, root = "body"): Promise<string[]>
       const scope = document.querySelector(root);
       if (!scope) return [];
       const shown = (element: Element | null) =>
-        !!element && element.checkVisibility({ visibilityProperty: true }) && !element.closest('[lang="en"]');
+        !!element &&
+        element.checkVisibility({ visibilityProperty: true }) &&
+        !element.closest('[lang="en"]');
       const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = (node.textContent ?? "").replace(/\s+/g, " ").trim();
         if (text.length > 1 && shown(node.parentElement) && isEnglish(text)) found.add(text);
       }
-      for (const element of scope.querySelectorAll("[aria-label], [title], [placeholder], img[alt]")) {
+      for (const element of scope.querySelectorAll(
+        "[aria-label], [title], [placeholder], img[alt]",
+      )) {
         if (!shown(element)) continue;
         for (const name of ["aria-label", "title", "placeholder", "alt"]) {
           const text = element.getAttribute(name)?.trim();
