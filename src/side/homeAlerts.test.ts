@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { useLanguage } from "../i18n/text";
 import type { PushPlatform } from "../platform/push";
 import { createMemoryStore } from "../platform/storage";
 import { alertPopupLines, homeOfAlert, readAlertLink } from "./alertLink";
@@ -148,6 +151,24 @@ describe("the address of a tapped alert", () => {
       "Magnitude 5.1, 23 km from Salt Lake City, Utah, United States",
     );
     expect(homeOfAlert(link as NonNullable<typeof link>, undefined, [home("a")])).toBeUndefined();
+  });
+
+  it("writes the quake's popup in Spanish, a near quake as under 1 km, its time in the page's locale", () => {
+    const near = readAlertLink(query.replace("km=23.2", "km=0.4")) as NonNullable<
+      ReturnType<typeof readAlertLink>
+    >;
+    useLanguage("es", es);
+    try {
+      const [where, , when, depth] = alertPopupLines(near, undefined);
+      expect(where).toBe("Magnitud 5.1, a menos de 1 km de su vivienda guardada");
+      expect(when).toMatch(/^Ocurrió el \d{1,2} ene 2027, \d{1,2}:\d\d [ap]\.\s?m\.$/);
+      expect(depth).toBe("Profundidad: 9.4 km");
+    } finally {
+      useLanguage("en", en);
+    }
+    expect(alertPopupLines(near, home("a"))[0]).toBe(
+      "Magnitude 5.1, under 1 km from Salt Lake City, Utah, United States",
+    );
   });
 
   it.each([
