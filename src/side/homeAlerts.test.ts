@@ -6,6 +6,7 @@ import type { PushPlatform } from "../platform/push";
 import { createMemoryStore } from "../platform/storage";
 import { alertPopupLines, homeOfAlert, readAlertLink } from "./alertLink";
 import { createHomeAlerts, HOME_ALERTS_KEY, withAlertRemoval } from "./homeAlerts";
+import { onText } from "./homeAlertsView";
 import type { SavedHome } from "./homeRecords";
 import type { SavedHomes } from "./savedHomes";
 
@@ -180,5 +181,23 @@ describe("the address of a tapped alert", () => {
     ["a quake id with a slash", query.replace("quake=uu123", "quake=uu%2F1")],
   ])("is refused with %s", (_, search) => {
     expect(readAlertLink(search)).toBeUndefined();
+  });
+});
+
+describe("the note of an alert turned on", () => {
+  it.each([
+    ["felt", "en", "likely felt or more."],
+    ["strong", "en", "likely strong or more."],
+    ["damaging", "en", "possibly damaging or more."],
+    ["felt", "es", "probablemente perceptible o mayor."],
+    ["strong", "es", "probablemente fuerte o mayor."],
+    ["damaging", "es", "posiblemente dañina o mayor."],
+  ] as const)("for %s shaking, in %s, ends “%s”", (threshold, language, ending) => {
+    useLanguage(language, language === "es" ? es : en);
+    try {
+      expect(onText(threshold).endsWith(` ${ending}`)).toBe(true);
+    } finally {
+      useLanguage("en", en);
+    }
   });
 });
