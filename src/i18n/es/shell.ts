@@ -38,19 +38,18 @@ export const shell: Translation<typeof english> = {
   "shell.status.placeNotFound": "No se encontró ningún lugar para “{text}”.",
   "shell.status.searchNotAnswering":
     "La búsqueda de direcciones no responde en este momento. Intente de nuevo en unos instantes.",
-  "shell.status.searchOffline":
-    "No tiene conexión, así que no se puede buscar “{text}”. Revise su conexión a Internet.",
+  "shell.status.searchOffline": "Sin Internet no se puede buscar “{text}”. Revise su conexión.",
   "shell.status.placeNameUnavailable":
     "No pudimos obtener el nombre de este lugar, así que el informe es para sus coordenadas.",
   "shell.status.examplePlace":
     "Se muestra San Francisco como ejemplo. Escriba su dirección o permita el acceso a su ubicación.",
   "shell.status.streetNotLocated":
     "No encontramos {street}, así que este informe es para el centro de {town}. Toque el mapa donde está su vivienda, o arrastre el marcador hasta ella, para ver el informe de su propia vivienda.",
-  "shell.status.offlineShown": "Sin conexión: se muestra tal como estaba el {date}",
-  "shell.status.updateReady": "Hay una nueva versión de Vorkana lista.",
+  "shell.status.offlineShown": "Sin conexión: se muestra el informe del {date}",
+  "shell.status.updateReady": "Ya está lista una nueva versión de Vorkana.",
   "shell.status.reload": "Volver a cargar",
   "shell.alert.title": "Aviso",
-  "shell.alert.offline": "No tiene conexión. Revise su conexión a Internet",
+  "shell.alert.offline": "Parece que no tiene Internet. Revise su conexión",
   "shell.alert.position":
     "Lo sentimos: {reason, select, denied {se negó el permiso} timeout {se agotó el tiempo de espera} other {la ubicación no está disponible}}. No podemos detectar su ubicación actual. Asegúrese de darle permiso a Vorkana para encontrar su ubicación.",
 
