@@ -184,6 +184,10 @@ describe("My homes in Spanish", () => {
       expect(document.querySelector(".compare-table caption")?.textContent).toBe(
         "Viviendas guardadas lado a lado",
       );
+      // The geocoder's place names stay as they came, marked as English.
+      expect(
+        [...document.querySelectorAll(".compare-home [lang='en']")].map((n) => n.textContent),
+      ).toEqual(["Home 2", "Home 1"]);
     } finally {
       useLanguage("en", en);
     }

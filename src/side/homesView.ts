@@ -1,4 +1,4 @@
-import { t } from "../i18n/text";
+import { t, textIn } from "../i18n/text";
 import type { StatusLine } from "../navigation/status";
 import { describeDetails } from "./buildingDetails";
 import { compareHomes, MAX_COMPARED, MIN_COMPARED, markRule } from "./compare";
@@ -50,6 +50,17 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
     return node;
   }
 
+  /** A place's name as the geocoder wrote it: marked as English on a page in another language. */
+  function placeName<K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    className: string,
+    name: string,
+  ) {
+    const node = element(tag, className);
+    node.append(textIn(document, name));
+    return node;
+  }
+
   function button(text: string, className: string, onClick: () => void): HTMLButtonElement {
     const node = element("button", className, text);
     node.type = "button";
@@ -66,7 +77,7 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
     tick.addEventListener("change", onTick);
     const text = element("div", "home-text");
     text.append(
-      element("strong", "home-address", home.address),
+      placeName("strong", "home-address", home.address),
       element("span", "home-details", describeDetails(home.details)),
       element(
         "span",
@@ -145,7 +156,7 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
     const headRow = element("tr", "");
     headRow.append(element("td", "compare-corner"));
     for (const home of homes) {
-      const th = element("th", "compare-home", home.address);
+      const th = placeName("th", "compare-home", home.address);
       th.scope = "col";
       headRow.append(th);
     }
