@@ -5,7 +5,7 @@ import { useLanguage } from "../i18n/text";
 import type { PushPlatform } from "../platform/push";
 import { createMemoryStore } from "../platform/storage";
 import { alertPopupLines, homeOfAlert, readAlertLink } from "./alertLink";
-import { createHomeAlerts, HOME_ALERTS_KEY, withAlertRemoval } from "./homeAlerts";
+import { createHomeAlerts, HOME_ALERTS_KEY, readAlerts, withAlertRemoval } from "./homeAlerts";
 import { onText } from "./homeAlertsView";
 import type { SavedHome } from "./homeRecords";
 import type { SavedHomes } from "./savedHomes";
@@ -199,5 +199,27 @@ describe("the note of an alert turned on", () => {
     } finally {
       useLanguage("en", en);
     }
+  });
+});
+
+describe("the alerts kept on the device", () => {
+  const good = { homeId: "a", alertId: "A".repeat(16), threshold: "felt" };
+  it.each([
+    ["a home id that is not a text", { ...good, homeId: 7 }],
+    ["an alert id too short", { ...good, alertId: "A".repeat(15) }],
+    ["an alert id ending in a stray character", { ...good, alertId: `${"A".repeat(16)}!` }],
+    ["an alert id starting with a stray character", { ...good, alertId: `!${"A".repeat(16)}` }],
+    ["a threshold the controls do not offer", { ...good, threshold: "huge" }],
+    ["nothing", null],
+  ])("leave out an entry with %s", (_, entry) => {
+    expect(readAlerts({ version: 1, alerts: [good, entry] })).toEqual([good]);
+  });
+
+  it.each([
+    ["another version", { version: 2, alerts: [good] }],
+    ["alerts that are not a list", { version: 1, alerts: good }],
+    ["nothing stored", undefined],
+  ])("are none with %s", (_, stored) => {
+    expect(readAlerts(stored)).toEqual([]);
   });
 });

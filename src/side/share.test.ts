@@ -14,6 +14,12 @@ describe("shared link", () => {
     expect(sharedLink("https://app.test/app", path)).toBe(link);
   });
 
+  it("joins an address with trailing slashes and a path without its leading one by one slash", () => {
+    expect(sharedLink("https://app.test/app//", "address/1-main-st")).toBe(
+      "https://app.test/app/address/1-main-st",
+    );
+  });
+
   it("carries the ground the user chose, and only a ground the form offers", () => {
     const path = "/address/1-main-st";
     expect(sharedLink("https://app.test/app", path, "150")).toBe(
