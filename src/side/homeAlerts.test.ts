@@ -25,7 +25,11 @@ const home = (id: string, lat = 40.7643987, lon = -111.8916165): SavedHome =>
 const KEY = "B".repeat(87);
 const subscription = { endpoint: "https://push.test/abc", keys: { p256dh: "p", auth: "a" } };
 
-function setup(permission: "granted" | "denied" = "granted", serverStatus = 200) {
+function setup(
+  permission: "granted" | "denied" = "granted",
+  serverStatus = 200,
+  key: unknown = KEY,
+) {
   const store = createMemoryStore();
   let subscribed = false;
   const push: PushPlatform = {
@@ -44,7 +48,7 @@ function setup(permission: "granted" | "denied" = "granted", serverStatus = 200)
   };
   const sent: Array<{ method: string; body: Record<string, unknown> }> = [];
   const fetch = vi.fn(async (url: string, init?: RequestInit) => {
-    if (url.endsWith("/alerts/key")) return Response.json({ publicKey: KEY });
+    if (url.endsWith("/alerts/key")) return Response.json({ publicKey: key });
     sent.push({ method: String(init?.method), body: JSON.parse(String(init?.body)) });
     return new Response(null, { status: serverStatus });
   }) as unknown as typeof globalThis.fetch;
@@ -207,6 +211,7 @@ describe("the alerts kept on the device", () => {
   it.each([
     ["a home id that is not a text", { ...good, homeId: 7 }],
     ["an alert id too short", { ...good, alertId: "A".repeat(15) }],
+    ["an alert id that is a number", { ...good, alertId: 1234567890123456 }],
     ["an alert id ending in a stray character", { ...good, alertId: `${"A".repeat(16)}!` }],
     ["an alert id starting with a stray character", { ...good, alertId: `!${"A".repeat(16)}` }],
     ["a threshold the controls do not offer", { ...good, threshold: "huge" }],
@@ -221,5 +226,19 @@ describe("the alerts kept on the device", () => {
     ["nothing stored", undefined],
   ])("are none with %s", (_, stored) => {
     expect(readAlerts(stored)).toEqual([]);
+  });
+});
+
+describe("the alert service's key", () => {
+  it.each([
+    ["a stray last character", `${KEY}!`],
+    ["a stray first character", `!${KEY}`],
+    ["too short a key", "B".repeat(79)],
+    ["a number", 12345],
+  ])("with %s turns nothing on and sends no home", async (_, key) => {
+    const { alerts, sent, store } = setup("granted", 200, key);
+    expect(await alerts.turnOn(home("a"), "felt")).toBe("failed");
+    expect(sent).toEqual([]);
+    expect(await store.read(HOME_ALERTS_KEY)).toBeUndefined();
   });
 });
