@@ -48,7 +48,8 @@ function setup(
   };
   const sent: Array<{ method: string; body: Record<string, unknown> }> = [];
   const fetch = vi.fn(async (url: string, init?: RequestInit) => {
-    if (url.endsWith("/alerts/key")) return Response.json({ publicKey: key });
+    if (url.endsWith("/alerts/key"))
+      return key instanceof Response ? key : Response.json({ publicKey: key });
     sent.push({ method: String(init?.method), body: JSON.parse(String(init?.body)) });
     return new Response(null, { status: serverStatus });
   }) as unknown as typeof globalThis.fetch;
@@ -235,6 +236,7 @@ describe("the alert service's key", () => {
     ["a stray first character", `!${KEY}`],
     ["too short a key", "B".repeat(79)],
     ["a number", 12345],
+    ["a good key in an error answer", Response.json({ publicKey: KEY }, { status: 503 })],
   ])("with %s turns nothing on and sends no home", async (_, key) => {
     const { alerts, sent, store } = setup("granted", 200, key);
     expect(await alerts.turnOn(home("a"), "felt")).toBe("failed");
