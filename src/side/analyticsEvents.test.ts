@@ -59,6 +59,14 @@ describe("analytics events", () => {
     expect(recorder.events[4].attributes.url).toBe("https://insights.test/blog/bolting");
   });
 
+  it("records a lead button's text as its English message reads, whatever the page's language", () => {
+    document.body.innerHTML = `<a class="lead-form-button" data-section="x" data-msg="shell.share">Compartir</a>`;
+    events = createAnalyticsEvents(recorder, document);
+    events.wireLeadButtons();
+    document.querySelector<HTMLAnchorElement>(".lead-form-button")?.click();
+    expect(recorder.events[0].attributes.text).toBe("Share");
+  });
+
   it("records lead button taps with their section and text, and the link still leads to the form", () => {
     setLeadLinks(document, "https://lead.test/");
     events.wireLeadButtons();

@@ -9,12 +9,8 @@ const ALERTS_VERSION = 1;
 
 export type AlertThreshold = "felt" | "strong" | "damaging";
 
-/** The thresholds a home owner picks from, in the words the controls show. */
-export const ALERT_THRESHOLDS: ReadonlyArray<{ value: AlertThreshold; label: string }> = [
-  { value: "felt", label: "felt" },
-  { value: "strong", label: "strong" },
-  { value: "damaging", label: "possibly damaging" },
-];
+/** The thresholds a home owner picks from, lowest first. */
+export const ALERT_THRESHOLDS: readonly AlertThreshold[] = ["felt", "strong", "damaging"];
 
 /**
  * One saved home's alert. `alertId` is random and is all the server knows of the home besides a
@@ -49,7 +45,7 @@ export interface HomeAlertsDeps {
 }
 
 const isThreshold = (value: unknown): value is AlertThreshold =>
-  ALERT_THRESHOLDS.some((t) => t.value === value);
+  (ALERT_THRESHOLDS as readonly unknown[]).includes(value);
 
 function isHomeAlert(value: unknown): value is HomeAlert {
   const v = value as Partial<HomeAlert> | null;
