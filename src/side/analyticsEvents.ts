@@ -1,4 +1,4 @@
-import { en, type MessageId } from "../i18n/en";
+import { pageTextInEnglish } from "../i18n/pageText";
 import type { Recorder } from "../platform/analytics";
 
 export interface AnalyticsEvents {
@@ -63,7 +63,7 @@ export function createAnalyticsEvents(recorder: Recorder, document: Document): A
               "lead-type": "retrofit-insurance",
               section: button.getAttribute("data-section") ?? "",
               // The English text, so that taps on either language's page are counted together.
-              text: en[button.dataset.msg as MessageId] ?? button.textContent?.trim() ?? "",
+              text: pageTextInEnglish(button),
             },
             metrics(),
           );
