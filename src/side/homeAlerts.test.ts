@@ -29,6 +29,7 @@ function setup(
   permission: "granted" | "denied" = "granted",
   serverStatus = 200,
   key: unknown = KEY,
+  language: { current: "en" | "es" } = { current: "en" },
 ) {
   const store = createMemoryStore();
   let subscribed = false;
@@ -68,11 +69,34 @@ function setup(
     fetch,
     endpoint: "",
     randomBytes: (n) => new Uint8Array(n).fill(7 + made++),
+    language: () => language.current,
   });
   return { alerts, push, sent, store, homes };
 }
 
 describe("home alerts on the device", () => {
+  it("are sent again once after the page's language changed, and not otherwise", async () => {
+    const language = { current: "en" as "en" | "es" };
+    const { alerts, sent, store } = setup("granted", 200, KEY, language);
+    expect(await alerts.refreshLanguage()).toBe(true);
+    expect(sent).toEqual([]); // nothing on: nothing to tell
+    await alerts.turnOn(home("a"), "strong");
+    const before = sent.length;
+    expect(await alerts.refreshLanguage()).toBe(true);
+    expect(sent.length).toBe(before); // same language: no request
+    language.current = "es";
+    expect(await alerts.refreshLanguage()).toBe(true);
+    expect(sent.length).toBe(before + 1);
+    expect(sent.at(-1)?.method).toBe("PUT");
+    expect(await alerts.refreshLanguage()).toBe(true);
+    expect(sent.length).toBe(before + 1); // told once
+    // A record kept before the language was kept counts as English.
+    await store.write(HOME_ALERTS_KEY, { version: 1, alerts: await alerts.list() });
+    language.current = "en";
+    expect(await alerts.refreshLanguage()).toBe(true);
+    expect(sent.length).toBe(before + 1);
+  });
+
   it("asks permission only when turned on, and sends every home with a random id and a rounded position", async () => {
     const { alerts, push, sent } = setup();
     expect(push.askPermission).not.toHaveBeenCalled();
@@ -132,7 +156,7 @@ describe("home alerts on the device", () => {
       body: { endpoint: subscription.endpoint, auth: "a" },
     });
     expect(push.unsubscribe).toHaveBeenCalled();
-    expect(await store.read(HOME_ALERTS_KEY)).toEqual({ version: 1, alerts: [] });
+    expect(await store.read(HOME_ALERTS_KEY)).toEqual({ version: 1, alerts: [], language: "en" });
   });
 });
 

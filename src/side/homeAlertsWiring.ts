@@ -39,7 +39,10 @@ export function wireHomeAlerts(deps: HomeAlertsWiringDeps) {
     ),
     fetch: (input, init) => win.fetch(input, init),
     endpoint: deps.endpoint,
+    language: pageLanguage,
   });
+  // After a language switch, the alerts' notifications follow the page's new language.
+  void alerts.refreshLanguage();
   const link = readAlertLink(win.location.search);
 
   /** Opens the alert's home and, once its report is drawn, the quake's popup. */
