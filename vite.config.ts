@@ -55,7 +55,12 @@ export default defineConfig({
       },
       workbox: {
         // The shell, its fonts, icons and documents; the geo data is cached as it is read.
-        globPatterns: ["**/*.{js,css,html,woff2,svg,png}", "docs/**/*.html"],
+        globPatterns: [
+          "**/*.{js,css,html,woff2,svg,png}",
+          "docs/**/*.html",
+          // The Spanish manifest (public/), which start-up names on a Spanish page.
+          "manifest.es.webmanifest",
+        ],
         globIgnores: ["assets/geo/**"],
         // Only Vite's hashed files may skip revision checks; the icons and documents keep theirs.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
