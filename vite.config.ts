@@ -1,6 +1,8 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { inlineCss } from "./scripts/vite-inline-css";
+import { languagePreload } from "./scripts/vite-language-preload";
+import { precompileMessages } from "./scripts/vite-precompile-messages";
 
 // Paths answered by services on the app's origin: never the app shell, never cached by the worker.
 const servicePaths = [/^\/v2/, /^\/geocoding\//, /^\/fdsnws\//, /^\/blog\//, /^\/docs\//];
@@ -15,6 +17,8 @@ export default defineConfig({
   },
   plugins: [
     inlineCss(),
+    precompileMessages(),
+    languagePreload(),
     // The map's chunk (Leaflet, half the first-load code) is not preloaded: it is fetched once
     // the report's code runs, so that it does not hold the report's own requests back.
     VitePWA({
@@ -51,7 +55,12 @@ export default defineConfig({
       },
       workbox: {
         // The shell, its fonts, icons and documents; the geo data is cached as it is read.
-        globPatterns: ["**/*.{js,css,html,woff2,svg,png}", "docs/**/*.html"],
+        globPatterns: [
+          "**/*.{js,css,html,woff2,svg,png}",
+          "docs/**/*.html",
+          // The Spanish manifest (public/), which start-up names on a Spanish page.
+          "manifest.es.webmanifest",
+        ],
         globIgnores: ["assets/geo/**"],
         // Only Vite's hashed files may skip revision checks; the icons and documents keep theirs.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
@@ -98,7 +107,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "app", environment: "happy-dom", include: ["src/**/*.test.ts"] },
+        test: {
+          name: "app",
+          environment: "happy-dom",
+          include: ["src/**/*.test.ts"],
+          setupFiles: ["src/testing/englishCatalog.ts"],
+        },
       },
       {
         extends: true,

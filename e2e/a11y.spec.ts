@@ -36,7 +36,11 @@ async function violations(page: Page): Promise<string[]> {
   return found.map(({ id, nodes }) => `${id}: ${nodes.map((n) => n.join(" ")).join(", ")}`);
 }
 
-async function launchWithReport(page: Page, services: Parameters<typeof openIdleApp>[1]) {
+async function launchWithReport(
+  page: Page,
+  services: Parameters<typeof openIdleApp>[1],
+  path = "/",
+) {
   const quakes = await routeQuakes(services);
   const now = Date.now();
   quakes.usgs = () => ({ json: usgsAnswer(6, now, { lat: SALT_LAKE.lat, lon: SALT_LAKE.lon }) });
@@ -51,27 +55,34 @@ async function launchWithReport(page: Page, services: Parameters<typeof openIdle
   await grantPosition(page.context(), SALT_LAKE.lat, SALT_LAKE.lon);
   await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
   await services.hazard(sample);
-  await openApp(page);
+  await openApp(page, path);
   await expect(page.locator("#panel-hazard")).toBeVisible();
   await expect(page.locator('#number-of-quakes [data-quake-type="in-map"]')).toContainText("6");
   // Colours are measured once the gauge popup has faded in.
-  await expect(page.locator(".leaflet-popup", { hasText: "See risk" })).toHaveCSS("opacity", "1");
+  await expect(page.locator(".leaflet-popup:has(.hazard-popup)")).toHaveCSS("opacity", "1");
 }
 
-for (const colorScheme of ["light", "dark"] as const) {
-  test.describe(`axe finds no violation (${colorScheme})`, () => {
+// Each colour scheme in English, and the light one in Spanish (longer texts, another lang).
+const runs = [
+  { colorScheme: "light", path: "/" },
+  { colorScheme: "dark", path: "/" },
+  { colorScheme: "light", path: "/?lang=es" },
+] as const;
+
+for (const { colorScheme, path } of runs) {
+  test.describe(`axe finds no violation (${colorScheme}, ${path})`, () => {
     test.beforeEach(async ({ page }) => {
       await page.emulateMedia({ colorScheme });
     });
 
     test("on the first screen", async ({ page, services }) => {
       await routeQuakes(services);
-      await openIdleApp(page, services);
+      await openIdleApp(page, services, path);
       expect(await violations(page)).toEqual([]);
     });
 
     test("with a report drawn, and with each dialog open", async ({ page, services }) => {
-      await launchWithReport(page, services);
+      await launchWithReport(page, services, path);
       expect(await violations(page)).toEqual([]);
       // The two-column layout too.
       await page.setViewportSize({ width: 1280, height: 800 });
@@ -82,12 +93,12 @@ for (const colorScheme of ["light", "dark"] as const) {
         ["#myModal", () => page.locator("#title-insurancedetails .info-link").click()],
         ["#eqModal", () => page.locator('#number-of-quakes [data-quake-type="in-map"]').click()],
         ["#eqGlobalModal", () => page.locator("#significantEqButton").click()],
-        ["#homesModal", () => page.getByRole("button", { name: "My homes" }).click()],
+        ["#homesModal", () => page.locator("#my-homes").click()],
       ];
       for (const [dialog, open] of dialogs) {
         await open();
         await expect(page.locator(dialog)).toBeVisible();
-        await expect(page.locator(`${dialog} .modal-body`)).not.toHaveText(/^Loading|^$/);
+        await expect(page.locator(`${dialog} .modal-body`)).not.toHaveText(/^Loading|^Cargando|^$/);
         expect(await violations(page), dialog).toEqual([]);
         await page.locator(`${dialog} [data-close-modal]`).click();
         await expect(page.locator(dialog)).toBeHidden();
@@ -100,7 +111,7 @@ for (const colorScheme of ["light", "dark"] as const) {
         feature("San Francisco, California, United States", -122.42, 37.77),
       ]);
       await services.hazard(sample);
-      await openApp(page);
+      await openApp(page, path);
       await expect(page.getByRole("alertdialog")).toBeVisible();
       expect(await violations(page)).toEqual([]);
     });

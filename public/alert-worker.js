@@ -5,6 +5,23 @@
   const DB = "vorkana";
   const STORE = "device";
 
+  /**
+   * The worker's own words, in the language of the page that subscribed (the push says which).
+   * The server writes the title and the text; a push from before languages has no title.
+   */
+  const WORDS = {
+    en: {
+      title: "Quake alert",
+      savedHome: "your saved home",
+      home: (place) => `Home (${place})`,
+    },
+    es: {
+      title: "Alerta de sismo",
+      savedHome: "su vivienda guardada",
+      home: (place) => `su vivienda (${place})`,
+    },
+  };
+
   /** A value of the app's device store (idb-keyval's database), or undefined. */
   function readDevice(key) {
     return new Promise((resolve) => {
@@ -49,20 +66,22 @@
       finite(p.pga, 0, 10) &&
       typeof p.text === "string" &&
       p.text.length <= 300 &&
-      p.text.includes("{home}");
+      p.text.includes("{home}") &&
+      (p.title === undefined || (typeof p.title === "string" && p.title.length <= 100)) &&
+      (p.language === undefined || Object.hasOwn(WORDS, p.language));
     return ok ? p : undefined;
   }
 
   /** "Home (Salt Lake City)": the saved home's place up to its first comma. */
-  async function homeName(alertId) {
+  async function homeName(alertId, words) {
     const alerts = await readDevice("home-alerts");
     const homes = await readDevice("saved-homes");
     const list = alerts && Array.isArray(alerts.alerts) ? alerts.alerts : [];
     const alert = list.find((a) => a && a.alertId === alertId);
     const home =
       alert && Array.isArray(homes) ? homes.find((h) => h && h.id === alert.homeId) : undefined;
-    if (!home || typeof home.address !== "string") return "your saved home";
-    return `Home (${home.address.split(",")[0].trim().slice(0, 80)})`;
+    if (!home || typeof home.address !== "string") return words.savedHome;
+    return words.home(home.address.split(",")[0].trim().slice(0, 80));
   }
 
   /** The app address that shows the home and the quake. */
@@ -85,9 +104,10 @@
   async function showAlert(data) {
     const p = readPayload(data);
     if (!p) return;
-    const name = await homeName(p.home);
-    await self.registration.showNotification("Quake alert", {
-      body: p.text.replace("{home}", name),
+    const words = WORDS[p.language ?? "en"];
+    const name = await homeName(p.home, words);
+    await self.registration.showNotification(p.title || words.title, {
+      body: p.text.replace("{home}", () => name),
       tag: `${p.event.id}|${p.home}`,
       renotify: true,
       icon: "/assets/img/icons/icon-192.png",

@@ -1,11 +1,13 @@
-// Fails when the built JavaScript exceeds its gzip budgets: all chunks together, and the first
-// load (the scripts index.html loads or preloads, before anything is imported on demand), and
-// a Spanish first load: the same plus the Spanish catalog, which start-up imports before drawing.
+// Fails when the built JavaScript exceeds its gzip budgets, for each language: everything a page
+// can load (every chunk but the other language's catalog), and the first load (the scripts
+// index.html loads or preloads, with the language's catalog that its early check preloads,
+// before anything is imported on demand). A Spanish first load may exceed the English one by
+// 10 KiB at most.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const budgets = { total: 150, firstLoad: 100, spanishExtra: 10 };
+const budgets = { total: 150, firstLoad: 100, spanishOverEnglish: 10 };
 const root = "dist";
 
 function jsFiles(dir) {
@@ -31,13 +33,16 @@ const sizes = new Map(
   jsFiles(root).map((file) => [file, gzipSync(readFileSync(file), { level: 9 }).length]),
 );
 const first = new Set(firstLoadScripts(readFileSync(join(root, "index.html"), "utf8")));
-let total = 0;
-let firstLoad = 0;
-for (const [file, size] of sizes) {
-  total += size;
-  if (first.has(file)) firstLoad += size;
-  const when = first.has(file) ? "first load" : "on demand";
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${when.padEnd(10)}  ${file}`);
+const catalogs = {};
+for (const language of ["english", "spanish"]) {
+  const chunks = [...sizes.keys()].filter((file) =>
+    new RegExp(`/${language}-[\\w-]+\\.js$`).test(file),
+  );
+  if (chunks.length !== 1) {
+    console.error(`expected one ${language} catalog chunk, found ${chunks.length}`);
+    process.exit(1);
+  }
+  catalogs[language] = chunks[0];
 }
 const missing = [...first].filter((file) => !sizes.has(file));
 if (missing.length > 0) {
@@ -45,23 +50,32 @@ if (missing.length > 0) {
   process.exit(1);
 }
 
-const spanishChunks = [...sizes.keys()].filter((file) => /\/spanish-[\w-]+\.js$/.test(file));
-if (spanishChunks.length !== 1) {
-  console.error(`expected one Spanish catalog chunk, found ${spanishChunks.length}`);
-  process.exit(1);
+let all = 0;
+let staticFirst = 0;
+for (const [file, size] of sizes) {
+  all += size;
+  if (first.has(file)) staticFirst += size;
+  const catalog = Object.values(catalogs).includes(file);
+  const when = first.has(file) ? "first load" : catalog ? "its language" : "on demand";
+  console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${when.padEnd(12)}  ${file}`);
 }
-const spanishExtra = sizes.get(spanishChunks[0]);
+const english = sizes.get(catalogs.english);
+const spanish = sizes.get(catalogs.spanish);
+const firstLoad = { English: staticFirst + english, Spanish: staticFirst + spanish };
+const total = { English: all - spanish, Spanish: all - english };
 
 let failed = false;
+const kib = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
 for (const [name, bytes, budget] of [
-  ["total gzip JavaScript", total, budgets.total],
-  ["first-load gzip JavaScript", firstLoad, budgets.firstLoad],
-  ["Spanish first load over English", spanishExtra, budgets.spanishExtra],
+  ["total gzip JavaScript, English", total.English, budgets.total],
+  ["total gzip JavaScript, Spanish", total.Spanish, budgets.total],
+  ["first-load gzip JavaScript, English", firstLoad.English, budgets.firstLoad],
+  ["first-load gzip JavaScript, Spanish", firstLoad.Spanish, budgets.firstLoad],
+  ["Spanish first load over English", Math.max(0, spanish - english), budgets.spanishOverEnglish],
 ]) {
-  const kib = bytes / 1024;
-  console.log(`${kib.toFixed(1).padStart(8)} KiB  ${name} (budget ${budget} KiB)`);
-  if (kib > budget) {
-    console.error(`${name}: budget exceeded by ${(kib - budget).toFixed(1)} KiB`);
+  console.log(`${kib(bytes)} KiB  ${name} (budget ${budget} KiB)`);
+  if (bytes / 1024 > budget) {
+    console.error(`${name}: budget exceeded by ${(bytes / 1024 - budget).toFixed(1)} KiB`);
     failed = true;
   }
 }

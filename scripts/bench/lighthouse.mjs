@@ -18,7 +18,7 @@ import { quietChromiumFlags } from "../chromium-flags.ts";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const port = Number(process.env.LIGHTHOUSE_PORT || 5206);
 const origin = process.env.LIGHTHOUSE_ORIGIN || `http://127.0.0.1:${port}`;
-const pages = (process.env.LIGHTHOUSE_PAGES || "/,/address/los-angeles-ca").split(",");
+const pages = (process.env.LIGHTHOUSE_PAGES || "/,/address/los-angeles-ca,/?lang=es").split(",");
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
 const reports = process.env.LIGHTHOUSE_REPORTS;
 const goals = "goals: performance >= 95, LCP < 2000 ms, TBT < 150 ms, CLS < 0.05";

@@ -1,6 +1,8 @@
-import { quakeDamageText, shakingWord } from "../../src/report/shakingWords";
+import type { Language } from "../../src/i18n/languages";
+import { DAMAGE_WORTH_SAYING, shakingLevel } from "../../src/report/shakingWords";
 import type { FeedEvent } from "./feedEvents";
 import { createMatcher, type Matcher, type ShakingEstimate } from "./matcher";
+import { alertMessage, alertNumber } from "./messages";
 import type { Sender, SendOutcome } from "./sender";
 import type { AlertStore, PushSubscriptionRecord, StoredHome } from "./store";
 import { levelOf, moderateDamageChance, type Threshold } from "./thresholds";
@@ -15,6 +17,10 @@ export interface AlertPayload {
   level: Threshold;
   /** Chance of at least moderate damage to a home of the given design, for damaging shaking. */
   moderateDamage?: number;
+  /** The language of the subscription, which the title and the text are written in. */
+  language: Language;
+  /** The notification's title. */
+  title: string;
   /** The notification's text, with {home} where the device puts the home's own name. */
   text: string;
 }
@@ -32,17 +38,34 @@ export interface AlertingOptions {
 
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
+/** How the damage chance is said: almost certain, "7 in 10", "1 in 40"; nothing when negligible. */
+function damageValues(language: Language, p: number): Record<string, string> | undefined {
+  if (!(p >= DAMAGE_WORTH_SAYING)) return undefined;
+  if (p >= 0.95) return { kind: "certain", n: "" };
+  if (p >= 0.5) return { kind: "tenths", n: String(Math.round(p * 10)) };
+  return { kind: "oneIn", n: alertNumber(language, Math.round(1 / p), 0) };
+}
+
 /** "M 5.1, 23 km from {home}: strong shaking likely", and the damage chance when it matters. */
 export function alertText(
   magnitude: number,
   distanceKm: number,
   pga: number,
   moderateDamage?: number,
+  language: Language = "en",
 ): string {
-  const km = distanceKm < 1 ? "under 1 km" : `${Math.round(distanceKm)} km`;
-  const damage = moderateDamage === undefined ? "" : quakeDamageText(moderateDamage);
-  const shaking = `${shakingWord(pga)} shaking likely`;
-  return `M ${magnitude.toFixed(1)}, ${km} from {home}: ${shaking}${damage ? `; ${damage}` : ""}`;
+  const damage = moderateDamage === undefined ? undefined : damageValues(language, moderateDamage);
+  return alertMessage(language, "alert.body", {
+    magnitude: alertNumber(language, magnitude, 1),
+    distance: distanceKm < 1 ? "near" : "far",
+    km: alertNumber(language, Math.round(distanceKm), 0),
+    home: "{home}",
+    shaking: alertMessage(language, "alert.shaking", {
+      word: shakingLevel(pga),
+    }),
+    hasDamage: damage ? "yes" : "no",
+    damage: damage ? alertMessage(language, "alert.damage", damage) : "",
+  });
 }
 
 export function alertPayload(
@@ -51,6 +74,7 @@ export function alertPayload(
   distanceKm: number,
   pga: number,
   damageAt: (home: StoredHome) => number | null = (h) => moderateDamageChance(pga, h.design),
+  language: Language = "en",
 ): AlertPayload {
   const level = levelOf(pga) ?? "felt";
   const { id, magnitude, lat, lon, depthKm, time, place, url } = event;
@@ -64,7 +88,9 @@ export function alertPayload(
     pga: round(pga, 4),
     level,
     ...(moderateDamage === undefined ? {} : { moderateDamage }),
-    text: alertText(magnitude, distanceKm, pga, moderateDamage),
+    language,
+    title: alertMessage(language, "alert.title"),
+    text: alertText(magnitude, distanceKm, pga, moderateDamage, language),
   };
 }
 
@@ -118,6 +144,7 @@ export function createAlerting(options: AlertingOptions) {
             distanceKm,
             pga,
             options.moderateDamage && ((h) => options.moderateDamage?.(h, event) ?? null),
+            subscription.language,
           ),
         ),
         topic: topicOf(event.id, home.homeId),

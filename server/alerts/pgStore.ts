@@ -1,5 +1,6 @@
 import pg from "pg";
 import {
+  ADDED_COLUMNS,
   type AlertStore,
   createTableStatements,
   type HomeRow,
@@ -7,6 +8,7 @@ import {
   type KeyRow,
   type PushSubscriptionRecord,
   STATEMENTS,
+  subscriptionOfRow,
 } from "./store";
 
 /** Advisory lock keys of the alert store: one for the poller, one while the tables are made. */
@@ -39,6 +41,9 @@ export async function openPgStore(
     await schema.query("BEGIN");
     await schema.query("SELECT pg_advisory_xact_lock($1)", [SCHEMA_LOCK]);
     for (const statement of createTableStatements()) await schema.query(statement);
+    for (const { table, column, definition } of ADDED_COLUMNS) {
+      await schema.query(`ALTER TABLE ${table} ADD COLUMN IF NOT EXISTS ${column} ${definition}`);
+    }
     await schema.query("COMMIT");
   } catch (error) {
     await schema.query("ROLLBACK").catch(() => {});
@@ -48,8 +53,10 @@ export async function openPgStore(
   }
 
   let leader: pg.PoolClient | undefined;
-  const find = async (client: pg.ClientBase | pg.Pool, id: string) =>
-    (await client.query<PushSubscriptionRecord>(sql.findSubscription, [id])).rows[0];
+  const find = async (client: pg.ClientBase | pg.Pool, id: string) => {
+    const row = (await client.query<PushSubscriptionRecord>(sql.findSubscription, [id])).rows[0];
+    return row && subscriptionOfRow(row);
+  };
 
   async function inTransaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await pool.connect();
@@ -83,8 +90,8 @@ export async function openPgStore(
         await client.query("SELECT pg_advisory_xact_lock(hashtext($1))", [subscription.id]);
         const known = await find(client, subscription.id);
         if (known && known.auth !== subscription.auth) return "forbidden";
-        const { id, endpoint, p256dh, auth } = subscription;
-        await client.query(sql.upsertSubscription, [id, endpoint, p256dh, auth]);
+        const { id, endpoint, p256dh, auth, language } = subscription;
+        await client.query(sql.upsertSubscription, [id, endpoint, p256dh, auth, language]);
         await client.query(sql.deleteHomes, [id]);
         for (const h of homes) {
           await client.query(sql.insertHome, [

@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { LANGUAGES, type Language } from "../../src/i18n/languages";
 import { LATITUDE, LONGITUDE, numberIn } from "../../src/serviceValues";
 import { DESIGN_LEVELS, type DesignLevel } from "../hazard/fragility";
 import type { AlertHome, PushSubscriptionRecord } from "./store";
@@ -35,7 +36,7 @@ export const subscriptionIdOf = (endpoint: string) =>
 /** The subscription part of a request; the endpoint's address is checked elsewhere. */
 export function readSubscription(value: unknown): Checked<PushSubscriptionRecord> {
   if (!isObject(value)) return fail("subscription must be an object");
-  const { endpoint, keys } = value;
+  const { endpoint, keys, language = "en" } = value;
   if (typeof endpoint !== "string" || endpoint.length === 0) {
     return fail("subscription.endpoint must be an address");
   }
@@ -47,6 +48,10 @@ export function readSubscription(value: unknown): Checked<PushSubscriptionRecord
   }
   const auth = bytesOf(keys.auth, 40);
   if (auth?.length !== 16) return fail("subscription.keys.auth must be 16 bytes");
+  // Apps from before languages send none: their alerts stay in English.
+  if (!LANGUAGES.includes(language as Language)) {
+    return fail(`subscription.language must be one of ${LANGUAGES.join(", ")}`);
+  }
   return {
     ok: true,
     value: {
@@ -54,6 +59,7 @@ export function readSubscription(value: unknown): Checked<PushSubscriptionRecord
       endpoint,
       p256dh: p256dh.toString("base64url"),
       auth: auth.toString("base64url"),
+      language: language as Language,
     },
   };
 }

@@ -8,6 +8,7 @@ import type { LogEntry } from "../log";
 import { createEndpointCheck, isPublicAddress } from "./addressCheck";
 import { makeDeviceKeys } from "./fakePushService";
 import { createRateLimit } from "./rateLimit";
+import { subscriptionIdOf } from "./requests";
 import { createAlertRoutes } from "./routes";
 import { openSqliteStore } from "./sqliteStore";
 
@@ -128,6 +129,18 @@ describe("subscribing to alerts", () => {
     ["a subscription as text", { subscription: "x", homes: [] }, "invalid_request", /subscription/],
     ["no keys", { subscription: { endpoint: url }, homes: [] }, "invalid_request", /keys/],
     [
+      "a language the app is not written in",
+      { subscription: { endpoint: url, keys: device, language: "fr" }, homes: [] },
+      "invalid_request",
+      /language must be one of en, es/,
+    ],
+    [
+      "a language that is not text",
+      { subscription: { endpoint: url, keys: device, language: ["es"] }, homes: [] },
+      "invalid_request",
+      /language/,
+    ],
+    [
       "eleven homes",
       body(
         url,
@@ -237,6 +250,19 @@ describe("subscribing to alerts", () => {
     expect((await put(body("https://push.example.com/send/ten2", ten))).status).toBe(200);
     // A public address written as such needs no lookup.
     expect((await put(body("https://93.184.216.34/push/literal"))).status).toBe(200);
+  });
+
+  it("keeps the language of the page that subscribed, English when it names none", async () => {
+    const endpoint = "https://push.example.com/send/language";
+    const languageKept = async (language?: string) => {
+      const { subscription, homes } = body(endpoint);
+      expect((await put({ subscription: { ...subscription, language }, homes })).status).toBe(200);
+      return (await store.subscription(subscriptionIdOf(endpoint)))?.language;
+    };
+    expect(await languageKept("es")).toBe("es");
+    expect(await languageKept("en")).toBe("en");
+    expect(await languageKept("es")).toBe("es");
+    expect(await languageKept(undefined)).toBe("en");
   });
 
   it("refuses bodies over 8 KiB unread, and anything but JSON", async () => {

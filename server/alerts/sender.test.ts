@@ -28,6 +28,7 @@ function subscriptionTo(path: string, device = makeDeviceKeys()): PushSubscripti
     endpoint: `https://localhost:${port}${path}`,
     p256dh: device.p256dh,
     auth: device.auth,
+    language: "en",
   };
 }
 

@@ -16,6 +16,7 @@ import {
 import { collection, feature } from "./feedFixture";
 import { guardedAgent } from "./sender";
 import { type AlertService, createAlertService } from "./service";
+import { freshDatabase, requirePostgres } from "./testDatabase";
 
 const loopback = (address: string) => address === "127.0.0.1" || address === "::1";
 let push: FakePushService;
@@ -39,12 +40,13 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function startService(): AlertService {
+function startService(
+  place: { dataDir: string; databaseUrl: string } = { dataDir: dir, databaseUrl: "" },
+): AlertService {
   return createAlertService({
     settings: {
       enabled: true,
-      dataDir: dir,
-      databaseUrl: "",
+      ...place,
       feedUrl,
       contact: "mailto:alerts@vorkana.test",
     },
@@ -60,24 +62,34 @@ function startService(): AlertService {
 }
 
 const device = makeDeviceKeys();
-const endpoint = () => `https://localhost:${new URL(push.origin).port}/push/device-1`;
+const endpoint = (path = "/push/device-1") =>
+  `https://localhost:${new URL(push.origin).port}${path}`;
 const home = { id: "home-0123456789abcdef", lat: 40.7612, lon: -111.8904, threshold: "felt" };
 
-async function subscribe(service: AlertService, homes: unknown[]) {
+async function subscribe(
+  service: AlertService,
+  homes: unknown[],
+  to: { path?: string; keys?: typeof device; language?: string } = {},
+) {
+  const keys = to.keys ?? device;
   return service.routes.request("/alerts/subscription", {
     method: "PUT",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
-      subscription: { endpoint: endpoint(), keys: { p256dh: device.p256dh, auth: device.auth } },
+      subscription: {
+        endpoint: endpoint(to.path),
+        keys: { p256dh: keys.p256dh, auth: keys.auth },
+        language: to.language,
+      },
       homes,
     }),
   });
 }
 
-const pushesTo = (path: string) =>
+const pushesTo = (path: string, keys = device) =>
   push.received
     .filter((r) => r.path === path)
-    .map((r) => JSON.parse(decryptPush(r.body, device)) as Record<string, unknown>);
+    .map((r) => JSON.parse(decryptPush(r.body, keys)) as Record<string, unknown>);
 
 describe("alerts from feed to device", () => {
   it("pushes a felt quake once, keeps the same VAPID key over a restart, and sends nothing twice after it", async () => {
@@ -124,4 +136,67 @@ describe("alerts from feed to device", () => {
     expect(await service.store.homes()).toEqual([]);
     await service.stop();
   });
+});
+
+const places: [
+  string,
+  () => Promise<{ dataDir: string; databaseUrl: string; done(): Promise<void> }>,
+][] = [
+  [
+    "SQLite",
+    async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), "alert-service-"));
+      return { dataDir, databaseUrl: "", done: async () => rmSync(dataDir, { recursive: true }) };
+    },
+  ],
+];
+if (requirePostgres()) {
+  places.push([
+    "PostgreSQL",
+    async () => {
+      const database = await freshDatabase();
+      return { dataDir: dir, databaseUrl: database.url, done: database.drop };
+    },
+  ]);
+}
+
+describe("alerts in the subscriber's language", () => {
+  it.each(places)(
+    "on %s, a Spanish subscription gets a Spanish alert, an English one an English alert",
+    async (name, make) => {
+      const place = await make();
+      const service = startService(place);
+      const spanishDevice = makeDeviceKeys();
+      const spanishHome = { ...home, id: "home-spanish-0123456" };
+      expect(
+        (
+          await subscribe(service, [spanishHome], {
+            path: `/push/es-${name}`,
+            keys: spanishDevice,
+            language: "es",
+          })
+        ).status,
+      ).toBe(200);
+      expect((await subscribe(service, [home], { path: `/push/en-${name}` })).status).toBe(200);
+      const quakeAt = Date.now() - 300_000;
+      feedBody = JSON.stringify(
+        collection(
+          feature(
+            `uu7${name.length}`,
+            { mag: 4.8, time: quakeAt, updated: quakeAt },
+            [-111.95, 40.72, 8],
+          ),
+        ),
+      );
+      expect(await service.poller.poll()).toMatchObject({ outcome: "polled", handled: 1 });
+      const [spanish] = pushesTo(`/push/es-${name}`, spanishDevice);
+      const [english] = pushesTo(`/push/en-${name}`);
+      expect([spanish.language, spanish.title]).toEqual(["es", "Alerta de sismo"]);
+      expect(spanish.text).toMatch(/^M 4\.8, a 7 km de \{home\}: probable sacudida [a-zé ]+$/);
+      expect([english.language, english.title]).toEqual(["en", "Quake alert"]);
+      expect(english.text).toMatch(/^M 4\.8, 7 km from \{home\}: \w[\w ]* shaking likely$/);
+      await service.stop();
+      await place.done();
+    },
+  );
 });

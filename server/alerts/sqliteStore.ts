@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import {
+  ADDED_COLUMNS,
   type AlertStore,
   createTableStatements,
   type HomeRow,
@@ -9,6 +10,7 @@ import {
   type KeyRow,
   type PushSubscriptionRecord,
   STATEMENTS,
+  subscriptionOfRow,
 } from "./store";
 
 /**
@@ -22,19 +24,30 @@ export function openSqliteStore(dataDir: string): AlertStore {
   db.pragma("busy_timeout = 5000");
   db.pragma("foreign_keys = ON");
   db.pragma("synchronous = NORMAL");
-  for (const statement of createTableStatements()) db.exec(statement);
+  // One process at a time makes or brings up the tables (the write lock is taken at once).
+  db.transaction(() => {
+    for (const statement of createTableStatements()) db.exec(statement);
+    for (const { table, column, definition } of ADDED_COLUMNS) {
+      const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+      if (!columns.some((c) => c.name === column)) {
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      }
+    }
+  }).immediate();
   const prepared = Object.fromEntries(
     Object.entries(STATEMENTS).map(([name, sql]) => [name, db.prepare(sql)]),
   ) as Record<keyof typeof STATEMENTS, Database.Statement>;
-  const find = (id: string) =>
-    prepared.findSubscription.get(id) as PushSubscriptionRecord | undefined;
+  const find = (id: string) => {
+    const row = prepared.findSubscription.get(id) as PushSubscriptionRecord | undefined;
+    return row && subscriptionOfRow(row);
+  };
 
   const save = db.transaction(
     (subscription: PushSubscriptionRecord, homes: Parameters<AlertStore["save"]>[1]) => {
       const known = find(subscription.id);
       if (known && known.auth !== subscription.auth) return "forbidden" as const;
-      const { id, endpoint, p256dh, auth } = subscription;
-      prepared.upsertSubscription.run(id, endpoint, p256dh, auth);
+      const { id, endpoint, p256dh, auth, language } = subscription;
+      prepared.upsertSubscription.run(id, endpoint, p256dh, auth, language);
       prepared.deleteHomes.run(id);
       for (const h of homes) {
         prepared.insertHome.run(id, h.homeId, h.lat, h.lon, h.vs30, h.design, h.threshold);

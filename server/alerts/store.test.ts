@@ -2,17 +2,20 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
+import pg from "pg";
 import { afterAll, describe, expect, it } from "vitest";
 import { openPgStore } from "./pgStore";
 import { openSqliteStore } from "./sqliteStore";
 import type { AlertHome, AlertStore, PushSubscriptionRecord } from "./store";
 import { freshDatabase, requirePostgres } from "./testDatabase";
 
-const subscription = (n: number, auth = "A".repeat(22)): PushSubscriptionRecord => ({
+const subscription = (n: number | string, auth = "A".repeat(22)): PushSubscriptionRecord => ({
   id: `sub-${n}`,
   endpoint: `https://push.example/${n}`,
   p256dh: `key-${n}`,
   auth,
+  language: "en",
 });
 const home = (id: string, threshold: AlertHome["threshold"] = "felt"): AlertHome => ({
   homeId: id,
@@ -34,6 +37,8 @@ interface Backend {
   name: string;
   /** Opens the store of one lasting place: again after a close, it holds what was kept. */
   open(): Promise<AlertStore>;
+  /** Runs statements on that place before any store has opened it. */
+  raw(statements: string[]): Promise<void>;
   done(): Promise<void>;
 }
 
@@ -42,13 +47,28 @@ function sqliteBackend(): Backend {
   return {
     name: "SQLite",
     open: async () => openSqliteStore(dir),
+    async raw(statements) {
+      const db = new Database(join(dir, "alerts.sqlite"));
+      for (const statement of statements) db.exec(statement);
+      db.close();
+    },
     done: async () => rmSync(dir, { recursive: true, force: true }),
   };
 }
 
 async function pgBackend(): Promise<Backend> {
   const database = await freshDatabase();
-  return { name: "PostgreSQL", open: () => openPgStore(database.url), done: database.drop };
+  return {
+    name: "PostgreSQL",
+    open: () => openPgStore(database.url),
+    async raw(statements) {
+      const client = new pg.Client({ connectionString: database.url });
+      await client.connect();
+      for (const statement of statements) await client.query(statement);
+      await client.end();
+    },
+    done: database.drop,
+  };
 }
 
 function storeSuite(name: string, make: () => Promise<Backend>) {
@@ -89,6 +109,29 @@ function storeSuite(name: string, make: () => Promise<Backend>) {
       await store.drop("sub-1");
       expect(await store.homes()).toEqual([]);
       expect(await store.subscription("sub-1")).toBeUndefined();
+    });
+
+    it("brings up tables made before languages: their subscriptions stay English", async () => {
+      const older = await make();
+      try {
+        await older.raw([
+          "CREATE TABLE alert_subscriptions (id TEXT PRIMARY KEY, endpoint TEXT NOT NULL, p256dh TEXT NOT NULL, auth TEXT NOT NULL)",
+          `INSERT INTO alert_subscriptions (id, endpoint, p256dh, auth) VALUES ('sub-old', 'https://push.example/old', 'key-old', '${"A".repeat(22)}')`,
+        ]);
+        const first = await older.open();
+        expect(await first.subscription("sub-old")).toEqual(subscription("old"));
+        await first.save({ ...subscription(5), language: "es" }, [home("home-es")]);
+        await first.close();
+        // Opened again, the tables are up already; what was kept keeps its language.
+        const again = await older.open();
+        expect((await again.subscription("sub-5"))?.language).toBe("es");
+        expect((await again.subscription("sub-old"))?.language).toBe("en");
+        await again.save(subscription(5), [home("home-es")]);
+        expect((await again.subscription("sub-5"))?.language).toBe("en");
+        await again.close();
+      } finally {
+        await older.done();
+      }
     });
 
     it("claims a push once per event, home and threshold, and once more for a raised estimate", async () => {

@@ -1,3 +1,4 @@
+import { type Language, languageOf } from "../../src/i18n/languages";
 import type { DesignLevel } from "../hazard/fragility";
 import type { Threshold } from "./thresholds";
 
@@ -8,6 +9,8 @@ export interface PushSubscriptionRecord {
   endpoint: string;
   p256dh: string;
   auth: string;
+  /** The language of the page that subscribed: the pushes are written in it. */
+  language: Language;
 }
 
 /** A home as the server keeps it: a rounded position and an id that only the device can name. */
@@ -84,7 +87,7 @@ export interface KeyRow {
 
 export const SCHEMA_TABLES = {
   subscriptions:
-    "id TEXT PRIMARY KEY, endpoint TEXT NOT NULL, p256dh TEXT NOT NULL, auth TEXT NOT NULL",
+    "id TEXT PRIMARY KEY, endpoint TEXT NOT NULL, p256dh TEXT NOT NULL, auth TEXT NOT NULL, language TEXT NOT NULL DEFAULT 'en'",
   homes:
     "subscription_id TEXT NOT NULL REFERENCES subscriptions(id) ON DELETE CASCADE, home_id TEXT NOT NULL, lat DOUBLE PRECISION NOT NULL, lon DOUBLE PRECISION NOT NULL, vs30 DOUBLE PRECISION NOT NULL, design TEXT NOT NULL, threshold TEXT NOT NULL, PRIMARY KEY (subscription_id, home_id)",
   sent: "event_id TEXT NOT NULL, subscription_id TEXT NOT NULL, home_id TEXT NOT NULL, threshold TEXT NOT NULL, pga DOUBLE PRECISION NOT NULL, sends INTEGER NOT NULL, sent_at BIGINT NOT NULL, PRIMARY KEY (event_id, subscription_id, home_id, threshold)",
@@ -95,9 +98,10 @@ export const SCHEMA_TABLES = {
 
 /** The statements of the store, in `?` placeholders; PostgreSQL's are numbered from them. */
 export const STATEMENTS = {
-  findSubscription: "SELECT id, endpoint, p256dh, auth FROM alert_subscriptions WHERE id = ?",
+  findSubscription:
+    "SELECT id, endpoint, p256dh, auth, language FROM alert_subscriptions WHERE id = ?",
   upsertSubscription:
-    "INSERT INTO alert_subscriptions (id, endpoint, p256dh, auth) VALUES (?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET endpoint = excluded.endpoint, p256dh = excluded.p256dh",
+    "INSERT INTO alert_subscriptions (id, endpoint, p256dh, auth, language) VALUES (?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET endpoint = excluded.endpoint, p256dh = excluded.p256dh, language = excluded.language",
   deleteHomes: "DELETE FROM alert_homes WHERE subscription_id = ?",
   insertHome:
     "INSERT INTO alert_homes (subscription_id, home_id, lat, lon, vs30, design, threshold) VALUES (?, ?, ?, ?, ?, ?, ?)",
@@ -120,12 +124,29 @@ export const STATEMENTS = {
   releaseLease: "DELETE FROM alert_lease WHERE name = 'poller' AND holder = ?",
 } as const;
 
+/**
+ * Columns added after the tables were first made: a store opened on older tables adds them,
+ * and the rows it holds take the default (subscriptions made before languages are English).
+ */
+export const ADDED_COLUMNS = [
+  { table: "alert_subscriptions", column: "language", definition: "TEXT NOT NULL DEFAULT 'en'" },
+] as const;
+
 export function createTableStatements(): string[] {
   return Object.entries(SCHEMA_TABLES).map(
     ([name, columns]) =>
       `CREATE TABLE IF NOT EXISTS alert_${name} (${columns.replace("REFERENCES subscriptions", "REFERENCES alert_subscriptions")})`,
   );
 }
+
+/** A stored subscription, its language read as one of the app's (English if it is not). */
+export const subscriptionOfRow = (row: PushSubscriptionRecord): PushSubscriptionRecord => ({
+  id: row.id,
+  endpoint: row.endpoint,
+  p256dh: row.p256dh,
+  auth: row.auth,
+  language: languageOf(row.language) ?? "en",
+});
 
 export interface HomeRow {
   subscription_id: string;

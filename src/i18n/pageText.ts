@@ -17,9 +17,20 @@ export function attributeMessages(spec: string): [string, MessageId][] {
     });
 }
 
+const english = new WeakMap<Element, string>();
+
+/**
+ * The English text index.html gave an element before it was rewritten, for counts that must not
+ * split by language (analytics); on an English page, its text.
+ */
+export function pageTextInEnglish(element: Element): string {
+  return english.get(element) ?? element.textContent?.trim() ?? "";
+}
+
 /** Rewrites every marked text and attribute under `root` in the page's language. */
 export function translatePageText(root: ParentNode): void {
   for (const element of root.querySelectorAll<HTMLElement>("[data-msg]")) {
+    english.set(element, element.textContent?.trim() ?? "");
     element.textContent = t(element.dataset.msg as MessageId);
   }
   for (const element of root.querySelectorAll<HTMLElement>("[data-msg-attr]")) {

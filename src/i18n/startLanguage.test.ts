@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LanguageChoice } from "../platform/languageChoice";
 import { en } from "./en";
 import { createLanguageSwitch } from "./languageSwitch";
+import { pageTextInEnglish } from "./pageText";
 import { startLanguage } from "./startLanguage";
-import { type Catalog, pageLanguage, useLanguage } from "./text";
+import { type Catalog, pageLanguage, t, useLanguage } from "./text";
 
 const spanish = {
   ...en,
@@ -35,27 +36,31 @@ function page(): Document {
 afterEach(() => useLanguage("en", en));
 
 describe("startLanguage", () => {
-  it("leaves an English page as it is", async () => {
+  it("loads only the English catalog for an English page, and leaves its texts as they are", async () => {
     const doc = page();
-    const loadSpanish = vi.fn();
-    expect(await startLanguage({ document: doc, query: "", choice: choiceOf(), loadSpanish })).toBe(
+    useLanguage("en", {} as Catalog);
+    const loadCatalog = vi.fn(async () => en as Catalog);
+    expect(await startLanguage({ document: doc, query: "", choice: choiceOf(), loadCatalog })).toBe(
       "en",
     );
-    expect(loadSpanish).not.toHaveBeenCalled();
+    expect(loadCatalog.mock.calls).toEqual([["en"]]);
+    expect(t("common.language.switch")).toBe("Language");
     expect(doc.title).toBe("English");
   });
 
   it("loads Spanish and rewrites the page's own texts, title and manifest", async () => {
     const doc = page();
+    doc.documentElement.classList.add("language-pending");
     const language = await startLanguage({
       document: doc,
       query: "?lang=es",
       choice: choiceOf(),
-      loadSpanish: async () => spanish,
+      loadCatalog: async (language) => (language === "es" ? spanish : en),
     });
     expect(language).toBe("es");
     expect(doc.documentElement.lang).toBe("es");
     expect(doc.querySelector("[data-msg]")?.textContent).toBe("Idioma");
+    expect(pageTextInEnglish(doc.querySelector("[data-msg]") as Element)).toBe("Language");
     expect(doc.getElementById("q")?.getAttribute("aria-label")).toBe("Idioma");
     expect(doc.getElementById("q")?.getAttribute("title")).toBe("Título");
     expect(doc.title).toBe("Título");
@@ -64,18 +69,21 @@ describe("startLanguage", () => {
     );
   });
 
-  it("stays in English when the Spanish catalog cannot be loaded", async () => {
+  it("stays in English when the Spanish catalog cannot be loaded, and shows the page", async () => {
     const doc = page();
+    doc.documentElement.classList.add("language-pending");
     const language = await startLanguage({
       document: doc,
       query: "",
       choice: choiceOf(undefined, ["es-US"]),
-      loadSpanish: () => Promise.reject(new Error("offline")),
+      loadCatalog: (language) =>
+        language === "es" ? Promise.reject(new Error("offline")) : Promise.resolve(en as Catalog),
     });
     expect(language).toBe("en");
     expect(pageLanguage()).toBe("en");
     expect(doc.documentElement.lang).toBe("en");
     expect(doc.querySelector("[data-msg]")?.textContent).toBe("Language");
+    expect(doc.documentElement.classList.contains("language-pending")).toBe(false);
   });
 });
 

@@ -12,11 +12,9 @@ describe("the page's messages", () => {
     expect(pageLocale()).toBe("es-US");
   });
 
-  it("fall back to English for a message the catalog lacks", () => {
-    const partial = { ...en } as Record<string, string>;
-    delete partial["common.language.switch"];
-    useLanguage("es", partial as Catalog);
-    expect(t("common.language.switch")).toBe("Language");
+  it("show a message's id, not nothing, while the catalog lacks it", () => {
+    useLanguage("es", {} as Catalog);
+    expect(t("common.language.switch")).toBe("common.language.switch");
   });
 
   it("make number formats in the page's locale, afresh after a change", () => {

@@ -1,24 +1,25 @@
 /**
- * The page's messages. A page speaks one language for its whole life: start-up picks it
- * (and loads the Spanish catalog) before any view is drawn, and the switch reloads the
- * page. Until then, and in tests, the page speaks English.
+ * The page's messages. A page speaks one language for its whole life: start-up picks it and
+ * loads its catalog before any view is drawn, and the switch reloads the page. (Tests of the
+ * app start with the English catalog set.)
  *
  * Messages use ICU message syntax. Values are data, never markup: a place name with "<b>"
  * in it stays text. Tags in a message (`<link>…</link>`) are filled by `richText` with
  * elements the caller builds.
  */
+import type { MessageFormatElement } from "@formatjs/icu-messageformat-parser";
 import { IntlMessageFormat } from "intl-messageformat";
-import { en, type MessageId } from "./en";
+import type { MessageId } from "./en";
 import { type Language, LOCALES } from "./languages";
 
 export type { MessageId };
 export type Catalog = Record<MessageId, string>;
 export type MessageValues = Record<string, string | number>;
 
-let current: { language: Language; locale: string; catalog: Catalog } = {
+let current: { language: Language; locale: string; catalog: Partial<Catalog> } = {
   language: "en",
   locale: LOCALES.en,
-  catalog: en,
+  catalog: {},
 };
 const compiled = new Map<MessageId, IntlMessageFormat>();
 
@@ -38,12 +39,25 @@ export function pageLocale(): string {
   return current.locale;
 }
 
+/**
+ * A catalog entry: its text, or (in a build, where messages with placeholders, tags or quotes
+ * arrive parsed) its syntax tree.
+ */
+type Pattern = string | MessageFormatElement[];
+
+/** A text with nothing ICU would read as syntax is its own message. */
+const ICU_SYNTAX = /[{}<'#]/;
+
+function patternOf(id: MessageId): Pattern {
+  // Every catalog has every id (the type check holds them to the English one); a page whose
+  // catalog is not in yet shows the id rather than nothing.
+  return (current.catalog[id] ?? id) as Pattern;
+}
+
 function formatOf(id: MessageId): IntlMessageFormat {
   let format = compiled.get(id);
   if (!format) {
-    // A message the catalog lacks falls back to English rather than showing its id.
-    const pattern = current.catalog[id] ?? en[id] ?? id;
-    format = new IntlMessageFormat(pattern, current.locale);
+    format = new IntlMessageFormat(patternOf(id), current.locale);
     compiled.set(id, format);
   }
   return format;
@@ -51,6 +65,8 @@ function formatOf(id: MessageId): IntlMessageFormat {
 
 /** The message as text, its placeholders filled. */
 export function t(id: MessageId, values?: MessageValues): string {
+  const pattern = patternOf(id);
+  if (typeof pattern === "string" && !ICU_SYNTAX.test(pattern)) return pattern;
   const out = formatOf(id).format(values);
   return Array.isArray(out) ? out.join("") : String(out);
 }

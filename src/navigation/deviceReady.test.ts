@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createAlert } from "../platform/alert";
 import { createNetwork } from "../platform/network";
-import { createOnDeviceReady, OFFLINE_TEXT } from "./deviceReady";
+import { createOnDeviceReady } from "./deviceReady";
 
 function setup() {
   document.body.innerHTML = `
@@ -67,7 +67,8 @@ describe("onDeviceReady", () => {
     log.length = 0;
     target.dispatchEvent(new Event("offline"));
     target.dispatchEvent(new Event("offline"));
-    expect(alerts()).toEqual([OFFLINE_TEXT, OFFLINE_TEXT]);
+    const offline = "You're offline. Please check your Internet connection";
+    expect(alerts()).toEqual([offline, offline]);
     target.dispatchEvent(new Event("online"));
     expect(log).toEqual(["hideAllDialogs", "routes.refresh"]);
   });

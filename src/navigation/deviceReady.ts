@@ -1,8 +1,10 @@
+import { t } from "../i18n/text";
 import type { Alert } from "../platform/alert";
 import type { Network } from "../platform/network";
 import { type Late, resolve } from "./late";
 
-export const OFFLINE_TEXT = "You're offline. Please check your Internet connection";
+/** The Alert shown when the device loses its network. */
+export const offlineText = () => t("shell.alert.offline");
 
 export interface OnDeviceReadyDeps {
   directory: { getApplicationDirectory(): string };
@@ -38,7 +40,7 @@ export function createOnDeviceReady(deps: OnDeviceReadyDeps): OnDeviceReady {
       }
 
       deps.alert.install();
-      deps.network.onOffline(() => deps.alert.show(OFFLINE_TEXT));
+      deps.network.onOffline(() => deps.alert.show(offlineText()));
       // Back online, the place the user is on (its path) is reported afresh; the device's
       // own position would replace a place the user chose.
       deps.network.onOnline(() => {

@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import type { LatLon } from "../types";
 import { type Late, resolve } from "./late";
 
@@ -35,6 +36,10 @@ export function createGoToEarthquake(deps: GoToEarthquakeDeps): GoToEarthquake {
     deps.window.scrollTo(0, 0);
     map.closeQuakeDialogs();
     resolve(deps.start).goToEarthquake();
-    map.openQuakePopup(lat, lon, [`Magnitude: ${mag}`, ago, `Depth: ${depth.toFixed(1)} km`]);
+    map.openQuakePopup(lat, lon, [
+      t("shell.quake.magnitude", { magnitude: String(mag) }),
+      ago,
+      t("shell.quake.depth", { depth: depth.toFixed(1) }),
+    ]);
   };
 }

@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import { createLocation } from "../location/location";
 import { installTouchGestures } from "../map/gestures";
 import type { VorkanaMap } from "../map/map";
@@ -39,7 +40,7 @@ import { readAlertLink } from "../side/alertLink";
 import { createAnalyticsEvents } from "../side/analyticsEvents";
 import { createBlog } from "../side/blog";
 import { applyDetails, readDetails } from "../side/buildingDetails";
-import { offlineNoteText, UPDATE_READY_TEXT } from "../side/dateTexts";
+import { offlineNoteText } from "../side/dateTexts";
 import { createDocuments } from "../side/documents";
 import { wireFaq } from "../side/faq";
 import { wireHomeAlerts } from "../side/homeAlertsWiring";
@@ -63,7 +64,7 @@ import { createRoutes, type Routes } from "./routes";
 import { createScreenRules } from "./screenRules";
 import { createStart } from "./start";
 import { createStatusLine } from "./status";
-import { EXAMPLE_LABEL, wireStatusMessages } from "./statusMessages";
+import { exampleLabel, wireStatusMessages } from "./statusMessages";
 
 /**
  * Creates the app's single module instances in their start-up order, wires the screen, and
@@ -226,7 +227,7 @@ export async function startApp(win: Window = window): Promise<void> {
   // The fallback place is never taken for the user's own: its report says it is an example.
   notifications.on("place-named", ({ example }) => {
     area("example-label").hidden = !example;
-    summary.setNote(example ? EXAMPLE_LABEL : undefined);
+    summary.setNote(example ? exampleLabel() : undefined);
   });
   for (const name of [
     "hazard-request-failed",
@@ -444,7 +445,10 @@ export async function startApp(win: Window = window): Promise<void> {
   registerServiceWorker({
     enabled: import.meta.env.PROD,
     onUpdateReady: (accept) =>
-      status.show(UPDATE_READY_TEXT, { retry: accept, retryLabel: "Reload" }),
+      status.show(t("shell.status.updateReady"), {
+        retry: accept,
+        retryLabel: t("shell.status.reload"),
+      }),
     reload: () => win.location.reload(),
   });
   const onDeviceReady = createOnDeviceReady({

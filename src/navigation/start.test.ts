@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { useLanguage } from "../i18n/text";
 import type { DeviceFix } from "../platform/geolocation";
 import type {
   AddressMatch,
@@ -231,6 +234,23 @@ describe("device flows", () => {
     expect(positionErrorText(1)).toBe(
       "Oops: Permission denied. We can't detect your current location. Please make sure you give permission to Vorkana to find your location.",
     );
+  });
+
+  it.each([
+    [1, "en", "Oops: Permission denied."],
+    [3, "en", "Oops: Request timeout."],
+    [2, "en", "Oops: Position unavailable."],
+    [7, "en", "Oops: Position unavailable."],
+    [1, "es", "Lo sentimos: se negó el permiso."],
+    [3, "es", "Lo sentimos: se agotó el tiempo de espera."],
+    [9, "es", "Lo sentimos: la ubicación no está disponible."],
+  ] as const)("position error %i in %s starts “%s”", (code, language, opening) => {
+    useLanguage(language, language === "es" ? es : en);
+    try {
+      expect(positionErrorText(code).startsWith(`${opening} `)).toBe(true);
+    } finally {
+      useLanguage("en", en);
+    }
   });
 });
 

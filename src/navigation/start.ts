@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import type { Location } from "../location/location";
 import type { Notifications } from "../notifications";
 import { LATITUDE, LONGITUDE, numberIn, type Range } from "../serviceValues";
@@ -54,18 +55,12 @@ export interface Start {
 export type Origin = "addressForm" | "pageLoad" | "findMyLocation" | "mapMarkerDrag";
 
 export const FALLBACK_ADDRESS = "San Francisco, CA, USA";
-export const GPS_WAITING_TEXT = "Getting your GPS location ...";
-
-const POSITION_ERRORS: Record<number, string> = {
-  1: "Permission denied",
-  2: "Position unavailable",
-  3: "Request timeout",
-};
+/** Why a device position failed, by standard position error code. */
+const POSITION_ERRORS: Record<number, string> = { 1: "denied", 2: "unavailable", 3: "timeout" };
 
 /** The Alert text for a failed device position, by standard position error code. */
 export function positionErrorText(code: number): string {
-  const reason = POSITION_ERRORS[code] ?? POSITION_ERRORS[2];
-  return `Oops: ${reason}. We can't detect your current location. Please make sure you give permission to Vorkana to find your location.`;
+  return t("shell.alert.position", { reason: POSITION_ERRORS[code] ?? "unavailable" });
 }
 
 const noop = () => {};
@@ -186,7 +181,7 @@ export function createStart(deps: StartDeps): Start {
     withForm: () => withForm(),
     withPageLoad: () => fromDevice("pageLoad"),
     withFindMyLocation() {
-      form().setAddressText(GPS_WAITING_TEXT);
+      form().setAddressText(t("shell.address.gpsWaiting"));
       fromDevice("findMyLocation");
     },
     withMapMarkerDrag,

@@ -1,3 +1,5 @@
+import { t } from "../i18n/text";
+
 /** How a status line reads: a plain note, or a failure the user can act on. */
 export type StatusTone = "info" | "error";
 
@@ -37,7 +39,7 @@ export function createStatusLine(area: HTMLElement): StatusLine {
         const button = doc.createElement("button");
         button.type = "button";
         button.className = "status-retry";
-        button.textContent = options.retryLabel ?? "Try again";
+        button.textContent = options.retryLabel ?? t("shell.status.tryAgain");
         button.addEventListener("click", () => {
           clear();
           retry();

@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import { streetNotLocated } from "../location/streetNote";
 import type { Notifications } from "../notifications";
 import type { BusyState } from "../report/busy";
@@ -13,25 +14,40 @@ function quoted(text: string): string {
   return letters.length > QUOTE_LIMIT ? `${letters.slice(0, QUOTE_LIMIT - 1).join("")}…` : text;
 }
 
+/** The status line's texts in the page's language, read when shown. */
 export const statusTexts = {
-  findingLocation: "Finding your location…",
-  reportFailed: "We couldn't get the report for this place.",
-  retry: "Try again.",
-  outsideCoverage: "Reports cover the 48 contiguous states and DC.",
-  quakesUnavailable: "Recent quakes are unavailable right now",
-  placeNotFound: (text: string) => `No place found for '${quoted(text)}'.`,
-  searchNotAnswering: "Address search is not answering right now. Please try again in a moment.",
-  searchOffline: (text: string) =>
-    `You're offline, so '${quoted(text)}' can't be looked up. Please check your Internet connection.`,
-  placeNameUnavailable:
-    "We couldn't look up this place's name, so the report is for its coordinates.",
-  examplePlace: "Showing San Francisco as an example. Type your address or allow your location.",
+  get findingLocation() {
+    return t("shell.status.findingLocation");
+  },
+  get reportFailed() {
+    return t("shell.status.reportFailed");
+  },
+  get retry() {
+    return t("shell.status.retry");
+  },
+  get outsideCoverage() {
+    return t("shell.status.outsideCoverage");
+  },
+  get quakesUnavailable() {
+    return t("shell.status.quakesUnavailable");
+  },
+  placeNotFound: (text: string) => t("shell.status.placeNotFound", { text: quoted(text) }),
+  get searchNotAnswering() {
+    return t("shell.status.searchNotAnswering");
+  },
+  searchOffline: (text: string) => t("shell.status.searchOffline", { text: quoted(text) }),
+  get placeNameUnavailable() {
+    return t("shell.status.placeNameUnavailable");
+  },
+  get examplePlace() {
+    return t("shell.status.examplePlace");
+  },
   streetNotLocated: (street: string, town: string) =>
-    `We couldn't find ${quoted(street)}, so this report is for the centre of ${quoted(town)}. Tap the map where your home is, or drag the pin onto it, for your home's own report.`,
-} as const;
+    t("shell.status.streetNotLocated", { street: quoted(street), town: quoted(town) }),
+};
 
 /** The label of the fallback place's report, at its head and in the summary strip. */
-export const EXAMPLE_LABEL = "Example: San Francisco";
+export const exampleLabel = () => t("shell.example");
 
 /** What the status line keeps saying about the place shown, while its report loads and after. */
 function placeNoteOf({ address, example }: { address: string; example: boolean }) {

@@ -6,6 +6,8 @@
  * on. Alerts raised in a row stack up, each closed on its own. Alerts raised before `install`
  * are kept and shown when it runs.
  */
+import { t } from "../i18n/text";
+
 export interface Alert {
   install(): void;
   show(text: string): void;
@@ -31,7 +33,7 @@ export function createAlert(deps: { document?: Document } = {}): Alert {
     const title = doc.createElement("h2");
     title.className = "alert-title";
     title.id = titleId;
-    title.textContent = "Alert";
+    title.textContent = t("shell.alert.title");
 
     const body = doc.createElement("p");
     body.className = "alert-text";
@@ -41,7 +43,7 @@ export function createAlert(deps: { document?: Document } = {}): Alert {
     const close = doc.createElement("button");
     close.type = "button";
     close.className = "alert-close";
-    close.textContent = "Close";
+    close.textContent = t("shell.close");
     close.addEventListener("click", () => box.close());
     // Closed by its button or by Escape, it goes away for good.
     box.addEventListener("close", () => box.remove());

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createPushPlatform } from "./push";
+import { createPushPlatform, withPageLanguage } from "./push";
 
 const json = { endpoint: "https://push.test/1", keys: { p256dh: "pk", auth: "au" } };
 
@@ -57,5 +57,16 @@ describe("the push platform", () => {
     expect(await push.current()).toBeUndefined();
     expect(await push.unsubscribe()).toBe(false);
     expect(createPushPlatform({ ...value, PushManager: undefined }).supported()).toBe(false);
+  });
+});
+
+describe("subscriptions in the page's language", () => {
+  it.each([
+    ["es", { ...json, language: "es" }],
+    ["en", json],
+  ] as const)("on a page in %s the subscription sent is %j", async (language, sent) => {
+    const push = withPageLanguage(createPushPlatform(scope(true).value), () => language);
+    expect(await push.subscribe("BAEC_-8")).toEqual(sent);
+    expect(await push.current()).toEqual(json);
   });
 });

@@ -1,7 +1,11 @@
+import type { Language } from "../i18n/languages";
+
 /** A push subscription as the alert service takes it. */
 export interface PushSubscriptionData {
   endpoint: string;
   keys: { p256dh: string; auth: string };
+  /** The language the alerts are written in; none is English, the service's default. */
+  language?: Language;
 }
 
 export type PermissionAnswer = "granted" | "denied" | "default";
@@ -79,6 +83,17 @@ export function createPushPlatform(
     async unsubscribe() {
       const subscription = await known();
       return subscription ? subscription.unsubscribe() : false;
+    },
+  };
+}
+
+/** The platform whose subscriptions carry the page's language, so that alerts come in it. */
+export function withPageLanguage(push: PushPlatform, language: () => Language): PushPlatform {
+  return {
+    ...push,
+    async subscribe(publicKey) {
+      const data = await push.subscribe(publicKey);
+      return language() === "en" ? data : { ...data, language: language() };
     },
   };
 }

@@ -3,11 +3,12 @@
  * the clipboard and says so briefly in `#share-status`. Success and failure are never
  * reported beyond that short note.
  */
+import { t } from "../i18n/text";
+
 export interface PlatformShare {
   shareUrl(url: string): void;
 }
 
-export const COPIED_TEXT = "Link copied";
 export const STATUS_MS = 3000;
 
 interface ShareNavigator {
@@ -25,7 +26,7 @@ export function createPlatformShare(
   function showCopied(): void {
     const status = doc.getElementById("share-status");
     if (!status) return;
-    status.textContent = COPIED_TEXT;
+    status.textContent = t("shell.share.copied");
     status.classList.remove("hidden");
     clearTimeout(hideTimer);
     hideTimer = setTimeout(() => status.classList.add("hidden"), STATUS_MS);

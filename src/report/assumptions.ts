@@ -1,9 +1,11 @@
+import { type MessageId, numberFormat, t } from "../i18n/text";
 import type { HazardReport } from "../types";
+import { dollarText } from "./numbers";
 
-const YEAR_TEXTS: Record<string, string> = {
-  "before-1950": "built before 1950",
-  "1950-1975": "built between 1950 and 1975",
-  "after-1975": "built or retrofitted after 1975",
+const YEAR_TEXTS: Record<string, MessageId> = {
+  "before-1950": "money.home.builtBefore1950",
+  "1950-1975": "money.home.built1950to1975",
+  "after-1975": "money.home.builtOrRetrofittedAfter1975",
 };
 
 /** "Wood-frame home built before 1950, 2,000 sq ft, $600,000 to rebuild, soil from the map" */
@@ -13,10 +15,16 @@ export function assumptionsText(
   replacementCost: number,
 ): string {
   const size = Number(sizeText);
-  const sizePart =
-    Number.isFinite(size) && size > 0 ? `${size.toLocaleString("en-US")} sq ft, ` : "";
-  const cost = `$${Math.round(replacementCost).toLocaleString("en-US")}`;
-  return `Wood-frame home ${YEAR_TEXTS[yearBuilt] ?? YEAR_TEXTS["before-1950"]}, ${sizePart}${cost} to rebuild, soil from the map`;
+  const values = {
+    built: t(YEAR_TEXTS[yearBuilt] ?? YEAR_TEXTS["before-1950"]),
+    cost: dollarText(Math.round(replacementCost)),
+  };
+  return Number.isFinite(size) && size > 0
+    ? t("money.assumptions.withSize", {
+        ...values,
+        size: numberFormat("money.size", {}).format(size),
+      })
+    : t("money.assumptions.withoutSize", values);
 }
 
 export interface AssumptionsLine {
@@ -40,7 +48,7 @@ export function createAssumptionsLine(
       const edit = document.createElement("a");
       edit.href = "#panel-building";
       edit.className = "assumptions-edit";
-      edit.textContent = "Edit";
+      edit.textContent = t("money.assumptions.edit");
       edit.addEventListener("click", (event) => {
         event.preventDefault();
         editDetails();

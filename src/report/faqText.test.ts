@@ -44,7 +44,7 @@ describe("the FAQ's odds come from the report", () => {
   it("names the home's own chance and loss, and compares it with a house fire truthfully", () => {
     const high = oddsQuestionAndAnswer(report.risk.low_code, 900000, 30);
     expect(high.question).toBe("Why protect my home against a 1 in 45 chance of extensive damage?");
-    expect(high.answer).toContain("extensive damage would cost about $585,000");
+    expect(high.answer).toContain("extensive damage would cost about $585,000, 65% of what");
     expect(high.answer).toContain("Most people already protect themselves against smaller odds");
     expect(high.answer).toContain("about 1 in 63");
     const low = oddsQuestionAndAnswer(

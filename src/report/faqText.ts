@@ -1,3 +1,4 @@
+import { type MessageId, t } from "../i18n/text";
 import type { DamageChances } from "../types";
 import { percentToFraction } from "./helpers";
 import { dollarText, oneDecimalText } from "./numbers";
@@ -7,29 +8,29 @@ import { everydayRisks, everydayValue } from "./riskData";
  * Quakes a home owner of each state may remember living through: recent, widely felt and
  * mostly without damage to homes away from the epicentre (USGS event pages).
  */
-const PAST_QUAKES: Record<string, string> = {
-  "California north": "the Loma Prieta (1989) and South Napa (2014) earthquakes",
-  "California south": "the Northridge (1994) and Ridgecrest (2019) earthquakes",
-  Washington: "the Nisqually earthquake of 2001",
-  Oregon: "the Scotts Mills earthquake of 1993",
-  Utah: "the Magna earthquake of 2020",
-  Idaho: "the Stanley earthquake of 2020",
-  Nevada: "the Wells earthquake of 2008",
-  Alaska: "the Anchorage earthquake of 2018",
-  Oklahoma: "the Pawnee earthquake of 2016",
-  Kansas: "the Pawnee, Oklahoma, earthquake of 2016",
-  Missouri: "the Mount Carmel (2008) and Pawnee (2016) earthquakes",
-  Illinois: "the Mount Carmel earthquake of 2008",
-  Indiana: "the Mount Carmel earthquake of 2008",
-  Kentucky: "the Mount Carmel earthquake of 2008",
-  Tennessee: "the Mount Carmel earthquake of 2008",
-  Virginia: "the Virginia earthquake of 2011",
-  "District of Columbia": "the Virginia earthquake of 2011",
-  Maryland: "the Virginia earthquake of 2011",
-  "North Carolina": "the Sparta earthquake of 2020",
-  "New Jersey": "the Tewksbury earthquake of 2024",
-  "New York": "the Tewksbury, New Jersey, earthquake of 2024",
-  Pennsylvania: "the Tewksbury, New Jersey, earthquake of 2024",
+const PAST_QUAKES: Record<string, MessageId> = {
+  "California north": "money.quakes.lomaPrietaNapa",
+  "California south": "money.quakes.northridgeRidgecrest",
+  Washington: "money.quakes.nisqually",
+  Oregon: "money.quakes.scottsMills",
+  Utah: "money.quakes.magna",
+  Idaho: "money.quakes.stanley",
+  Nevada: "money.quakes.wells",
+  Alaska: "money.quakes.anchorage",
+  Oklahoma: "money.quakes.pawnee",
+  Kansas: "money.quakes.pawneeOklahoma",
+  Missouri: "money.quakes.mountCarmelPawnee",
+  Illinois: "money.quakes.mountCarmel",
+  Indiana: "money.quakes.mountCarmel",
+  Kentucky: "money.quakes.mountCarmel",
+  Tennessee: "money.quakes.mountCarmel",
+  Virginia: "money.quakes.virginia",
+  "District of Columbia": "money.quakes.virginia",
+  Maryland: "money.quakes.virginia",
+  "North Carolina": "money.quakes.sparta",
+  "New Jersey": "money.quakes.tewksbury",
+  "New York": "money.quakes.tewksburyNewJersey",
+  Pennsylvania: "money.quakes.tewksburyNewJersey",
 };
 
 const ABBREVIATIONS: Record<string, string> = {
@@ -72,8 +73,8 @@ export function stateOf(address: string): string | undefined {
 export function pastQuakesQuestion(address: string, lat: number): string {
   let state = stateOf(address);
   if (state === "California") state = lat >= 35.8 ? "California north" : "California south";
-  const quakes = state ? PAST_QUAKES[state] : "past earthquakes";
-  return `My home came through ${quakes} unharmed. Why should I care?`;
+  const quakes = t(state ? (PAST_QUAKES[state] as MessageId) : "money.quakes.past");
+  return t("money.faq.pastQuakes", { quakes });
 }
 
 /** The FAQ's last question and answer, with the report's own chance and loss. */
@@ -88,11 +89,11 @@ export function oddsQuestionAndAnswer(
   const loss = dollarText(Math.round((replacementCost * 0.65) / 1000) * 1000);
   const fireText = everydayValue(everydayRisks[0].percentPerYear, years);
   const fire = percentToFraction(fireText);
-  const question = `Why protect my home against a ${chance} chance of extensive damage?`;
-  const lead = `Because the loss would be huge: extensive damage would cost about ${loss}, 65% of what it takes to rebuild your home.`;
-  const tail =
-    entry.extensive_damage >= Number(fireText)
-      ? ` Most people already protect themselves against smaller odds: the chance that a house burns down during a ${years}-year mortgage is about ${fire}, yet few home owners go without fire insurance. A retrofit and earthquake insurance do the same for earthquakes.`
-      : ` Your odds are smaller than those of a house fire during a ${years}-year mortgage (about ${fire}), which few home owners leave uninsured. Against a rarer but larger loss, a retrofit mainly buys safety, and insurance a limit to what one quake could cost you.`;
-  return { question, answer: lead + tail };
+  const question = t("money.faq.oddsQuestion", { chance });
+  const lead = t("money.faq.oddsLead", { loss });
+  const tail = t(
+    entry.extensive_damage >= Number(fireText) ? "money.faq.oddsLarger" : "money.faq.oddsSmaller",
+    { years, fire },
+  );
+  return { question, answer: `${lead} ${tail}` };
 }

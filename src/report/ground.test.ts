@@ -39,7 +39,7 @@ describe("the ground under the home", () => {
   });
 
   it("says which ground the figures stand on and where it comes from", () => {
-    const line = (site: unknown) => groundLine(readGround({ site }));
+    const line = (site: unknown) => groundLine(document, readGround({ site })).textContent;
     expect(line({ vs30: 270, class: "D", source: "map", map: "California soil map" })).toBe(
       "Ground: soft soil (Vs30 270 m/s, California soil map)",
     );
@@ -61,7 +61,7 @@ describe("the ground under the home", () => {
     ["a site that is a text", "rock"],
   ])("draws no ground line for %s", (_, site) => {
     expect(readGround({ site })).toBeUndefined();
-    expect(groundLine(readGround({ site }))).toBe("");
+    expect(groundLine(document, readGround({ site })).textContent).toBe("");
   });
 
   it("reads no ground from an answer that is no record", () => {

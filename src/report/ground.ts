@@ -1,3 +1,4 @@
+import { richText, t, textIn } from "../i18n/text";
 import { numberIn, serviceText } from "../serviceValues";
 
 /**
@@ -6,11 +7,11 @@ import { numberIn, serviceText } from "../serviceValues";
  * reference rock, the B/C boundary; fill and bay mud the softest ground the models take.
  */
 export const GROUND_CHOICES = [
-  { value: "760", word: "rock" },
-  { value: "530", word: "firm soil" },
-  { value: "365", word: "stiff soil" },
-  { value: "270", word: "soft soil" },
-  { value: "150", word: "fill or bay mud" },
+  { value: "760", word: "money.ground.rock" },
+  { value: "530", word: "money.ground.firm" },
+  { value: "365", word: "money.ground.stiff" },
+  { value: "270", word: "money.ground.soft" },
+  { value: "150", word: "money.ground.fill" },
 ] as const;
 
 /** The Vs30 of a choice's value, or undefined for "Don't know" and anything not offered. */
@@ -25,14 +26,21 @@ export function groundFromQuery(search: string): string {
   return groundVs30(value) === undefined ? "" : value;
 }
 
-/** The word of the choice nearest a Vs30 (on a log scale, as the site terms go). */
-export function groundWord(vs30: number): string {
-  let best: (typeof GROUND_CHOICES)[number] = GROUND_CHOICES[0];
+type GroundChoice = (typeof GROUND_CHOICES)[number];
+
+/** The choice nearest a Vs30 (on a log scale, as the site terms go). */
+function nearestChoice(vs30: number): GroundChoice {
+  let best: GroundChoice = GROUND_CHOICES[0];
   for (const choice of GROUND_CHOICES) {
     const gap = Math.abs(Math.log(vs30 / Number(choice.value)));
     if (gap < Math.abs(Math.log(vs30 / Number(best.value)))) best = choice;
   }
-  return best.word;
+  return best;
+}
+
+/** The word of the choice nearest a Vs30, in the page's language. */
+export function groundWord(vs30: number): string {
+  return t(nearestChoice(vs30).word);
 }
 
 /** The ground a report was made on, as the service says it. */
@@ -62,16 +70,20 @@ export function readGround(report: unknown): ReportGround | undefined {
   return ground;
 }
 
-const LEFT_OUT = " Liquefaction and landslides are not in these figures.";
-
-/** The report's ground line: which ground the figures stand on and where it comes from. */
-export function groundLine(ground: ReportGround | undefined): string {
-  if (!ground) return "";
-  if (ground.source === "assumed") {
-    return "Ground: not mapped here; firm soil assumed. If your home stands on fill or soft soil, choose it above.";
-  }
-  const word = groundWord(ground.vs30);
-  const from = ground.source === "map" ? ground.map : "your choice";
-  const line = `Ground: ${word} (Vs30 ${Math.round(ground.vs30)} m/s, ${from})`;
-  return word === "fill or bay mud" ? `${line}.${LEFT_OUT}` : line;
+/**
+ * The report's ground line: which ground the figures stand on and where it comes from. The
+ * soil map's name is the service's own and stays as it came.
+ */
+export function groundLine(document: Document, ground: ReportGround | undefined): Node {
+  if (!ground) return document.createTextNode("");
+  if (ground.source === "assumed") return document.createTextNode(t("money.ground.assumed"));
+  const choice = nearestChoice(ground.vs30);
+  const values = { ground: t(choice.word), vs30: String(Math.round(ground.vs30)) };
+  const source = () =>
+    ground.source === "map"
+      ? textIn(document, ground.map as string)
+      : document.createTextNode(t("money.ground.yourChoice"));
+  // The softest ground is where liquefaction and landslides matter most: say they are left out.
+  const id = choice.value === "150" ? "money.ground.lineSoft" : "money.ground.line";
+  return richText(document, id, values, { source });
 }

@@ -1,3 +1,4 @@
+import { richText, t } from "../i18n/text";
 import type { HazardReport } from "../types";
 import type { InfoLinkMaker } from "./infoLink";
 import { hazardLabel, rankNumberOffset, rulerPosition } from "./rank";
@@ -30,6 +31,11 @@ export function createHazard({ document, infoLink }: HazardDeps): Hazard {
     return node;
   }
 
+  function withChildren(node: HTMLElement, children: Node[]): HTMLElement {
+    node.append(...children);
+    return node;
+  }
+
   function hazardRank(): RankResult {
     const rank = (vorkanaData as HazardReport).hazard_rank;
     return { hazard_rank: rank, hazardLabel: hazardLabel(rank) };
@@ -37,17 +43,25 @@ export function createHazard({ document, infoLink }: HazardDeps): Hazard {
 
   function displayHazardRank() {
     const { hazard_rank, hazardLabel: label } = hazardRank();
-    const title = element("p", "title rank-title", "Your seismic hazard rank is ");
+    const title = element("p", "title rank-title");
     title.append(
-      element("strong", "rank-label", label),
+      richText(
+        document,
+        "report.rank.title",
+        { label },
+        { strong: (children) => withChildren(element("strong", "rank-label"), children) },
+      ),
       " ",
-      infoLink("hazard_rank", "What the hazard rank means"),
+      infoLink("hazard_rank", t("report.rank.info")),
     );
 
     const chart = element("div", "rank-chart");
     // One value for a screen reader, not the bar's three numbers one after another.
     chart.setAttribute("role", "img");
-    chart.setAttribute("aria-label", `${hazard_rank} out of 100, ${label}`);
+    chart.setAttribute(
+      "aria-label",
+      t("report.rank.chartLabel", { rank: String(hazard_rank), label }),
+    );
     const bar = element("div", "rank-bar");
     const ruler = element("span", "rank-ruler");
     const number = element("span", "rank-number", String(hazard_rank));

@@ -1,4 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { useLanguage } from "../i18n/text";
 import { addClass, percentToFraction, removeClass } from "./helpers";
 
 function element(classText: string): Element {
@@ -40,6 +43,22 @@ describe("percentToFraction", () => {
     ["0", "1 in over 200"],
     [0, "1 in over 20000"],
   ])("a zero chance %j is written as a bound: %s", (percent, text) => {
+    expect(percentToFraction(percent)).toBe(text);
+  });
+});
+
+describe("percentToFraction on a Spanish page", () => {
+  afterEach(() => useLanguage("en", en));
+
+  it.each([
+    [2.2, "1 en 45"],
+    [50, "1 en 2"],
+    [95, "9 de cada 10"],
+    ["98.3", "98 de cada 100"],
+    [99.5, "más de 99 de cada 100"],
+    ["0.0", "1 en más de 2000"],
+  ])("%s%% is %s", (percent, text) => {
+    useLanguage("es", es);
     expect(percentToFraction(percent)).toBe(text);
   });
 });

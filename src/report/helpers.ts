@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import { oneDecimalText, wholeNumberText } from "./numbers";
 
 export interface Helpers {
@@ -32,7 +33,8 @@ export function removeClass(name: string, element: Element): void {
 }
 
 /**
- * A chance given in percent as "1 in N", "1 in 2" or "M in 10"; a chance that would round to
+ * A chance given in percent as "1 in N", "1 in 2" or "M in 10" ("1 en N", "M de cada 10" on a
+ * Spanish page); a chance that would round to
  * "10 in 10" is written in hundredths ("98 in 100"), and from 99.5% on as "more than 99 in
  * 100", so a near certainty never reads as a certainty. A zero chance has no
  * finite N: it is written as an upper bound from the precision of the text it came from
@@ -40,13 +42,13 @@ export function removeClass(name: string, element: Element): void {
  */
 export function percentToFraction(percent: number | string): string {
   const p = Number(percent) / 100;
-  if (!(p > 0)) return `1 in over ${zeroBound(percent)}`;
-  if (p < 0.35) return `1 in ${wholeNumberText(1 / p)}`;
-  if (p > 0.45 && p < 0.55) return "1 in 2";
+  if (!(p > 0)) return t("report.chance.oneInOver", { n: String(zeroBound(percent)) });
+  if (p < 0.35) return t("report.chance.oneIn", { n: wholeNumberText(1 / p) });
+  if (p > 0.45 && p < 0.55) return t("report.chance.half");
   const tenths = Number(oneDecimalText(p)) * 10;
-  if (tenths < 10) return `${wholeNumberText(tenths)} in 10`;
-  if (p >= 0.995) return "more than 99 in 100";
-  return `${wholeNumberText(p * 100)} in 100`;
+  if (tenths < 10) return t("report.chance.tenths", { n: wholeNumberText(tenths) });
+  if (p >= 0.995) return t("report.chance.nearlyAll");
+  return t("report.chance.hundredths", { n: wholeNumberText(p * 100) });
 }
 
 function zeroBound(percent: number | string): number {

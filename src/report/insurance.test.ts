@@ -10,7 +10,7 @@ import {
   shareAbove,
   statesOf,
 } from "./insurance";
-import { AID_SENTENCE, deductibleRows, insuranceSentence, premiumSentence } from "./insuranceText";
+import { aidSentence, deductibleRows, insuranceSentence, premiumSentence } from "./insuranceText";
 import { payoutPercent } from "./riskData";
 
 const report = sample as HazardReport;
@@ -127,7 +127,7 @@ describe("insurance texts", () => {
       ["20% ($180,000)", "1 in 46", "$8,800", "$8,900"],
       ["25% ($225,000)", "1 in 47", "$7,800", "$9,900"],
     ]);
-    expect(AID_SENTENCE).toContain("at most $43,600 toward housing");
-    expect(AID_SENTENCE).toContain("fiscal year 2025");
+    expect(aidSentence()).toContain("at most $43,600 toward housing");
+    expect(aidSentence()).toContain("fiscal year 2025");
   });
 });

@@ -125,4 +125,4 @@ export function readPremium(value: string): number | undefined {
  * housing after one disaster, for disasters declared from 1 October 2024 (fiscal year 2025).
  */
 export const FEDERAL_HOUSING_AID_MAX = 43600;
-export const FEDERAL_HOUSING_AID_YEAR = "fiscal year 2025";
+export const FEDERAL_HOUSING_AID_FISCAL_YEAR = 2025;

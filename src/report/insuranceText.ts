@@ -1,10 +1,11 @@
+import { t } from "../i18n/text";
 import { percentToFraction } from "./helpers";
 import {
   DEDUCTIBLES,
   type DeductibleFigures,
   deductibleFigures,
+  FEDERAL_HOUSING_AID_FISCAL_YEAR,
   FEDERAL_HOUSING_AID_MAX,
-  FEDERAL_HOUSING_AID_YEAR,
   type StateChance,
 } from "./insurance";
 import { dollarText, roundToStep } from "./numbers";
@@ -20,12 +21,21 @@ export function deductibleText(d: number): string {
 
 /** The panel's lead sentence, the chosen deductible in place of the 15% it has always named. */
 export function insuranceSentence(figures: DeductibleFigures): string {
-  return `For an earthquake insurance policy with a ${deductibleText(figures.deductible)} deductible, you would have a ${percentToFraction(figures.payoutChance * 100)} chance of receiving a payout`;
+  return t("money.insurance.lead", {
+    deductible: deductibleText(figures.deductible),
+    chance: percentToFraction(figures.payoutChance * 100),
+  });
 }
 
 /** What the chosen policy would pay and what the owner would still carry, over the term. */
 export function payoutSentence(figures: DeductibleFigures, years: number): string {
-  return `Over ${years} years such a policy would pay about ${aboutDollars(figures.expectedPayout)} on average. You would still carry about ${aboutDollars(figures.ownerPays)} of the expected damage of ${aboutDollars(figures.expectedLoss)}: the deductible of ${aboutDollars(figures.deductibleDollars)} on each claim and any damage below it.`;
+  return t("money.insurance.payout", {
+    years,
+    payout: aboutDollars(figures.expectedPayout),
+    ownerPays: aboutDollars(figures.ownerPays),
+    loss: aboutDollars(figures.expectedLoss),
+    deductible: aboutDollars(figures.deductibleDollars),
+  });
 }
 
 /** Premiums over the term beside the expected payout, in one neutral sentence. */
@@ -34,13 +44,22 @@ export function premiumSentence(
   figures: DeductibleFigures,
   years: number,
 ): string {
-  if (premium === undefined) {
-    return "Enter your yearly premium in the building details to set it beside the expected payout.";
-  }
-  return `Your premiums of ${dollarText(premium)} a year add up to about ${aboutDollars(premium * years)} over ${years} years; the expected payout over those years is about ${aboutDollars(figures.expectedPayout)}.`;
+  if (premium === undefined) return t("money.insurance.premiumPrompt");
+  return t("money.insurance.premium", {
+    premium: dollarText(premium),
+    total: aboutDollars(premium * years),
+    years,
+    payout: aboutDollars(figures.expectedPayout),
+  });
 }
 
-export const AID_SENTENCE = `Public aid after a disaster is capped and is not insurance: FEMA's Individuals and Households Program gives a household at most ${dollarText(FEDERAL_HOUSING_AID_MAX)} toward housing after one declared disaster (the maximum for ${FEDERAL_HOUSING_AID_YEAR}, set each year in the Federal Register), meant to make a home safe to live in, not to rebuild it.`;
+/** What public aid after a disaster is and is not, with its published cap. */
+export function aidSentence(): string {
+  return t("money.insurance.aid", {
+    max: dollarText(FEDERAL_HOUSING_AID_MAX),
+    fiscalYear: String(FEDERAL_HOUSING_AID_FISCAL_YEAR),
+  });
+}
 
 export interface DeductibleRow {
   deductible: number;

@@ -5,9 +5,9 @@ import { createLargestQuakesPanel } from "./largestQuakes";
 import {
   largestLines,
   mergeLargest,
-  RECENT_FAILED,
   readCatalogAnswer,
   readRecentAnswer,
+  recentFailedText,
   recentQuery,
 } from "./largestQuakesData";
 
@@ -170,7 +170,7 @@ describe("the panel", () => {
       "M 4.5 · 2020 · 40 km from your home · 10 km N of Somewhere, CA",
     ]);
     expect(fetch).toHaveBeenCalledTimes(3);
-    expect(body.textContent).not.toContain(RECENT_FAILED);
+    expect(body.textContent).not.toContain(recentFailedText());
   });
 
   it("shows the catalog's quakes and says so when later ones cannot be read", async () => {
@@ -178,7 +178,7 @@ describe("the panel", () => {
     panel.show({ lat: 34.05, lon: -118.25, code: "low_code" });
     await settle();
     expect(heads(body)).toHaveLength(2);
-    expect(body.querySelector(".largest-failed")?.textContent).toBe(RECENT_FAILED);
+    expect(body.querySelector(".largest-failed")?.textContent).toBe(recentFailedText());
   });
 
   it("says the panel could not be loaded without the catalog part", async () => {

@@ -1,16 +1,16 @@
+import { t, textIn } from "../i18n/text";
 import { batchBody, QUAKES_AT_HOME_PATH, readQuakesAtHome } from "../map/quakesAtHome";
 import type { BuildingCode } from "../types";
 import {
-  LARGEST_FAILED,
-  LARGEST_NOTE,
-  LARGEST_TITLE,
   largestLines,
+  largestNote,
+  largestTitle,
   mergeLargest,
   type NearQuake,
-  NONE_NEAR,
-  RECENT_FAILED,
+  noneNearText,
   readCatalogAnswer,
   readRecentAnswer,
+  recentFailedText,
   recentQuery,
 } from "./largestQuakesData";
 
@@ -81,10 +81,10 @@ export function createLargestQuakesPanel(deps: LargestQuakesDeps): LargestQuakes
   function row(quake: NearQuake): HTMLElement {
     const lines = largestLines(quake);
     const item = element("li", "largest-quake");
-    item.append(
-      element("span", "largest-head", lines.head),
-      element("span", "largest-shaking", lines.shaking),
-    );
+    const head = element("span", "largest-head", lines.head);
+    // The USGS place text stays as the feed wrote it.
+    if (quake.place) head.append(" · ", textIn(document, quake.place));
+    item.append(head, element("span", "largest-shaking", lines.shaking));
     if (lines.damage) item.append(element("span", "largest-damage", lines.damage));
     return item;
   }
@@ -96,22 +96,22 @@ export function createLargestQuakesPanel(deps: LargestQuakesDeps): LargestQuakes
       recent(subject),
     ]);
     if (request !== latest) return;
-    const title = element("p", "title", LARGEST_TITLE);
+    const title = element("p", "title", largestTitle());
     const catalog = readCatalogAnswer(catalogAnswer, subject.code);
     if (!catalog) {
-      body.replaceChildren(title, element("p", "largest-lead", LARGEST_FAILED));
+      body.replaceChildren(title, element("p", "largest-lead", t("report.largest.failed")));
       return;
     }
     const quakes = mergeLargest(catalog, later ?? []);
     const parts: Node[] = [title];
-    if (quakes.length === 0) parts.push(element("p", "largest-lead", NONE_NEAR));
+    if (quakes.length === 0) parts.push(element("p", "largest-lead", noneNearText()));
     else {
       const list = element("ol", "largest-list");
       list.append(...quakes.map(row));
       parts.push(list);
     }
-    if (!later) parts.push(element("p", "largest-failed", RECENT_FAILED));
-    parts.push(element("p", "largest-note", LARGEST_NOTE));
+    if (!later) parts.push(element("p", "largest-failed", recentFailedText()));
+    parts.push(element("p", "largest-note", largestNote()));
     body.replaceChildren(...parts);
   }
 

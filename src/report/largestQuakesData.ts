@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import { type AtHome, atHomeLines, type QuakePoint, readAtHome } from "../map/quakesAtHome";
 import { DEPTH, LATITUDE, LONGITUDE, MAGNITUDE, numberIn, serviceText } from "../serviceValues";
 import type { BuildingCode } from "../types";
@@ -95,27 +96,23 @@ export function mergeLargest(...parts: NearQuake[][]): NearQuake[] {
     .slice(0, MOST);
 }
 
-/** The lines of one quake of the panel. */
+/** The lines of one quake of the panel; the head leaves out the feed's place text. */
 export function largestLines(quake: NearQuake): { head: string; shaking: string; damage: string } {
   const lines = atHomeLines(quake.at);
-  const where = quake.place ? ` · ${quake.place}` : "";
   return {
-    head: `M ${quake.magnitude.toFixed(1)} · ${quake.year} · ${lines.distance}${where}`,
-    shaking: `Today's estimate at your home: ${lines.shaking}`,
+    head: t("report.largest.head", {
+      magnitude: quake.magnitude.toFixed(1),
+      year: String(quake.year),
+      distance: lines.distance,
+    }),
+    shaking: t("report.largest.shaking", { shaking: lines.shaking }),
     damage: lines.damage,
   };
 }
 
-export const LARGEST_TITLE = `On record within ${RADIUS_KM} km of your home`;
-export const LARGEST_FAILED = "The largest quakes near your home could not be loaded.";
-export const RECENT_FAILED =
-  "Quakes since 2013 could not be read just now, so only those of the national model's catalog, " +
-  "to the end of 2012, are shown.";
-export const NONE_NEAR = `No quake of magnitude ${MIN_MAGNITUDE} or more is on record within ${RADIUS_KM} km of your home.`;
-export const LARGEST_NOTE =
-  `Quakes of magnitude ${MIN_MAGNITUDE} and up within ${RADIUS_KM} km: to the end of 2012 from the ` +
-  "catalog of the U.S. Geological Survey's national hazard model (aftershocks and mining blasts " +
-  "removed), since 2013 from the USGS event service. The shaking is an estimate of what each quake " +
-  "would bring to your home on its soil, from the hazard model's ground motion models for a " +
-  "point at the quake's depth; it leaves out the rupture's length, basins and liquefaction, and it " +
-  "is not a record of what happened then.";
+const limits = () => ({ magnitude: String(MIN_MAGNITUDE), km: String(RADIUS_KM) });
+
+export const largestTitle = () => t("report.largest.title", limits());
+export const noneNearText = () => t("report.largest.none", limits());
+export const largestNote = () => t("report.largest.note", limits());
+export const recentFailedText = () => t("report.largest.recentFailed");

@@ -1,8 +1,8 @@
 // The panel's styles are in the first style sheet, as the scenario's are.
 import "./largestQuakes.css";
+import { t } from "../i18n/text";
 import type { Notifications } from "../notifications";
 import type { LargestQuakesDeps, LargestQuakesPanel, LargestQuakesSubject } from "./largestQuakes";
-import { LARGEST_FAILED } from "./largestQuakesData";
 import { wireFollowingPanel } from "./panelLoader";
 
 export interface LargestQuakesLoaderDeps extends LargestQuakesDeps {
@@ -20,7 +20,7 @@ export function wireLargestQuakesPanel(deps: LargestQuakesLoaderDeps): void {
     body: deps.body,
     subject: deps.subject,
     create: async () => (await load()).createLargestQuakesPanel(deps),
-    waiting: () => deps.document.createTextNode("Looking up the largest quakes near your home…"),
-    failed: LARGEST_FAILED,
+    waiting: () => deps.document.createTextNode(t("report.largest.loading")),
+    failed: t("report.largest.failed"),
   });
 }

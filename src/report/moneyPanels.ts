@@ -1,5 +1,6 @@
 // The panels' styles are in the first style sheet, like the scenario's.
 import "./money.css";
+import { t } from "../i18n/text";
 import type { Notifications } from "../notifications";
 import type { HazardReport } from "../types";
 import { createAssumptionsLine } from "./assumptions";
@@ -48,7 +49,7 @@ export function wireMoneyPanels(deps: MoneyPanelsDeps): void {
     const odds = oddsQuestionAndAnswer(entry, report.replacement_cost, report.timespan);
     const texts: Array<[string, string]> = [
       ["faq-past-quakes", pastQuakesQuestion(params.address, report.lat)],
-      ["faq-term", String(report.timespan)],
+      ["faq-term-answer", t("money.faq.answer5", { years: report.timespan })],
       ["faq-odds-question", odds.question],
       ["faq-odds-answer", odds.answer],
     ];

@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import type { DamageChances } from "../types";
 import { percentToFraction } from "./helpers";
 import { type DeductibleFigures, deductibleFigures, statesOf } from "./insurance";
@@ -34,7 +35,18 @@ export interface StepFacts {
   retrofitCost: number;
 }
 
-const READY_EARTHQUAKES = "https://www.ready.gov/earthquakes";
+const FEMA_EARTHQUAKE_RISK = "https://www.fema.gov/emergency-managers/risk-management/earthquake";
+
+/** Ready.gov's earthquake page in the page's language. */
+const readyEarthquakes = () => ({
+  link: t("money.steps.readyUrl"),
+  linkText: t("money.steps.readyLink"),
+});
+
+/** The usual cost of a brace-and-bolt retrofit as Earthquake Brace + Bolt gives it, dollars. */
+const BRACE_AND_BOLT_USUAL_COST = { low: 3000, high: 7000 };
+/** A strap kit for one piece of furniture (City of Lancaster, California), dollars. */
+const STRAP_KIT_COST = 10;
 
 function chance(percent: number): string {
   return percentToFraction(percent);
@@ -42,30 +54,36 @@ function chance(percent: number): string {
 
 function retrofitStep(facts: StepFacts): NextStep | undefined {
   if (!isOlderHome(facts.yearBuilt)) return undefined;
-  const before = percent(facts.entry.extensive_damage);
-  const after = percent(facts.retrofitted.extensive_damage);
+  const chances = {
+    years: facts.years,
+    before: percent(facts.entry.extensive_damage),
+    after: percent(facts.retrofitted.extensive_damage),
+  };
   if (facts.foundation === "slab") {
     return {
       id: "retrofit",
-      title: "Have a structural engineer check the home",
-      why: `On a slab a brace-and-bolt retrofit does not apply; your home's chance of extensive damage in ${facts.years} years is ${before} (${after} for a home built to today's code).`,
-      link: "https://www.fema.gov/emergency-managers/risk-management/earthquake",
-      linkText: "FEMA: earthquake risk",
+      title: t("money.steps.engineer"),
+      why: t("money.steps.engineerWhy", chances),
+      link: FEMA_EARTHQUAKE_RISK,
+      linkText: t("money.steps.femaLink"),
     };
   }
   const california = inCalifornia(facts.address);
   return {
     id: "retrofit",
-    title:
-      facts.foundation === "raised"
-        ? "Brace and bolt the crawl space"
-        : "Find out whether the home stands on a raised foundation, and if so brace and bolt it",
-    why: `A retrofit would take your chance of extensive damage in ${facts.years} years from ${before} to about ${after}.`,
-    cost: `about ${dollarText(facts.retrofitCost)} by Vorkana's estimate for your home's size; Earthquake Brace + Bolt gives $3,000 to $7,000 as the usual cost${california ? `, and its grant pays up to ${dollarText(BRACE_AND_BOLT.grant)}` : ""}`,
-    link: california
-      ? BRACE_AND_BOLT.link
-      : "https://www.fema.gov/emergency-managers/risk-management/earthquake",
-    linkText: california ? "Earthquake Brace + Bolt" : "FEMA: earthquake risk",
+    title: t(
+      facts.foundation === "raised" ? "money.steps.braceBolt" : "money.steps.findFoundation",
+    ),
+    why: t("money.steps.retrofitWhy", chances),
+    cost: t("money.steps.retrofitCost", {
+      cost: dollarText(facts.retrofitCost),
+      low: dollarText(BRACE_AND_BOLT_USUAL_COST.low),
+      high: dollarText(BRACE_AND_BOLT_USUAL_COST.high),
+      california: california ? "yes" : "no",
+      grant: dollarText(BRACE_AND_BOLT.grant),
+    }),
+    link: california ? BRACE_AND_BOLT.link : FEMA_EARTHQUAKE_RISK,
+    linkText: california ? BRACE_AND_BOLT.name : t("money.steps.femaLink"),
   };
 }
 
@@ -73,10 +91,19 @@ function insuranceStep(facts: StepFacts, figures: DeductibleFigures): NextStep {
   const california = inCalifornia(facts.address);
   return {
     id: "insurance",
-    title: "Review your earthquake insurance and its deductible",
-    why: `With a ${deductibleText(facts.deductible)} deductible (${aboutDollars(figures.deductibleDollars)}) a policy has a ${chance(figures.payoutChance * 100)} chance of paying out in ${facts.years} years; home insurance alone does not cover quake damage.`,
-    link: california ? "https://www.earthquakeauthority.com/" : READY_EARTHQUAKES,
-    linkText: california ? "California Earthquake Authority" : "Ready.gov: earthquakes",
+    title: t("money.steps.insurance"),
+    why: t("money.steps.insuranceWhy", {
+      deductible: deductibleText(facts.deductible),
+      dollars: aboutDollars(figures.deductibleDollars),
+      chance: chance(figures.payoutChance * 100),
+      years: facts.years,
+    }),
+    ...(california
+      ? {
+          link: "https://www.earthquakeauthority.com/",
+          linkText: "California Earthquake Authority",
+        }
+      : readyEarthquakes()),
   };
 }
 
@@ -93,25 +120,23 @@ export function nextSteps(facts: StepFacts): NextStep[] {
   const moderateOrWorse = entry.moderate_damage + entry.extensive_damage;
   const waterHeater: NextStep = {
     id: "water-heater",
-    title: "Strap the water heater to the wall studs",
-    why: `A toppled water heater can break gas and water lines; your home has a ${chance(moderateOrWorse)} chance of moderate or worse damage in ${years} years.`,
-    link: READY_EARTHQUAKES,
-    linkText: "Ready.gov: earthquakes",
+    title: t("money.steps.waterHeater"),
+    why: t("money.steps.waterHeaterWhy", { chance: chance(moderateOrWorse), years }),
+    ...readyEarthquakes(),
   };
   const furniture: NextStep = {
     id: "furniture",
-    title: "Secure tall furniture, shelves and TVs",
-    why: `Shaking strong enough to damage your home (a ${chance(anyDamage)} chance in ${years} years) topples them first, onto the people nearby.`,
-    cost: "about $10 a strap kit for each piece (City of Lancaster, California)",
-    link: READY_EARTHQUAKES,
-    linkText: "Ready.gov: earthquakes",
+    title: t("money.steps.furniture"),
+    why: t("money.steps.furnitureWhy", { chance: chance(anyDamage), years }),
+    cost: t("money.steps.furnitureCost", { price: dollarText(STRAP_KIT_COST) }),
+    ...readyEarthquakes(),
   };
   const supplies: NextStep = {
     id: "supplies",
-    title: "Keep supplies for several days and make a family plan",
-    why: "After a damaging quake water, power and roads can be out for days, and your family may be apart when it strikes.",
-    link: "https://www.ready.gov/kit",
-    linkText: "Ready.gov: build a kit",
+    title: t("money.steps.supplies"),
+    why: t("money.steps.suppliesWhy"),
+    link: t("money.steps.kitUrl"),
+    linkText: t("money.steps.kitLink"),
   };
   const insurance = insuranceStep(facts, figures);
   const retrofit = retrofitStep(facts);

@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import type { Notifications } from "../notifications";
 import type { Alert } from "../platform/alert";
 import type { HazardReport } from "../types";
@@ -61,7 +62,7 @@ export function createPage(deps: PageDeps): Page {
     alertNoAddress() {
       hideDataContainer();
       deps.form.clearAddress();
-      deps.alert.show("We can't find this address. Please enter another one.");
+      deps.alert.show(t("money.form.noAddress"));
       deps.notifications.raise("no-place-at-position");
     },
     render() {

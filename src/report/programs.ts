@@ -1,6 +1,8 @@
 /**
  * Public programs that lower what a retrofit costs. Every amount and rule is the program's own
  * published one (see docs/hazard-method.md, "Money figures", for the pages and the dates read).
+ * The rules as the home owner reads them are sentences of the message catalogs
+ * ("money.programs.*"); the figures and tests here are the ones those sentences state.
  */
 
 export type Foundation = "slab" | "raised" | "unknown";
@@ -30,16 +32,12 @@ export const BRACE_AND_BOLT = {
   name: "Earthquake Brace + Bolt",
   grant: 3000,
   link: "https://www.earthquakebracebolt.com/",
-  rules:
-    "for a house built before 1980 on a raised foundation with a crawl space, in one of the program's ZIP codes; homes are drawn at random from those registered in its yearly registration",
 } as const;
 
 /** The California Earthquake Authority's Hazard Reduction Discount for retrofitted houses. */
 export const CEA_DISCOUNT = {
   name: "California Earthquake Authority premium discount",
   link: "https://www.earthquakeauthority.com/",
-  rules:
-    "for a CEA policy on a wood-frame house built before 1980, bolted to its foundation, with braced cripple walls and a strapped water heater, confirmed on the CEA's retrofit verification form",
 } as const;
 
 /** "yes" when the facts meet the program's rules, "maybe" when only the unknown foundation keeps it open. */

@@ -1,10 +1,19 @@
-/** Hazard rank label; 70, 45 and 5 belong to the higher label, 15 to the lower ("low"). */
-export function hazardLabel(rank: number): string {
-  if (rank >= 70) return "very high";
+import { t } from "../i18n/text";
+
+export type HazardLevel = "veryHigh" | "high" | "moderate" | "low" | "veryLow";
+
+/** Hazard rank level; 70, 45 and 5 belong to the higher level, 15 to the lower ("low"). */
+export function hazardLevel(rank: number): HazardLevel {
+  if (rank >= 70) return "veryHigh";
   if (rank >= 45) return "high";
   if (rank > 15) return "moderate";
   if (rank >= 5) return "low";
-  return "very low";
+  return "veryLow";
+}
+
+/** The rank's word in the page's language: "very high", "muy alto". */
+export function hazardLabel(rank: number): string {
+  return t("report.rank.level", { level: hazardLevel(rank) });
 }
 
 /** Ruler offset in px along a bar `width` px wide, with the fraction dropped. */
@@ -21,5 +30,5 @@ export const rankNumberOffset = -7;
  */
 export function rankSentence(rank: number): string {
   const share = Math.min(100, Math.max(0, Math.round(rank)));
-  return `Your home's earthquake risk is higher than where ${share}% of people in the U.S. live. It compares the damage quakes would do, year in year out, to an older wood-frame home on your ground.`;
+  return t("report.rank.sentence", { share: String(share) });
 }

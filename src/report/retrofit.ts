@@ -1,3 +1,4 @@
+import { type MessageId, t } from "../i18n/text";
 import type { HazardReport } from "../types";
 import type { Form } from "./form";
 import type { InfoLinkMaker } from "./infoLink";
@@ -43,11 +44,11 @@ export function createRetrofit({ document, form, infoLink, money }: RetrofitDeps
     return p;
   }
 
-  function view(title: string, blocks: Block[], notes: HTMLElement[] = []): HTMLElement {
+  function view(title: MessageId, blocks: Block[], notes: HTMLElement[] = []): HTMLElement {
     const root = document.createElement("div");
     const heading = document.createElement("p");
     heading.className = "title";
-    heading.append(title, infoLink("retrofit_benefit", "How the retrofit benefit is estimated"));
+    heading.append(t(title), " ", infoLink("retrofit_benefit", t("money.retrofit.info")));
     const grid = document.createElement("div");
     grid.className = "retrofit-blocks";
     for (const block of blocks) {
@@ -91,7 +92,7 @@ export function createRetrofit({ document, form, infoLink, money }: RetrofitDeps
     const { foundation, premium } = details();
     const home = { address: params().address, yearBuilt: yearBuilt(), foundation };
     return view(
-      "Should you retrofit your home? ",
+      "money.retrofit.olderTitle",
       [
         safetyBlock(safetyFigure(current(), yearBuilt()), years, false),
         netBlock(cost, drop, years),
@@ -108,12 +109,13 @@ export function createRetrofit({ document, form, infoLink, money }: RetrofitDeps
 
   function displayAfterHighCodeYear(): HTMLElement {
     const drop = dollarText(retrofitBenefit(current(), yearBuilt()));
-    return view("Seismic benefits of your home ", [
-      safetyBlock(safetyFigure(current(), yearBuilt()), current().timespan, true),
+    const years = current().timespan;
+    return view("money.retrofit.newerTitle", [
+      safetyBlock(safetyFigure(current(), yearBuilt()), years, true),
       {
-        sentence: `Your expected damage over ${current().timespan} years dropped by ${drop} compared to an older home `,
+        sentence: t("money.retrofit.newerDrop", { years, drop }),
         figure: drop,
-        caption: "FINANCIAL BENEFIT",
+        caption: t("money.retrofit.financialCaption"),
       },
     ]);
   }

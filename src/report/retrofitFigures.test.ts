@@ -188,6 +188,14 @@ describe("retrofit texts at their edges", () => {
     expect(safetyBlock(safety, 30, false).sentence).toContain("about as likely");
   });
 
+  it("compares chances from the smallest compared one, even when the other is too small for a ratio", () => {
+    const safety = { before: 0.05, after: 0.01, ratio: undefined };
+    expect(safetyBlock(safety, 30, false).sentence).toBe(
+      "A retrofit to today's code would take the chance of extensive or complete damage from 0.05% to 0.01% in 30 years.",
+    );
+    expect(safetyBlock({ ...safety, before: 0.04 }, 30, false).sentence).toMatch(/very unlikely/);
+  });
+
   it("names the program without a condition when the foundation is known, one discount rate alone", () => {
     const home = {
       address: "Fresno,CA 93650",

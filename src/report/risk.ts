@@ -1,3 +1,4 @@
+import { type MessageId, richText, t } from "../i18n/text";
 import type { HazardReport } from "../types";
 import { type ChartDrawer, swatchTexture } from "./charts";
 import type { Form } from "./form";
@@ -5,7 +6,7 @@ import { groundLine, readGround } from "./ground";
 import type { InfoLinkMaker } from "./infoLink";
 import { deductibleFigures, statesOf } from "./insurance";
 import {
-  AID_SENTENCE,
+  aidSentence,
   deductibleRows,
   insuranceSentence,
   payoutSentence,
@@ -43,11 +44,9 @@ export interface RiskDeps {
 }
 
 const fixedTexts = {
-  "title-buildingdetails":
-    "Tell us about your place, so Vorkana can estimate your chances of damage",
-  "subtitle-buildingdetails":
-    "Update your building details to get more refined damage, insurance and retrofit benefit estimations",
-} as const;
+  "title-buildingdetails": "report.building.title",
+  "subtitle-buildingdetails": "report.building.subtitle",
+} as const satisfies Record<string, MessageId>;
 
 /** The DAMAGE, INSURANCE and RISK COMPARISON panels, drawn from the report and the form. */
 export function createRisk({ document, form, charts, infoLink, money }: RiskDeps): Risk {
@@ -67,9 +66,9 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
   function displayRiskTitle() {
     write(
       "title-damage",
-      `Your estimated chance of seismic damage anytime in ${current().timespan} years is ${getDamageLabel()}`,
+      t("report.damage.title", { years: current().timespan, label: getDamageLabel() }),
       " ",
-      infoLink("risk", "How the damage chances are estimated"),
+      infoLink("risk", t("report.damage.info")),
     );
   }
 
@@ -83,8 +82,12 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
       highlights: segments.map((s) => s.highlight),
       patterns: segments.map((s) => s.pattern),
       table: {
-        caption: `Chances of damage in ${current().timespan} years`,
-        head: ["Damage", "Loss", "Chance"],
+        caption: t("report.damage.tableCaption", { years: current().timespan }),
+        head: [
+          t("report.damage.tableDamage"),
+          t("report.damage.tableLoss"),
+          t("report.damage.tableChance"),
+        ],
         rows: segments.map((s) => s.row),
       },
     });
@@ -120,13 +123,13 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
     const table = document.createElement("table");
     table.className = "deductible-table";
     const caption = document.createElement("caption");
-    caption.textContent = `Over ${current().timespan} years, by deductible`;
+    caption.textContent = t("report.insurance.tableCaption", { years: current().timespan });
     const head = document.createElement("tr");
     for (const text of [
-      "Deductible",
-      "Chance of a payout",
-      "Expected payout",
-      "You would still pay",
+      t("report.insurance.tableDeductible"),
+      t("report.insurance.tableChance"),
+      t("report.insurance.tablePayout"),
+      t("report.insurance.tableOwner"),
     ]) {
       const th = document.createElement("th");
       th.scope = "col";
@@ -158,7 +161,7 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
       "title-insurancedetails",
       insuranceSentence(figures),
       " ",
-      infoLink("insurance_benefit", "How the payout chance is estimated"),
+      infoLink("insurance_benefit", t("report.insurance.info")),
     );
     const years = current().timespan;
     document
@@ -167,7 +170,7 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
         paragraph("insurance-payout", payoutSentence(figures, years)),
         deductibleTable(deductible),
         paragraph("insurance-premium", premiumSentence(premium, figures, years)),
-        paragraph("insurance-aid", AID_SENTENCE),
+        paragraph("insurance-aid", aidSentence()),
       );
   }
 
@@ -179,7 +182,7 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
     );
 
   function displayRiskComparisonTitle() {
-    const link = infoLink("risk_comparison", "Where the everyday risk figures come from");
+    const link = infoLink("risk_comparison", t("report.risk.info"));
     const lines = comparisonHeadline(chartPlace(comparisonData().quakeIndex, everydayRisks.length));
     const content: Array<Node | string> = [lines[0]];
     if (lines[1]) content.push(document.createElement("br"), lines[1]);
@@ -195,7 +198,7 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
     const surface = charts.createSurface(document, "chart-r", 320, 230);
     const caption = document.createElement("small");
     caption.className = "chart-caption";
-    caption.textContent = `Probability in ${years} years`;
+    caption.textContent = t("report.risk.caption", { years: Number(years) });
     // The figures table carries the same caption for a screen reader.
     caption.setAttribute("aria-hidden", "true");
     container.append(surface, caption);
@@ -205,7 +208,7 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
     charts.horizontalBar(surface, {
       labels: data.labels,
       values: data.values,
-      datasetLabel: "Damage",
+      datasetLabel: t("report.damage.tableDamage"),
       fill: data.labels.map((_, i) => (quake(i) ? quakeBarColours : everydayBarColours).fill),
       highlight: data.labels.map((_, i) =>
         quake(i) ? quakeBarColours.highlight : everydayBarColours.highlight,
@@ -213,22 +216,21 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
       patterns: data.labels.map((_, i) => (quake(i) ? quakeBarColours.pattern : "plain")),
       table: {
         caption: caption.textContent,
-        head: ["Risk", "Probability"],
+        head: [t("report.risk.tableRisk"), t("report.risk.tableProbability")],
         rows: data.labels.map((label, i) => [label, `${data.values[i]}%`]),
       },
     });
   }
 
   function displayFixedText(id: keyof typeof fixedTexts) {
-    write(id, fixedTexts[id]);
+    write(id, t(fixedTexts[id]));
   }
 
   function displayRiskSubtitle() {
     write(
       "subtitle-risk",
-      "Comparing your chance of extensive quake damage",
-      document.createElement("br"),
-      "to independent risks puts it all in context ",
+      richText(document, "report.risk.subtitle", {}, { br: () => document.createElement("br") }),
+      " ",
     );
   }
 
@@ -244,7 +246,7 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
       displayRiskComparisonChart();
       if (report) {
         write("subtitle-rank", rankSentence(report.hazard_rank));
-        write("ground-line", groundLine(readGround(report)));
+        write("ground-line", groundLine(document, readGround(report)));
       }
       displayFixedText("title-buildingdetails");
       displayFixedText("subtitle-buildingdetails");

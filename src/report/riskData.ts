@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import { DOLLARS, numberIn, PERCENT, RANK, type Range, SQUARE_FEET, YEARS } from "../serviceValues";
 import type { BuildingCode, DamageChances, HazardReport } from "../types";
 import { percentToFraction } from "./helpers";
@@ -7,7 +8,6 @@ import { oneDecimalText, wholeNumberText } from "./numbers";
 export const damageStates = [
   {
     state: "extensive",
-    name: "Extensive damage",
     field: "extensive_damage",
     share: 0.65,
     colour: "#FD6260",
@@ -16,7 +16,6 @@ export const damageStates = [
   },
   {
     state: "moderate",
-    name: "Moderate damage",
     field: "moderate_damage",
     share: 0.15,
     colour: "#F2AA24",
@@ -25,7 +24,6 @@ export const damageStates = [
   },
   {
     state: "slight",
-    name: "Slight damage",
     field: "slight_damage",
     share: 0.05,
     colour: "#fffa85",
@@ -34,7 +32,6 @@ export const damageStates = [
   },
   {
     state: "no damage",
-    name: "No structural damage",
     field: "no_damage",
     share: 0,
     colour: "#e7f0f7",
@@ -46,12 +43,12 @@ export const damageStates = [
 export const quakeBarColours = { fill: "#FD6260", highlight: "#fda09f", pattern: "hatch" } as const;
 export const everydayBarColours = { fill: "#BFBFBF", highlight: "#D2D2D2" };
 
-/** Everyday risks with their chance per year in percent. */
+/** Everyday risks (their names' message ids) with their chance per year in percent. */
 export const everydayRisks = [
-  { label: "House burns down", percentPerYear: 0.055 },
-  { label: "Car is totaled", percentPerYear: 0.076 },
-  { label: "You are sued", percentPerYear: 0.12 },
-  { label: "Major injury", percentPerYear: 0.17 },
+  { labelId: "report.risk.fire", percentPerYear: 0.055 },
+  { labelId: "report.risk.car", percentPerYear: 0.076 },
+  { labelId: "report.risk.sued", percentPerYear: 0.12 },
+  { labelId: "report.risk.injury", percentPerYear: 0.17 },
 ] as const;
 
 export function buildingCodeFor(yearBuilt: string): BuildingCode {
@@ -82,10 +79,13 @@ export interface PieSegment {
 }
 
 export function damageSegments(entry: DamageChances, replacementCost: number): PieSegment[] {
-  return damageStates.map(({ name, field, share, colour, highlight, pattern }) => {
+  return damageStates.map(({ state, field, share, colour, highlight, pattern }) => {
     const value = oneDecimalText(entry[field]);
-    const loss = share === 0 ? "none" : `$${lossThousands(replacementCost, share)},000`;
-    const label = share === 0 ? "No Damage" : `${loss} (${value}% chance)`;
+    const loss =
+      share === 0 ? t("report.damage.none") : `$${lossThousands(replacementCost, share)},000`;
+    const label =
+      share === 0 ? t("report.damage.noDamage") : t("report.damage.wedge", { loss, value });
+    const name = t("report.damage.state", { state: state === "no damage" ? "none" : state });
     return { value, label, colour, highlight, pattern, row: [name, loss, `${value}%`] };
   });
 }
@@ -98,28 +98,34 @@ export interface LegendLine {
 
 export function damageLegendLines(entry: DamageChances, replacementCost: number): LegendLine[] {
   const [extensive, moderate, slight, none] = damageStates;
-  const amount = (share: number) => `$${lossThousands(replacementCost, share)},000 of damage:`;
+  const line = (share: number, percent: number, blank = "") =>
+    t("report.damage.legendLoss", {
+      amount: `$${lossThousands(replacementCost, share)},000`,
+      chance: `${blank}${percentToFraction(oneDecimalText(percent))}`,
+    });
   return [
     {
       colour: extensive.colour,
       pattern: extensive.pattern,
-      text: `${amount(extensive.share)} ${percentToFraction(oneDecimalText(entry.extensive_damage))}`,
+      text: line(extensive.share, entry.extensive_damage),
     },
     {
       colour: moderate.colour,
       pattern: moderate.pattern,
-      text: `${amount(moderate.share)} ${percentToFraction(oneDecimalText(entry.moderate_damage))}`,
+      text: line(moderate.share, entry.moderate_damage),
     },
     {
       colour: slight.colour,
       pattern: slight.pattern,
       // two blanks after the colon; the screen shows them as one
-      text: `${amount(slight.share)}  ${percentToFraction(oneDecimalText(entry.slight_damage))}`,
+      text: line(slight.share, entry.slight_damage, " "),
     },
     {
       colour: none.colour,
       pattern: none.pattern,
-      text: `No struct. damage: ${percentToFraction(wholeNumberText(entry.no_damage))}`,
+      text: t("report.damage.legendNone", {
+        chance: percentToFraction(wholeNumberText(entry.no_damage)),
+      }),
     },
   ];
 }
@@ -159,11 +165,11 @@ export function riskComparisonData(
   years: number,
   quakeLossThousands: string,
 ): ComparisonData {
-  const labels: string[] = everydayRisks.map((risk) => risk.label);
+  const labels: string[] = everydayRisks.map((risk) => t(risk.labelId));
   const values = everydayRisks.map((risk) => everydayValue(risk.percentPerYear, years));
   const found = values.findIndex((value) => Number(value) >= extensivePercent);
   const quakeIndex = found === -1 ? values.length : found;
-  labels.splice(quakeIndex, 0, `$${quakeLossThousands}K quake damage`);
+  labels.splice(quakeIndex, 0, t("report.risk.quake", { loss: `$${quakeLossThousands}` }));
   values.splice(quakeIndex, 0, oneDecimalText(extensivePercent));
   return { labels, values, quakeIndex };
 }

@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import { withTimeout } from "../platform/requestJson";
 import type { BuildingCode } from "../types";
 import { DEFAULT_DEDUCTIBLE } from "./insurance";
@@ -45,8 +46,6 @@ export interface ScenarioPanelDeps {
   fetch: typeof fetch;
 }
 
-export const SCENARIO_FAILED = "What one quake would do to your home could not be loaded.";
-
 export function scenarioUrl(endpoint: string, place: ScenarioPlace, source: string): string {
   const query = new URLSearchParams({
     lat: String(place.lat),
@@ -81,12 +80,15 @@ export function createScenarioPanel(deps: ScenarioPanelDeps): ScenarioPanel {
 
   /** The failure text, with a button that asks again. */
   function failure(retry: () => void): HTMLElement[] {
-    return [element("p", "scenario-lead", SCENARIO_FAILED), retryButton(document, retry)];
+    return [
+      element("p", "scenario-lead", t("report.scenario.failed")),
+      retryButton(document, retry),
+    ];
   }
 
   function chooser(choices: ScenarioChoice[], onChoose: (choice: ScenarioChoice) => void) {
     const label = element("label", "field scenario-chooser");
-    label.append(element("span", "field-label", "Quake on"));
+    label.append(element("span", "field-label", t("report.scenario.chooser")));
     const select = document.createElement("select");
     select.id = "scenario-source";
     choices.forEach((choice, index) => {
@@ -126,7 +128,7 @@ export function createScenarioPanel(deps: ScenarioPanelDeps): ScenarioPanel {
     home: ScenarioHome,
     choice: ScenarioChoice,
   ) {
-    area.replaceChildren(element("p", "scenario-note", "Working out the shaking at your home…"));
+    area.replaceChildren(element("p", "scenario-note", t("report.scenario.working")));
     const answer = readScenario(await getJson(scenarioUrl(deps.endpoint, place, choice.source)));
     if (request !== latest) return;
     area.replaceChildren(
@@ -143,12 +145,12 @@ export function createScenarioPanel(deps: ScenarioPanelDeps): ScenarioPanel {
     const url = `${deps.endpoint}/v2/sources?lat=${place.lat}&lon=${place.lon}&rp=475`;
     const sources = readSources(await getJson(url));
     if (request !== latest) return;
-    const title = element("p", "title", "If a fault near your home ruptured");
+    const title = element("p", "title", t("report.scenario.title"));
     if (!sources) {
       body.replaceChildren(
         title,
         ...failure(() => {
-          body.replaceChildren(element("p", "scenario-note", "Picturing one quake at your home…"));
+          body.replaceChildren(element("p", "scenario-note", t("report.scenario.loading")));
           latest += 1;
           void draw(latest, place, home);
         }),
@@ -157,14 +159,7 @@ export function createScenarioPanel(deps: ScenarioPanelDeps): ScenarioPanel {
     }
     const choices = scenarioChoices(sources.sources);
     if (choices.length === 0) {
-      body.replaceChildren(
-        title,
-        element(
-          "p",
-          "scenario-lead",
-          "No mapped fault near your home adds to its hazard, so there is no fault to picture.",
-        ),
-      );
+      body.replaceChildren(title, element("p", "scenario-lead", t("report.scenario.noFault")));
       return;
     }
     const area = element("div", "scenario-figures");

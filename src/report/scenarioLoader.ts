@@ -1,6 +1,7 @@
 // The panel's styles are in the first style sheet: a sheet added once a report is drawn would
 // restyle and lay out the whole page again.
 import "./scenario.css";
+import { t } from "../i18n/text";
 import type { Notifications } from "../notifications";
 import { wireFollowingPanel } from "./panelLoader";
 import type { ScenarioHome, ScenarioPanel, ScenarioPanelDeps, ScenarioPlace } from "./scenario";
@@ -27,7 +28,7 @@ export function wireScenarioPanel(deps: ScenarioLoaderDeps): void {
         reset: panel.reset,
       };
     },
-    waiting: () => deps.document.createTextNode("Picturing one quake at your home…"),
-    failed: "What one quake would do to your home could not be loaded.",
+    waiting: () => deps.document.createTextNode(t("report.scenario.loading")),
+    failed: t("report.scenario.failed"),
   });
 }

@@ -1,4 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { useLanguage } from "../i18n/text";
 import {
   chanceText,
   damageSentence,
@@ -144,6 +147,27 @@ describe("scenario texts", () => {
   ])("rate %f over %i years", (rate, years, ending) => {
     const text = likelihoodSentence("Hayward fault", { ...answer, ratePerYear: rate }, years);
     expect(text).toBe(`A magnitude 7.0 or larger quake on the Hayward fault ${ending}`);
+  });
+});
+
+describe("scenario texts on a Spanish page", () => {
+  afterEach(() => useLanguage("en", en));
+  const answer = readScenario(ANSWER);
+  if (!answer) throw new Error("fixture must read");
+
+  it("names the chosen fault inside the sentences, with the term's plural", () => {
+    useLanguage("es", es);
+    const [choice] = scenarioChoices([
+      { name: "Hayward (No)", type: "fault", share: 0.5, distanceKm: 6, magnitude: 7, trace: [] },
+    ]);
+    expect(choice.label).toBe("la falla de Hayward");
+    expect(shakingSentence(choice.label, answer)).toBe(
+      "Si la falla de Hayward se rompiera en un sismo de magnitud 7.0, la sacudida en su vivienda probablemente sería severa (unos 0.45\u00a0g).",
+    );
+    expect(likelihoodSentence(choice.label, answer, 30)).toBe(
+      "Un sismo de magnitud 7.0 o mayor en la falla de Hayward tiene una probabilidad de 1 en 9 de ocurrir en los próximos 30 años.",
+    );
+    expect(likelihoodSentence(choice.label, answer, 1)).toMatch(/de ocurrir el próximo año\.$/);
   });
 });
 

@@ -1,11 +1,13 @@
+import { t } from "../i18n/text";
 import { numberIn, serviceText } from "../serviceValues";
 import type { BuildingCode } from "../types";
 import { deductibleFigures, type StateChance } from "./insurance";
 import { aboutDollars, deductibleText } from "./insuranceText";
 import { chanceText, pgaText, shakingWord } from "./shakingWords";
-import { displayName, faultKey, NAMED_SHARE, type SourceEntry } from "./sourcesText";
+import { displayName, faultKey, NAMED_SHARE, type SourceEntry, theSource } from "./sourcesText";
 
 export { chanceText, intensityOf, pgaText, shakingWord } from "./shakingWords";
+export { theSource } from "./sourcesText";
 
 /** What the scenario service says one quake would do at the home, checked value by value. */
 export interface ScenarioAnswer {
@@ -128,17 +130,14 @@ export function scenarioChoices(sources: readonly SourceEntry[], count = 4): Sce
   return choices;
 }
 
-/** The source as a sentence names it: "the Hayward fault", "the Cascadia megathrust". */
-export function theSource(label: string): string {
-  return `the ${label}`;
-}
-
 /** "If the Hayward fault ruptured in a magnitude 7.0 quake, the shaking … (about 0.45 g)." */
 export function shakingSentence(label: string, answer: ScenarioAnswer): string {
-  return (
-    `If ${theSource(label)} ruptured in a magnitude ${answer.magnitude.toFixed(1)} quake, ` +
-    `the shaking at your home would likely be ${shakingWord(answer.pga)} (${pgaText(answer.pga)}).`
-  );
+  return t("report.scenario.shaking", {
+    source: theSource(label),
+    magnitude: answer.magnitude.toFixed(1),
+    word: shakingWord(answer.pga),
+    pga: pgaText(answer.pga),
+  });
 }
 
 /** The chance of each damage state alone, with its share of the rebuilding cost. */
@@ -163,11 +162,11 @@ export function damageSentence(
   const [, moderate, extensive] = scenarioStates(reached);
   const loss =
     (moderate.chance * moderate.share + extensive.chance * extensive.share) * replacementCost;
-  return (
-    `Your home would have ${chanceText(reached.moderate)} chance of moderate or worse damage and ` +
-    `${chanceText(reached.extensive)} chance of extensive damage: an expected loss of about ` +
-    `${aboutDollars(loss)} from that damage.`
-  );
+  return t("report.scenario.damage", {
+    moderate: chanceText(reached.moderate),
+    extensive: chanceText(reached.extensive),
+    loss: aboutDollars(loss),
+  });
 }
 
 /** What insurance with the chosen deductible would pay in this quake, beside the loss without it. */
@@ -182,36 +181,27 @@ export function insuranceScenarioSentence(
     replacementCost,
     deductible,
   );
-  return (
-    `Without earthquake insurance you would pay about ${aboutDollars(figures.expectedLoss)} on ` +
-    `average for all damage. With a ${deductibleText(deductible)} deductible, your insurance ` +
-    `would pay about ${aboutDollars(figures.expectedPayout)}; you would pay about ` +
-    `${aboutDollars(figures.ownerPays)}.`
-  );
+  return t("report.scenario.insurance", {
+    loss: aboutDollars(figures.expectedLoss),
+    deductible: deductibleText(deductible),
+    payout: aboutDollars(figures.expectedPayout),
+    owner: aboutDollars(figures.ownerPays),
+  });
 }
 
 /** How likely such a quake is over the term, from the model's yearly rate. */
 export function likelihoodSentence(label: string, answer: ScenarioAnswer, years: number): string {
-  const quake = `A magnitude ${answer.magnitude.toFixed(1)} or larger quake on ${theSource(label)}`;
-  if (answer.ratePerYear === 0) return `${quake} is not among the quakes the hazard model expects.`;
+  const quake = { magnitude: answer.magnitude.toFixed(1), source: theSource(label) };
+  if (answer.ratePerYear === 0) return t("report.scenario.notExpected", quake);
   const p = 1 - Math.exp(-answer.ratePerYear * years);
-  const term = years === 1 ? "year" : `${years} years`;
-  return `${quake} has ${chanceText(p)} chance of happening in the next ${term}.`;
+  return t("report.scenario.likelihood", { ...quake, chance: chanceText(p), years });
 }
 
 /** Where the figures come from and what they leave out. */
 export function scenarioNote(answer: ScenarioAnswer): string {
-  const soil = answer.chosenSoil
-    ? `the Vs30 of ${Math.round(answer.vs30)} m/s you chose for the ground under your home (class ${answer.siteClass})`
-    : answer.localSoil
-      ? `the soil map's Vs30 of ${Math.round(answer.vs30)} m/s at your place (class ${answer.siteClass})`
-      : "firm soil (class C), as no soil map covers your place";
-  return (
-    "One quake, not your overall hazard: the median shaking of Vorkana's hazard model (the U.S. " +
-    "Geological Survey's 2018 sources and ground motion models) on " +
-    soil +
-    ", and the FEMA Hazus damage curves for wood-frame homes of your home's building code, with " +
-    "the spread of the shaking. Left out: where the rupture starts, basins, liquefaction, " +
-    "landslides, aftershocks, contents and your home's own condition."
-  );
+  return t("report.scenario.note", {
+    soil: answer.chosenSoil ? "chosen" : answer.localSoil ? "local" : "none",
+    vs30: String(Math.round(answer.vs30)),
+    siteClass: answer.siteClass,
+  });
 }

@@ -1,4 +1,5 @@
 import L from "leaflet";
+import { t } from "../i18n/text";
 import { createFaultHighlight, type FaultHighlight } from "../map/faultHighlight";
 import { withTimeout } from "../platform/requestJson";
 import type { InfoLinkMaker } from "./infoLink";
@@ -38,13 +39,6 @@ export interface SourcesPanelDeps {
 /** The return period of the shares: the shaking with a 10% chance in 50 years. */
 const RETURN_PERIOD = 475;
 
-export const SOURCES_NOTE =
-  "Shares of the shaking with a 1 in 475 chance each year at your place on rock, from Vorkana's " +
-  "hazard model of the U.S. Geological Survey's 2018 sources. The soil under your home and " +
-  "aftershocks are left out.";
-
-export const SOURCES_FAILED = "What drives your hazard could not be loaded.";
-
 export function sourcesUrl(endpoint: string, place: Place): string {
   return `${endpoint}/v2/sources?lat=${place.lat}&lon=${place.lon}&rp=${RETURN_PERIOD}`;
 }
@@ -66,8 +60,8 @@ export function createSourcesPanel(deps: SourcesPanelDeps): SourcesPanel {
   }
 
   function title(): HTMLElement {
-    const node = element("p", "title", "Where the shaking at your home would come from ");
-    node.append(deps.infoLink("hazard_sources", "How the hazard is split into its sources"));
+    const node = element("p", "title", `${t("report.sources.title")} `);
+    node.append(deps.infoLink("hazard_sources", t("report.sources.info")));
     return node;
   }
 
@@ -86,7 +80,11 @@ export function createSourcesPanel(deps: SourcesPanelDeps): SourcesPanel {
   function mapButton(lines: SourceLine[], place: Place): HTMLElement | undefined {
     const traces = lines.flatMap((line) => line.traces);
     if (traces.length === 0) return undefined;
-    const button = element("button", "action-button source-map-button", "Show on map");
+    const button = element(
+      "button",
+      "action-button source-map-button",
+      t("report.sources.showOnMap"),
+    );
     button.setAttribute("type", "button");
     button.addEventListener("click", () => {
       const map = deps.mapWidget();
@@ -109,16 +107,16 @@ export function createSourcesPanel(deps: SourcesPanelDeps): SourcesPanel {
       list,
       element("p", "source-summary", summaryText(lines)),
       ...(button ? [button] : []),
-      element("p", "source-note", SOURCES_NOTE),
+      element("p", "source-note", t("report.sources.note")),
     );
   }
 
   function drawFailure(place: Place) {
     body.replaceChildren(
       title(),
-      element("p", "source-summary", SOURCES_FAILED),
+      element("p", "source-summary", t("report.sources.failed")),
       retryButton(document, () => {
-        body.replaceChildren(element("p", "source-summary", "Finding what drives your hazard…"));
+        body.replaceChildren(element("p", "source-summary", t("report.sources.loading")));
         panel.show(place);
       }),
     );

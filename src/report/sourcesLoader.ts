@@ -1,6 +1,7 @@
 // The panel's styles are in the first style sheet: a sheet added once a report is drawn would
 // restyle and lay out the whole page again.
 import "./sources.css";
+import { t } from "../i18n/text";
 import type { Notifications } from "../notifications";
 import { wireFollowingPanel } from "./panelLoader";
 import type { SourcesPanel, SourcesPanelDeps } from "./sources";
@@ -28,9 +29,9 @@ export function wireSourcesPanel(deps: SourcesLoaderDeps): void {
     waiting: () => {
       const loading = deps.document.createElement("p");
       loading.className = "source-summary";
-      loading.textContent = "Finding what drives your hazard…";
+      loading.textContent = t("report.sources.loading");
       return loading;
     },
-    failed: "What drives your hazard could not be loaded.",
+    failed: t("report.sources.failed"),
   });
 }

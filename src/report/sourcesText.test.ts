@@ -1,4 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { useLanguage } from "../i18n/text";
 import {
   faultKey,
   groupSources,
@@ -333,5 +336,45 @@ describe("summaryText", () => {
     ],
   ])("%#", (lines, text) => {
     expect(summaryText(lines)).toBe(text);
+  });
+});
+
+describe("the panel's lines on a Spanish page", () => {
+  afterEach(() => useLanguage("en", en));
+  const cascadia = line({
+    name: "Cascadia megathrust",
+    type: "interface",
+    share: 0.87,
+    distanceKm: 29.4,
+    magnitude: 8.8,
+  });
+
+  it.each([
+    [line({}), true, "La falla de Hayward — 46% de su peligro, a 3 km, por lo general M 6.9"],
+    [cascadia, false, "La zona de subducción de Cascadia — 87%, a 29 km, M 8.5 a 9"],
+    [
+      line({ name: "background seismicity within 50 km", type: "gridded", share: 0.004 }),
+      false,
+      "Sismos de fondo a menos de 50 km — menos del 1%",
+    ],
+    [line({ name: "background seismicity", type: "gridded" }), false, "Sismos de fondo — 46%"],
+    // Only a subduction zone's "megathrust" is put in words; other names stay as they come.
+    [
+      line({ name: "Gorda plate", type: "interface", magnitude: 8.8 }),
+      false,
+      "Gorda plate — 46%, a 3 km, M 8.5 a 9",
+    ],
+    [line({ name: "odd megathrust", type: "other" }), false, "Odd megathrust — 46%"],
+  ])("%#", (source, first, text) => {
+    useLanguage("es", es);
+    expect(lineText(source, first)).toBe(text);
+  });
+
+  it("names the leading source inside its sentence", () => {
+    useLanguage("es", es);
+    expect(summaryText([cascadia])).toBe(
+      "La mayor parte de la sacudida que podría sentir aquí vendría de un sismo muy grande en la zona de subducción de Cascadia a menos de 50 km.",
+    );
+    expect(summaryText([{ ...cascadia, distanceKm: 250 }])).toMatch(/Cascadia a más de 200 km\.$/);
   });
 });

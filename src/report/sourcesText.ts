@@ -4,6 +4,7 @@ import type {
   SourceType,
   Unchecked,
 } from "../../shared/serviceAnswers";
+import { t } from "../i18n/text";
 import { LATITUDE, LONGITUDE, numberIn, serviceText } from "../serviceValues";
 
 /** What the service says drives the hazard at a place, checked value by value. */
@@ -163,11 +164,13 @@ export function leadingLines(lines: readonly SourceLine[]): SourceLine[] {
 
 export function percentText(share: number): string {
   const percent = Math.round(share * 100);
-  return percent < 1 ? "less than 1%" : `${percent}%`;
+  return percent < 1 ? t("report.sources.shareBelow") : `${percent}%`;
 }
 
 export function distanceText(km: number): string {
-  return km < 1 ? "less than 1 km away" : `${Math.round(km)} km away`;
+  return km < 1
+    ? t("report.sources.distanceBelow")
+    : t("report.sources.distance", { km: String(Math.round(km)) });
 }
 
 /** A megathrust's ruptures span a wide range: the half-magnitude band around its mean. */
@@ -175,39 +178,56 @@ function magnitudeText(line: SourceLine): string {
   if (line.type === "interface") {
     const low = Math.floor(line.magnitude * 2) / 2;
     const high = Math.max(low + 0.5, Math.ceil(line.magnitude * 2) / 2);
-    return `M ${low} to ${high}`;
+    return t("report.sources.magnitudeRange", { low: String(low), high: String(high) });
   }
-  return `typically M ${line.magnitude.toFixed(1)}`;
+  return t("report.sources.magnitudeTypical", { magnitude: line.magnitude.toFixed(1) });
 }
 
-const GRIDDED_NAMES: Array<[RegExp, string]> = [
-  [/within\s+(\d+)\s*km/i, "Background quakes within $1 km"],
-  [/beyond\s+(\d+)\s*km/i, "Background quakes farther than $1 km"],
-];
+const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-/** The name a home owner reads. */
+const GRIDDED_NAMES = [
+  [/within\s+(\d+)\s*km/i, "report.sources.backgroundWithin"],
+  [/beyond\s+(\d+)\s*km/i, "report.sources.backgroundBeyond"],
+] as const;
+
+/**
+ * The name a home owner reads. A fault's and a subduction zone's name reads inside a sentence
+ * as it stands ("la falla de Hayward"); a line that starts with it capitalizes it.
+ */
 export function displayName(line: SourceLine): string {
-  if (line.type === "fault") return /\bfault$/i.test(line.name) ? line.name : `${line.name} fault`;
-  if (line.type === "slab") return "Deep quakes in the sinking ocean plate";
+  if (line.type === "fault")
+    return /\bfault$/i.test(line.name) ? line.name : t("report.sources.fault", { name: line.name });
+  if (line.type === "slab") return t("report.sources.slab");
   if (line.type === "gridded") {
-    for (const [pattern, text] of GRIDDED_NAMES) {
+    for (const [pattern, id] of GRIDDED_NAMES) {
       const match = pattern.exec(line.name);
-      if (match) return text.replace("$1", match[1]);
+      if (match) return t(id, { km: match[1] });
     }
-    return "Background quakes";
+    return t("report.sources.background");
   }
-  return line.name.charAt(0).toUpperCase() + line.name.slice(1);
+  const megathrust = line.type === "interface" ? /^(.+) megathrust$/.exec(line.name) : null;
+  if (megathrust) return t("report.sources.subduction", { name: capitalized(megathrust[1]) });
+  return capitalized(line.name);
 }
+
+const LINE_KINDS: Record<SourceType, "near" | "deep" | "other"> = {
+  fault: "near",
+  interface: "near",
+  slab: "deep",
+  gridded: "other",
+  other: "other",
+};
 
 /** "Hayward fault — 46% of your hazard, 3 km away, typically M 6.9". */
 export function lineText(line: SourceLine, first: boolean): string {
-  const parts = [`${percentText(line.share)}${first ? " of your hazard" : ""}`];
-  if (line.type === "fault" || line.type === "interface") {
-    parts.push(distanceText(line.distanceKm), magnitudeText(line));
-  } else if (line.type === "slab") {
-    parts.push(magnitudeText(line));
-  }
-  return `${displayName(line)} — ${parts.join(", ")}`;
+  const percent = percentText(line.share);
+  return t("report.sources.line", {
+    kind: LINE_KINDS[line.type],
+    name: capitalized(displayName(line)),
+    share: first ? t("report.sources.shareOfHazard", { share: percent }) : percent,
+    distance: distanceText(line.distanceKm),
+    magnitude: magnitudeText(line),
+  });
 }
 
 function sizeWord(magnitude: number): string {
@@ -221,7 +241,14 @@ const DISTANCE_STEPS = [10, 25, 50, 100, 200];
 
 function withinText(km: number): string {
   const step = DISTANCE_STEPS.find((limit) => km <= limit);
-  return step === undefined ? "more than 200 km away" : `within ${step} km`;
+  return step === undefined
+    ? t("report.sources.beyond")
+    : t("report.sources.within", { km: String(step) });
+}
+
+/** The source as a sentence names it: "the Hayward fault", "la falla de Hayward". */
+export function theSource(label: string): string {
+  return t("report.scenario.theSource", { label });
 }
 
 /** One plain sentence on where the shaking would come from. */
@@ -229,16 +256,14 @@ export function summaryText(lines: readonly SourceLine[]): string {
   const isFault = (line: SourceLine) => line.type === "fault" || line.type === "interface";
   const faultShare = lines.filter(isFault).reduce((sum, line) => sum + line.share, 0);
   const lead = lines.find(isFault);
-  const start = "Most of the shaking you could feel here would come from";
   if (lead && faultShare >= 0.5) {
-    const where =
-      lead.type === "interface"
-        ? `on the ${lead.name} ${withinText(lead.distanceKm)}`
-        : `on a fault ${withinText(lead.distanceKm)}`;
-    return `${start} a ${sizeWord(lead.magnitude)} quake ${where}.`;
+    return t("report.sources.fromFault", {
+      size: sizeWord(lead.magnitude),
+      where: lead.type === "interface" ? "subduction" : "fault",
+      source: theSource(displayName(lead)),
+      within: withinText(lead.distanceKm),
+    });
   }
-  if (faultShare <= 0.25) {
-    return `${start} moderate quakes that can strike almost anywhere in the region, not from a known fault.`;
-  }
-  return "The shaking you could feel here would come about as much from known faults as from quakes away from them.";
+  if (faultShare <= 0.25) return t("report.sources.fromBackground");
+  return t("report.sources.fromBoth");
 }

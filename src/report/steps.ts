@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import type { HazardReport } from "../types";
 import type { Form } from "./form";
 import type { MoneyDetailsReader } from "./moneyDetails";
@@ -54,7 +55,8 @@ export function createStepsPanel({ document, form, money }: StepsDeps): StepsPan
           element("p", "next-step-title", step.title),
           element("p", "next-step-why", step.why),
         );
-        if (step.cost) item.append(element("p", "next-step-cost", `Typical cost: ${step.cost}.`));
+        if (step.cost)
+          item.append(element("p", "next-step-cost", t("money.steps.cost", { cost: step.cost })));
         const link = element("a", "next-step-link", step.linkText) as HTMLAnchorElement;
         link.href = step.link;
         link.target = "_blank";

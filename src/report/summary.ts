@@ -1,3 +1,4 @@
+import { richText, t } from "../i18n/text";
 import type { RankResult } from "./hazard";
 
 export interface ReportSummary {
@@ -19,7 +20,7 @@ export function createReportSummary(area: HTMLElement, seeReport: () => void): R
   const button = doc.createElement("button");
   button.type = "button";
   button.className = "summary-button";
-  button.textContent = "See your report";
+  button.textContent = t("report.summary.seeReport");
   button.addEventListener("click", seeReport);
   const note = doc.createElement("p");
   note.className = "summary-note";
@@ -28,10 +29,20 @@ export function createReportSummary(area: HTMLElement, seeReport: () => void): R
 
   return {
     show({ hazard_rank, hazardLabel }) {
-      const number = doc.createElement("strong");
-      number.className = "summary-number";
-      number.textContent = String(hazard_rank);
-      rank.replaceChildren("Hazard rank ", number, ` ${hazardLabel}`);
+      const number = (children: Node[]) => {
+        const strong = doc.createElement("strong");
+        strong.className = "summary-number";
+        strong.append(...children);
+        return strong;
+      };
+      rank.replaceChildren(
+        richText(
+          doc,
+          "report.summary.rank",
+          { rank: String(hazard_rank), label: hazardLabel },
+          { number },
+        ),
+      );
       area.hidden = false;
       area.ownerDocument.documentElement.classList.add("has-summary");
     },

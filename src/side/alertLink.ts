@@ -1,4 +1,6 @@
+import { t } from "../i18n/text";
 import { quakeShakingText } from "../report/shakingWords";
+import { dateText } from "./dateTexts";
 import { readAlerts } from "./homeAlerts";
 import type { SavedHome } from "./homeRecords";
 
@@ -57,15 +59,17 @@ export function homeOfAlert(
 
 /** The quake's popup: what it did at the home. */
 export function alertPopupLines(link: AlertLink, home: SavedHome | undefined): string[] {
-  const km = link.distanceKm < 1 ? "under 1 km" : `${Math.round(link.distanceKm)} km`;
-  const when = new Date(link.time).toLocaleString("en-US", {
-    dateStyle: "medium",
-    timeStyle: "short",
-  });
+  const where = {
+    magnitude: link.magnitude.toFixed(1),
+    near: link.distanceKm < 1 ? "yes" : "no",
+    km: Math.round(link.distanceKm),
+  };
   return [
-    `Magnitude ${link.magnitude.toFixed(1)}, ${km} from ${home ? home.address : "your saved home"}`,
-    `At your home: ${quakeShakingText(link.pga)}`,
-    `Occurred ${when}`,
-    `Depth: ${link.depthKm.toFixed(1)} km`,
+    home
+      ? t("shell.quake.atHome", { ...where, home: home.address })
+      : t("shell.quake.atSavedHome", where),
+    t("shell.quake.shakingAtHome", { shaking: quakeShakingText(link.pga) }),
+    t("shell.quake.occurred", { date: dateText(new Date(link.time)) }),
+    t("shell.quake.depth", { depth: link.depthKm.toFixed(1) }),
   ];
 }

@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { translatePageText } from "../i18n/pageText";
+import { useLanguage } from "../i18n/text";
 import { createMemoryRecorder } from "../platform/analytics";
 import { loadScreen } from "../testing/screen";
 import { createAnalyticsEvents } from "./analyticsEvents";
@@ -57,6 +61,18 @@ describe("analytics events", () => {
     });
     expect(recorder.events[3].attributes.mag).toBe(4);
     expect(recorder.events[4].attributes.url).toBe("https://insights.test/blog/bolting");
+  });
+
+  it("records a lead button's text as its English message reads, whatever the page's language", () => {
+    document.body.innerHTML = `<a class="lead-form-button" data-section="x" data-msg="shell.share">Share</a>`;
+    useLanguage("es", es);
+    translatePageText(document);
+    expect(document.querySelector(".lead-form-button")?.textContent).toBe("Compartir");
+    events = createAnalyticsEvents(recorder, document);
+    events.wireLeadButtons();
+    document.querySelector<HTMLAnchorElement>(".lead-form-button")?.click();
+    expect(recorder.events[0].attributes.text).toBe("Share");
+    useLanguage("en", en);
   });
 
   it("records lead button taps with their section and text, and the link still leads to the form", () => {

@@ -1,3 +1,4 @@
+import { pageTextInEnglish } from "../i18n/pageText";
 import type { Recorder } from "../platform/analytics";
 
 export interface AnalyticsEvents {
@@ -61,7 +62,8 @@ export function createAnalyticsEvents(recorder: Recorder, document: Document): A
             {
               "lead-type": "retrofit-insurance",
               section: button.getAttribute("data-section") ?? "",
-              text: button.textContent?.trim() ?? "",
+              // The English text, so that taps on either language's page are counted together.
+              text: pageTextInEnglish(button),
             },
             metrics(),
           );

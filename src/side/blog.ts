@@ -3,6 +3,7 @@
  * paragraph. Titles are text; only http(s) article addresses become live links.
  */
 
+import { textIn } from "../i18n/text";
 import { serviceText } from "../serviceValues";
 import { httpAddress } from "../webAddress";
 
@@ -118,7 +119,8 @@ export function createBlog(deps: BlogDeps): Blog {
   function entryParagraph(entry: FeedEntry, feedUrl: string): HTMLParagraphElement {
     const paragraph = doc.createElement("p");
     const anchor = doc.createElement("a");
-    anchor.textContent = entry.title;
+    // Articles are written in English: on a page in another language the title says so.
+    anchor.append(textIn(doc, entry.title));
     // An empty link would name the feed itself.
     const href = entry.link === "" ? undefined : httpAddress(entry.link, feedUrl)?.href;
     if (href) {

@@ -1,4 +1,6 @@
+import { type MessageId, t } from "../i18n/text";
 import { groundVs30, groundWord } from "../report/ground";
+import { dollarText } from "../report/numbers";
 
 /** The building details controls' own values, as a home owner set them. */
 export interface BuildingDetails {
@@ -25,10 +27,10 @@ const controls: Record<keyof BuildingDetails, string> = {
   ground: "ground",
 };
 
-const yearBuiltTexts: Record<string, string> = {
-  "before-1950": "built before 1950",
-  "1950-1975": "built between 1950 and 1975",
-  "after-1975": "built after 1975",
+const yearBuiltTexts: Record<string, MessageId> = {
+  "before-1950": "money.home.builtBefore1950",
+  "1950-1975": "money.home.built1950to1975",
+  "after-1975": "money.home.builtAfter1975",
 };
 
 const digits = /^\d{1,9}$/;
@@ -66,14 +68,20 @@ function optionalMoneyDetails(details: Record<string, unknown>): boolean {
 
 /** One line a home owner reads: "2000 sq ft, built before 1950, 30-year term, $600,000 to rebuild". */
 export function describeDetails(details: BuildingDetails): string {
-  const total = Number(details.replacementCost).toLocaleString("en-US");
-  return `${details.sqft} sq ft, ${yearBuiltTexts[details.yearbuilt]}, ${details.years}-year term, $${total} to rebuild`;
+  return t("money.home.details", {
+    sqft: details.sqft,
+    built: t(yearBuiltTexts[details.yearbuilt] as MessageId),
+    years: details.years,
+    total: dollarText(Number(details.replacementCost)),
+  });
 }
 
 /** The ground a home's details name: "soft soil (your choice)" or "from the soil map". */
 export function describeGround(details: BuildingDetails): string {
   const vs30 = groundVs30(details.ground);
-  return vs30 === undefined ? "from the soil map" : `${groundWord(vs30)} (your choice)`;
+  return vs30 === undefined
+    ? t("money.ground.fromMap")
+    : t("money.ground.chosen", { ground: groundWord(vs30) });
 }
 
 export function readDetails(document: Document): BuildingDetails {

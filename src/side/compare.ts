@@ -1,3 +1,4 @@
+import { type MessageId, t } from "../i18n/text";
 import { percentToFraction } from "../report/helpers";
 import { dollarText, oneDecimalText, roundToStep } from "../report/numbers";
 import { describeDetails, describeGround } from "./buildingDetails";
@@ -19,11 +20,10 @@ export const MIN_COMPARED = 2;
 export const MAX_COMPARED = 3;
 
 /** Says once, under the table, which way each row counts as better. */
-export const MARK_RULE =
-  "Best and worst per row: a lower hazard rank, damage chance, expected loss and payout chance is better; a larger retrofit benefit is better.";
+export const markRule = () => t("shell.compare.rule");
 
 interface RowRule {
-  label: string;
+  label: MessageId;
   /** The figure as compared: the rounded value the text shows, or null when it does not apply. */
   value(home: SavedHome): number | null;
   text(home: SavedHome): string;
@@ -34,50 +34,64 @@ const percentValue = (percent: number) => Number(oneDecimalText(percent));
 
 const rules: RowRule[] = [
   {
-    label: "Hazard rank",
+    label: "shell.compare.rank",
     value: (home) => home.headline.rank,
-    text: (home) => `${home.headline.rank} of 100, ${rankWord(home.headline.rank)}`,
+    text: (home) =>
+      t("shell.compare.rankValue", {
+        rank: home.headline.rank,
+        word: rankWord(home.headline.rank),
+      }),
     lowerIsBetter: true,
   },
   {
-    label: "Chance of extensive damage",
+    label: "shell.compare.extensive",
     value: (home) => percentValue(home.headline.extensivePercent),
     text: ({ headline }) =>
-      `${oneDecimalText(headline.extensivePercent)}% (${percentToFraction(oneDecimalText(headline.extensivePercent))}) in ${headline.timespan} years`,
+      t("shell.compare.extensiveValue", {
+        percent: oneDecimalText(headline.extensivePercent),
+        fraction: percentToFraction(oneDecimalText(headline.extensivePercent)),
+        years: headline.timespan,
+      }),
     lowerIsBetter: true,
   },
   {
-    label: "Expected loss",
+    label: "shell.compare.loss",
     value: (home) => roundToStep(home.headline.expectedLoss, 100),
     text: ({ headline }) =>
-      `${dollarText(roundToStep(headline.expectedLoss, 100))} in ${headline.timespan} years`,
+      t("shell.compare.lossValue", {
+        amount: dollarText(roundToStep(headline.expectedLoss, 100)),
+        years: headline.timespan,
+      }),
     lowerIsBetter: true,
   },
   {
-    label: "Insurance payout chance (15% deductible)",
+    label: "shell.compare.payout",
     value: (home) => percentValue(home.headline.payoutPercent),
     text: ({ headline }) =>
-      `${percentToFraction(headline.payoutPercent)} (${oneDecimalText(headline.payoutPercent)}%)`,
+      t("shell.compare.payoutValue", {
+        fraction: percentToFraction(headline.payoutPercent),
+        percent: oneDecimalText(headline.payoutPercent),
+      }),
     lowerIsBetter: true,
   },
   {
-    label: "Retrofit net benefit",
+    label: "shell.compare.retrofit",
     value: (home) => home.headline.retrofitNet,
     text: ({ headline }) =>
       headline.retrofitNet === null
-        ? "Not needed: built after 1975"
+        ? t("shell.compare.retrofitNotNeeded")
         : dollarText(headline.retrofitNet),
     lowerIsBetter: false,
   },
   // What each figure was made for, so a winner's reason shows: never marked.
   {
-    label: "Building details",
+    label: "shell.compare.details",
     value: () => null,
     text: (home) => describeDetails(home.details),
     lowerIsBetter: true,
   },
   {
-    label: "Ground under the home",
+    label: "shell.compare.ground",
     value: () => null,
     text: (home) => describeGround(home.details),
     lowerIsBetter: true,
@@ -103,7 +117,7 @@ export function compareHomes(homes: SavedHome[]): CompareRow[] {
   return rules.map((rule) => {
     const marks = markRow(homes.map(rule.value), rule.lowerIsBetter);
     return {
-      label: rule.label,
+      label: t(rule.label),
       cells: homes.map((home, i) => ({ text: rule.text(home), mark: marks[i] })),
     };
   });

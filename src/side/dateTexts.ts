@@ -1,12 +1,15 @@
-const dateFormat = new Intl.DateTimeFormat("en-US", { dateStyle: "medium", timeStyle: "short" });
+import { dateFormat, t } from "../i18n/text";
 
-/** A stored moment as a home owner reads it: "Dec 1, 2026, 10:00 AM" in the device's zone. */
+/** A moment as a home owner reads it: "Dec 1, 2026, 10:00 AM" in the device's zone and the page's language. */
+export function dateText(date: Date): string {
+  return dateFormat("moment", { dateStyle: "medium", timeStyle: "short" }).format(date);
+}
+
+/** A stored moment, as `dateText` writes it. */
 export function shownDate(iso: string): string {
-  return dateFormat.format(new Date(iso));
+  return dateText(new Date(iso));
 }
 
 export function offlineNoteText(seenAt: string): string {
-  return `Offline — shown as of ${shownDate(seenAt)}`;
+  return t("shell.status.offlineShown", { date: shownDate(seenAt) });
 }
-
-export const UPDATE_READY_TEXT = "A new version of Vorkana is ready.";

@@ -17,6 +17,10 @@ const DOCS: Record<string, string> = {
       <a id="outside" href="https://example.org/rules">rules</a>
       <a id="mail" href="mailto:legal@vorkana.test">mail</a></p>`,
   "http://localhost:3000/docs/legal/vorkana-privacy-policy.html": "<h3>Privacy Policy</h3>",
+  "http://localhost:3000/docs/es/info/hazard_rank.html":
+    '<meta charset="utf-8"><title>Su rango</title><div lang="es"><h3>Rango de peligro</h3></div>',
+  "http://localhost:3000/docs/es/legal/vorkana-terms-of-use.html":
+    '<div lang="es"><h3>Condiciones de uso</h3><a id="privacy" href="vorkana-privacy-policy">Privacidad</a></div>',
 };
 
 const SCREEN = `
@@ -26,7 +30,9 @@ const SCREEN = `
     <div id="myModal-content" class="document-content"></div></dialog>`;
 
 /** Document listeners stay for the page's life, so every case gets a page of its own. */
-function setup(options: { delays?: Record<string, number>; website?: string } = {}) {
+function setup(
+  options: { delays?: Record<string, number>; website?: string; language?: "en" | "es" } = {},
+) {
   const page = new Window({ url: APP });
   const win = page as unknown as typeof globalThis.window;
   const document = win.document;
@@ -48,6 +54,7 @@ function setup(options: { delays?: Record<string, number>; website?: string } = 
     },
     directory: { getApplicationDirectory: () => APP },
     fetch: fetch as unknown as typeof globalThis.fetch,
+    language: () => options.language ?? "en",
     document,
     window: win,
   });
@@ -175,5 +182,47 @@ describe("document dialog", () => {
     dialog.close();
     await settle(40);
     expect(content.childNodes).toHaveLength(0);
+  });
+});
+
+describe("document dialog on a Spanish page", () => {
+  it("marked links name the Spanish documents, so that one opened apart is Spanish too", () => {
+    const { byId } = setup({ language: "es" });
+    expect(byId("legal").getAttribute("href")).toBe("docs/es/legal/vorkana-terms-of-use");
+    expect(byId("foreign").getAttribute("href")).toBe("https://evil.test/docs/info/risk");
+  });
+
+  it("opens the Spanish document, without the head it has for being opened as a page", async () => {
+    const { content, fetch, addInfoLink } = setup({ language: "es" });
+    addInfoLink("hazard_rank").click();
+    await settle();
+    expect(fetch).toHaveBeenCalledWith(`${APP}docs/es/info/hazard_rank.html`);
+    expect(content.querySelector("h3")?.textContent).toBe("Rango de peligro");
+    expect(content.querySelector("meta, title")).toBeNull();
+    expect(content.hasAttribute("lang")).toBe(false);
+  });
+
+  it("falls back to the English document, marked as English, where none is written in Spanish", async () => {
+    const { content, fetch, byId, addInfoLink } = setup({ language: "es" });
+    byId("legal").click();
+    await settle();
+    expect(content.querySelector("h3")?.textContent).toBe("Condiciones de uso");
+    (content.querySelector("#privacy") as HTMLElement).click();
+    await settle();
+    expect(fetch.mock.calls.slice(1).map(([url]) => url)).toEqual([
+      `${APP}docs/es/legal/vorkana-privacy-policy.html`,
+      `${APP}docs/legal/vorkana-privacy-policy.html`,
+    ]);
+    expect([content.querySelector("h3")?.textContent, content.lang]).toEqual([
+      "Privacy Policy",
+      "en",
+    ]);
+
+    addInfoLink("hazard_rank").click();
+    await settle();
+    expect([content.querySelector("h3")?.textContent, content.hasAttribute("lang")]).toEqual([
+      "Rango de peligro",
+      false,
+    ]);
   });
 });

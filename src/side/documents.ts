@@ -5,7 +5,13 @@
  * documents open in the same dialog, and outside links open in a new window. The documents
  * ship with the app and hold markup; they are the one source inserted as markup. Texts from
  * settings go in as text.
+ *
+ * A page in another language than English opens the documents written in it (docs/es/…), and
+ * the English one where a document has not been written in that language.
  */
+import type { Language } from "../i18n/languages";
+import { pageLanguage } from "../i18n/text";
+import { documentAddress, englishDocumentAddress } from "../navigation/appDocuments";
 import { httpAddress } from "../webAddress";
 
 export interface DocumentsSettings {
@@ -19,6 +25,8 @@ export interface DocumentsDeps {
   /** The app's base address; bare document names resolve against it. */
   directory: { getApplicationDirectory(): string };
   fetch?: typeof fetch;
+  /** The page's language; by default the one start-up chose. */
+  language?: () => Language;
   document?: Document;
   window?: Window;
 }
@@ -56,6 +64,7 @@ export function createDocuments(deps: DocumentsDeps): Documents {
   const doc = deps.document ?? win.document;
   const fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const { settings } = deps;
+  const language = deps.language ?? pageLanguage;
   let latest = 0;
 
   const dialog = () => doc.getElementById(DIALOG_ID) as HTMLDialogElement | null;
@@ -93,12 +102,45 @@ export function createDocuments(deps: DocumentsDeps): Documents {
     }
   }
 
-  function insert(text: string, documentUrl: string): void {
+  /** A translated document starts with its character set and title, for when it is opened as a page. */
+  function insert(text: string, documentUrl: string, lang: Language): void {
     const template = doc.createElement("template");
     template.innerHTML = text;
+    for (const head of template.content.querySelectorAll("meta, title")) head.remove();
     fillSettings(template.content);
     fixLinks(template.content, documentUrl);
-    content()?.replaceChildren(template.content);
+    const area = content();
+    if (!area) return;
+    // An English document shown on a page in another language is marked as English.
+    if (lang === language()) area.removeAttribute("lang");
+    else area.lang = lang;
+    area.replaceChildren(template.content);
+  }
+
+  /** The document's text, when the answer is one of the app's documents. */
+  async function fetchFragment(source: string): Promise<string | undefined> {
+    try {
+      const response = await fetchFn(source);
+      const text = response.ok ? await response.text() : undefined;
+      return text !== undefined && isFragment(text) ? text : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The document in the page's language, or else in English. */
+  async function load(
+    url: string,
+  ): Promise<{ text: string; source: string; lang: Language } | undefined> {
+    const directory = deps.directory.getApplicationDirectory();
+    const wanted = fragmentUrl(documentAddress(url, directory, language()));
+    const text = await fetchFragment(wanted);
+    if (text !== undefined) return { text, source: wanted, lang: language() };
+    const english = englishDocumentAddress(wanted, directory);
+    const fallback = english === undefined ? undefined : await fetchFragment(english);
+    return english && fallback !== undefined
+      ? { text: fallback, source: english, lang: "en" }
+      : undefined;
   }
 
   function open(url: string): void {
@@ -108,15 +150,30 @@ export function createDocuments(deps: DocumentsDeps): Documents {
     const request = latest;
     content()?.replaceChildren();
     if (!modal.open) modal.showModal();
-    const source = fragmentUrl(url);
-    void fetchFn(source)
-      .then((response) => (response.ok ? response.text() : undefined))
-      .catch(() => undefined)
-      .then((text) => {
-        // A later link, or closing the dialog, makes this answer stale.
-        if (request !== latest || !modal.open) return;
-        if (text !== undefined && isFragment(text)) insert(text, source);
-      });
+    void load(url).then((found) => {
+      // A later link, or closing the dialog, makes this answer stale.
+      if (request !== latest || !modal.open) return;
+      if (found) insert(found.text, found.source, found.lang);
+    });
+  }
+
+  /** Marked links name the documents in the page's language, so that one opened apart is too. */
+  function pointLinksAtLanguage(): void {
+    const directory = deps.directory.getApplicationDirectory();
+    for (const anchor of doc.querySelectorAll<HTMLAnchorElement>(`a[data-modal="${DIALOG_ID}"]`)) {
+      const href = anchor.getAttribute("href") ?? "";
+      let url: string;
+      try {
+        url = new URL(href, directory).href;
+      } catch {
+        continue;
+      }
+      const wanted = documentAddress(url, directory, language());
+      if (wanted === url) continue;
+      // A name relative to the app's directory stays relative: device-ready makes it absolute.
+      const relative = !/^[a-z][a-z0-9+.-]*:/i.test(href) && wanted.startsWith(directory);
+      anchor.setAttribute("href", relative ? wanted.slice(directory.length) : wanted);
+    }
   }
 
   function onClick(event: MouseEvent): void {
@@ -144,6 +201,7 @@ export function createDocuments(deps: DocumentsDeps): Documents {
 
   return {
     wire() {
+      pointLinksAtLanguage();
       doc.addEventListener("click", onClick);
     },
     open,

@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { useLanguage } from "../i18n/text";
 import type { PushPlatform } from "../platform/push";
 import { createMemoryStore } from "../platform/storage";
 import { alertPopupLines, homeOfAlert, readAlertLink } from "./alertLink";
-import { createHomeAlerts, HOME_ALERTS_KEY, withAlertRemoval } from "./homeAlerts";
+import { createHomeAlerts, HOME_ALERTS_KEY, readAlerts, withAlertRemoval } from "./homeAlerts";
+import { onText } from "./homeAlertsView";
 import type { SavedHome } from "./homeRecords";
 import type { SavedHomes } from "./savedHomes";
 
@@ -21,7 +25,12 @@ const home = (id: string, lat = 40.7643987, lon = -111.8916165): SavedHome =>
 const KEY = "B".repeat(87);
 const subscription = { endpoint: "https://push.test/abc", keys: { p256dh: "p", auth: "a" } };
 
-function setup(permission: "granted" | "denied" = "granted", serverStatus = 200) {
+function setup(
+  permission: "granted" | "denied" = "granted",
+  serverStatus = 200,
+  key: unknown = KEY,
+  language: { current: "en" | "es" } = { current: "en" },
+) {
   const store = createMemoryStore();
   let subscribed = false;
   const push: PushPlatform = {
@@ -40,7 +49,8 @@ function setup(permission: "granted" | "denied" = "granted", serverStatus = 200)
   };
   const sent: Array<{ method: string; body: Record<string, unknown> }> = [];
   const fetch = vi.fn(async (url: string, init?: RequestInit) => {
-    if (url.endsWith("/alerts/key")) return Response.json({ publicKey: KEY });
+    if (url.endsWith("/alerts/key"))
+      return key instanceof Response ? key : Response.json({ publicKey: key });
     sent.push({ method: String(init?.method), body: JSON.parse(String(init?.body)) });
     return new Response(null, { status: serverStatus });
   }) as unknown as typeof globalThis.fetch;
@@ -59,11 +69,34 @@ function setup(permission: "granted" | "denied" = "granted", serverStatus = 200)
     fetch,
     endpoint: "",
     randomBytes: (n) => new Uint8Array(n).fill(7 + made++),
+    language: () => language.current,
   });
   return { alerts, push, sent, store, homes };
 }
 
 describe("home alerts on the device", () => {
+  it("are sent again once after the page's language changed, and not otherwise", async () => {
+    const language = { current: "en" as "en" | "es" };
+    const { alerts, sent, store } = setup("granted", 200, KEY, language);
+    expect(await alerts.refreshLanguage()).toBe(true);
+    expect(sent).toEqual([]); // nothing on: nothing to tell
+    await alerts.turnOn(home("a"), "strong");
+    const before = sent.length;
+    expect(await alerts.refreshLanguage()).toBe(true);
+    expect(sent.length).toBe(before); // same language: no request
+    language.current = "es";
+    expect(await alerts.refreshLanguage()).toBe(true);
+    expect(sent.length).toBe(before + 1);
+    expect(sent.at(-1)?.method).toBe("PUT");
+    expect(await alerts.refreshLanguage()).toBe(true);
+    expect(sent.length).toBe(before + 1); // told once
+    // A record kept before the language was kept counts as English.
+    await store.write(HOME_ALERTS_KEY, { version: 1, alerts: await alerts.list() });
+    language.current = "en";
+    expect(await alerts.refreshLanguage()).toBe(true);
+    expect(sent.length).toBe(before + 1);
+  });
+
   it("asks permission only when turned on, and sends every home with a random id and a rounded position", async () => {
     const { alerts, push, sent } = setup();
     expect(push.askPermission).not.toHaveBeenCalled();
@@ -123,7 +156,7 @@ describe("home alerts on the device", () => {
       body: { endpoint: subscription.endpoint, auth: "a" },
     });
     expect(push.unsubscribe).toHaveBeenCalled();
-    expect(await store.read(HOME_ALERTS_KEY)).toEqual({ version: 1, alerts: [] });
+    expect(await store.read(HOME_ALERTS_KEY)).toEqual({ version: 1, alerts: [], language: "en" });
   });
 });
 
@@ -150,6 +183,24 @@ describe("the address of a tapped alert", () => {
     expect(homeOfAlert(link as NonNullable<typeof link>, undefined, [home("a")])).toBeUndefined();
   });
 
+  it("writes the quake's popup in Spanish, a near quake as under 1 km, its time in the page's locale", () => {
+    const near = readAlertLink(query.replace("km=23.2", "km=0.4")) as NonNullable<
+      ReturnType<typeof readAlertLink>
+    >;
+    useLanguage("es", es);
+    try {
+      const [where, , when, depth] = alertPopupLines(near, undefined);
+      expect(where).toBe("Magnitud 5.1, a menos de 1 km de su vivienda guardada");
+      expect(when).toMatch(/^Ocurrió el \d{1,2} ene 2027, \d{1,2}:\d\d [ap]\.\s?m\.$/);
+      expect(depth).toBe("Profundidad: 9.4 km");
+    } finally {
+      useLanguage("en", en);
+    }
+    expect(alertPopupLines(near, home("a"))[0]).toBe(
+      "Magnitude 5.1, under 1 km from Salt Lake City, Utah, United States",
+    );
+  });
+
   it.each([
     ["no alert", query.replace("alert=BwcHBwcHBwcHBwcHBwcHBw&", "")],
     ["a short id", query.replace("alert=BwcHBwcHBwcHBwcHBwcHBw", "alert=abc")],
@@ -159,5 +210,61 @@ describe("the address of a tapped alert", () => {
     ["a quake id with a slash", query.replace("quake=uu123", "quake=uu%2F1")],
   ])("is refused with %s", (_, search) => {
     expect(readAlertLink(search)).toBeUndefined();
+  });
+});
+
+describe("the note of an alert turned on", () => {
+  it.each([
+    ["felt", "en", "likely felt or more."],
+    ["strong", "en", "likely strong or more."],
+    ["damaging", "en", "possibly damaging or more."],
+    ["felt", "es", "probablemente perceptible o mayor."],
+    ["strong", "es", "probablemente fuerte o mayor."],
+    ["damaging", "es", "posiblemente dañina o mayor."],
+  ] as const)("for %s shaking, in %s, ends “%s”", (threshold, language, ending) => {
+    useLanguage(language, language === "es" ? es : en);
+    try {
+      expect(onText(threshold).endsWith(` ${ending}`)).toBe(true);
+    } finally {
+      useLanguage("en", en);
+    }
+  });
+});
+
+describe("the alerts kept on the device", () => {
+  const good = { homeId: "a", alertId: "A".repeat(16), threshold: "felt" };
+  it.each([
+    ["a home id that is not a text", { ...good, homeId: 7 }],
+    ["an alert id too short", { ...good, alertId: "A".repeat(15) }],
+    ["an alert id that is a number", { ...good, alertId: 1234567890123456 }],
+    ["an alert id ending in a stray character", { ...good, alertId: `${"A".repeat(16)}!` }],
+    ["an alert id starting with a stray character", { ...good, alertId: `!${"A".repeat(16)}` }],
+    ["a threshold the controls do not offer", { ...good, threshold: "huge" }],
+    ["nothing", null],
+  ])("leave out an entry with %s", (_, entry) => {
+    expect(readAlerts({ version: 1, alerts: [good, entry] })).toEqual([good]);
+  });
+
+  it.each([
+    ["another version", { version: 2, alerts: [good] }],
+    ["alerts that are not a list", { version: 1, alerts: good }],
+    ["nothing stored", undefined],
+  ])("are none with %s", (_, stored) => {
+    expect(readAlerts(stored)).toEqual([]);
+  });
+});
+
+describe("the alert service's key", () => {
+  it.each([
+    ["a stray last character", `${KEY}!`],
+    ["a stray first character", `!${KEY}`],
+    ["too short a key", "B".repeat(79)],
+    ["a number", 12345],
+    ["a good key in an error answer", Response.json({ publicKey: KEY }, { status: 503 })],
+  ])("with %s turns nothing on and sends no home", async (_, key) => {
+    const { alerts, sent, store } = setup("granted", 200, key);
+    expect(await alerts.turnOn(home("a"), "felt")).toBe("failed");
+    expect(sent).toEqual([]);
+    expect(await store.read(HOME_ALERTS_KEY)).toBeUndefined();
   });
 });

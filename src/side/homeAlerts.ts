@@ -1,3 +1,4 @@
+import type { Language } from "../i18n/languages";
 import type { PushPlatform, PushSubscriptionData } from "../platform/push";
 import type { KeyValueStore } from "../platform/storage";
 import { buildingCodeFor } from "../report/riskData";
@@ -9,12 +10,8 @@ const ALERTS_VERSION = 1;
 
 export type AlertThreshold = "felt" | "strong" | "damaging";
 
-/** The thresholds a home owner picks from, in the words the controls show. */
-export const ALERT_THRESHOLDS: ReadonlyArray<{ value: AlertThreshold; label: string }> = [
-  { value: "felt", label: "felt" },
-  { value: "strong", label: "strong" },
-  { value: "damaging", label: "possibly damaging" },
-];
+/** The thresholds a home owner picks from, lowest first. */
+export const ALERT_THRESHOLDS: readonly AlertThreshold[] = ["felt", "strong", "damaging"];
 
 /**
  * One saved home's alert. `alertId` is random and is all the server knows of the home besides a
@@ -36,6 +33,11 @@ export interface HomeAlerts {
   turnOff(homeId: string): Promise<boolean>;
   /** Deletes the subscription and its homes on the server and ends it on the device. */
   stopAll(): Promise<boolean>;
+  /**
+   * Tells the server again when the page speaks another language than the alerts were last sent
+   * in, so that their notifications follow a language switch; false when that failed.
+   */
+  refreshLanguage(): Promise<boolean>;
 }
 
 export interface HomeAlertsDeps {
@@ -46,10 +48,12 @@ export interface HomeAlertsDeps {
   /** The alert service's base address; empty: the app's own origin. */
   endpoint: string;
   randomBytes?: (count: number) => Uint8Array;
+  /** The page's language, which the subscription carries (English when not given). */
+  language?: () => Language;
 }
 
 const isThreshold = (value: unknown): value is AlertThreshold =>
-  ALERT_THRESHOLDS.some((t) => t.value === value);
+  (ALERT_THRESHOLDS as readonly unknown[]).includes(value);
 
 function isHomeAlert(value: unknown): value is HomeAlert {
   const v = value as Partial<HomeAlert> | null;
@@ -95,9 +99,12 @@ export function createHomeAlerts(deps: HomeAlertsDeps): HomeAlerts {
     queue = run.catch(() => {});
     return run;
   };
+  const language = deps.language ?? (() => "en" as const);
   const list = async () => readAlerts(await deps.store.read(HOME_ALERTS_KEY));
+  // The language the server last heard, kept beside the alerts; records from before it was kept
+  // were sent in English.
   const keep = (alerts: HomeAlert[]) =>
-    deps.store.write(HOME_ALERTS_KEY, { version: ALERTS_VERSION, alerts });
+    deps.store.write(HOME_ALERTS_KEY, { version: ALERTS_VERSION, alerts, language: language() });
 
   async function send(method: "PUT" | "DELETE", body: unknown): Promise<void> {
     const answer = await deps.fetch(url("subscription"), {
@@ -178,6 +185,20 @@ export function createHomeAlerts(deps: HomeAlertsDeps): HomeAlerts {
         try {
           await sync([]);
           await keep([]);
+          return true;
+        } catch {
+          return false;
+        }
+      }),
+    refreshLanguage: () =>
+      serial(async () => {
+        try {
+          const stored = await deps.store.read(HOME_ALERTS_KEY);
+          const alerts = readAlerts(stored);
+          const sentIn = (stored as { language?: unknown } | undefined)?.language ?? "en";
+          if (alerts.length === 0 || sentIn === language()) return true;
+          await sync(alerts);
+          await keep(alerts);
           return true;
         } catch {
           return false;

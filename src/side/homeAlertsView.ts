@@ -1,3 +1,4 @@
+import { t } from "../i18n/text";
 import {
   ALERT_THRESHOLDS,
   type AlertThreshold,
@@ -6,19 +7,16 @@ import {
 } from "./homeAlerts";
 import type { SavedHome } from "./homeRecords";
 
-export const ALERT_TOGGLE_TEXT = "Alert me about quakes felt here";
-export const STOP_ALL_TEXT = "Stop all alerts";
+const OUTCOME_TEXTS = {
+  denied: "shell.alerts.denied",
+  unsupported: "shell.alerts.unsupported",
+  failed: "shell.alerts.failed",
+} as const satisfies Record<Exclude<TurnOnOutcome, "on">, string>;
 
-const OUTCOME_TEXTS: Record<Exclude<TurnOnOutcome, "on">, string> = {
-  denied:
-    "Notifications are blocked for Vorkana in this browser: allow them in its site settings to get alerts.",
-  unsupported: "This browser cannot show quake alerts.",
-  failed: "The alert service could not be reached. Try again later.",
-};
+const outcomeText = (outcome: keyof typeof OUTCOME_TEXTS) => t(OUTCOME_TEXTS[outcome]);
 
 export function onText(threshold: AlertThreshold): string {
-  const words = { felt: "likely felt", strong: "likely strong", damaging: "possibly damaging" };
-  return `Alerts on: you will be told when a quake's shaking here is ${words[threshold]} or more.`;
+  return t("shell.alerts.on", { level: threshold });
 }
 
 export interface HomeAlertsViewDeps {
@@ -53,11 +51,11 @@ export function createHomeAlertsView(deps: HomeAlertsViewDeps) {
     const toggleLabel = make("label", "home-alert-toggle");
     const toggle = make("input", "home-alert-check");
     toggle.type = "checkbox";
-    toggleLabel.append(toggle, document.createTextNode(` ${ALERT_TOGGLE_TEXT}`));
-    const levelLabel = make("label", "home-alert-level", "Alert when shaking is ");
+    toggleLabel.append(toggle, document.createTextNode(` ${t("shell.alerts.toggle")}`));
+    const levelLabel = make("label", "home-alert-level", `${t("shell.alerts.level")} `);
     const level = make("select", "home-alert-select");
-    for (const { value, label } of ALERT_THRESHOLDS) {
-      const option = make("option", "", label);
+    for (const value of ALERT_THRESHOLDS) {
+      const option = make("option", "", t("shell.alerts.threshold", { level: value }));
       option.value = value;
       level.append(option);
     }
@@ -74,7 +72,7 @@ export function createHomeAlertsView(deps: HomeAlertsViewDeps) {
     if (!deps.alerts.supported()) {
       toggle.disabled = true;
       level.disabled = true;
-      note.textContent = OUTCOME_TEXTS.unsupported;
+      note.textContent = outcomeText("unsupported");
       return box;
     }
     void deps.alerts.list().then((alerts) => {
@@ -92,11 +90,11 @@ export function createHomeAlertsView(deps: HomeAlertsViewDeps) {
       if (toggle.checked) {
         const outcome = await deps.alerts.turnOn(home, threshold);
         toggle.checked = outcome === "on";
-        note.textContent = outcome === "on" ? onText(threshold) : OUTCOME_TEXTS[outcome];
+        note.textContent = outcome === "on" ? onText(threshold) : outcomeText(outcome);
       } else {
         const done = await deps.alerts.turnOff(home.id);
         toggle.checked = !done;
-        note.textContent = done ? "" : OUTCOME_TEXTS.failed;
+        note.textContent = done ? "" : outcomeText("failed");
       }
       busy(false);
       await refreshStopAll();
@@ -109,18 +107,18 @@ export function createHomeAlertsView(deps: HomeAlertsViewDeps) {
   }
 
   function stopAllControl(onStopped: () => void): HTMLButtonElement {
-    const button = make("button", "note-button note-button-quiet stop-alerts", STOP_ALL_TEXT);
+    const button = make(
+      "button",
+      "note-button note-button-quiet stop-alerts",
+      t("shell.alerts.stopAll"),
+    );
     button.type = "button";
     button.hidden = true;
     button.addEventListener("click", () => {
       button.disabled = true;
       void deps.alerts.stopAll().then((done) => {
         button.disabled = false;
-        deps.note(
-          done
-            ? "All alerts were stopped: the alert service deleted this device's subscription and its homes."
-            : "The alert service could not be reached: alerts were not stopped. Try again later.",
-        );
+        deps.note(t(done ? "shell.alerts.stopped" : "shell.alerts.stopFailed"));
         if (done) onStopped();
       });
     });

@@ -1,5 +1,6 @@
+import { pageLanguage } from "../i18n/text";
 import type { Notifications } from "../notifications";
-import { createPushPlatform } from "../platform/push";
+import { createPushPlatform, withPageLanguage } from "../platform/push";
 import type { KeyValueStore } from "../platform/storage";
 import { alertPopupLines, homeOfAlert, readAlertLink } from "./alertLink";
 import { createHomeAlerts, HOME_ALERTS_KEY, withAlertRemoval } from "./homeAlerts";
@@ -32,10 +33,16 @@ export function wireHomeAlerts(deps: HomeAlertsWiringDeps) {
   const alerts = createHomeAlerts({
     store: deps.store,
     homes: deps.homes,
-    push: createPushPlatform(win as unknown as Parameters<typeof createPushPlatform>[0]),
+    push: withPageLanguage(
+      createPushPlatform(win as unknown as Parameters<typeof createPushPlatform>[0]),
+      pageLanguage,
+    ),
     fetch: (input, init) => win.fetch(input, init),
     endpoint: deps.endpoint,
+    language: pageLanguage,
   });
+  // After a language switch, the alerts' notifications follow the page's new language.
+  void alerts.refreshLanguage();
   const link = readAlertLink(win.location.search);
 
   /** Opens the alert's home and, once its report is drawn, the quake's popup. */

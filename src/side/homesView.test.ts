@@ -1,17 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import sample from "../../e2e/fixtures/hazard-report.json";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { useLanguage } from "../i18n/text";
 import { createMemoryStore } from "../platform/storage";
 import { loadScreen } from "../testing/screen";
 import type { HazardReport } from "../types";
 import { applyDetails, readDetails } from "./buildingDetails";
 import type { SeenReport } from "./homeRecords";
-import { createHomesView } from "./homesView";
+import { createHomesView, skippedText } from "./homesView";
 import { createSavedHomes, MAX_SAVED_HOMES } from "./savedHomes";
 
 const report = sample as HazardReport;
 
 function setUp() {
-  const homes = createSavedHomes({ store: createMemoryStore() });
+  const homes = createSavedHomes({
+    store: createMemoryStore(),
+    now: () => new Date("2026-12-01T18:00:00.000Z"),
+  });
   const note = { show: vi.fn() };
   let current: SeenReport | undefined;
   const view = createHomesView({
@@ -23,14 +29,14 @@ function setUp() {
     clearAll: vi.fn(async () => {}),
     confirm: () => true,
   });
-  const show = (n: number) => {
+  const show = (n: number, seen = report) => {
     current = {
       version: 1,
       address: `Home ${n}`,
       lat: 40 + n / 10,
       lon: -111,
       details: readDetails(document),
-      report,
+      report: seen,
       seenAt: "2026-12-01T10:00:00.000Z",
     };
   };
@@ -107,5 +113,83 @@ describe("My homes", () => {
     homes.save = () => Promise.reject(new Error("quota"));
     await view.saveCurrent();
     expect(note.show).toHaveBeenLastCalledWith("This device did not let Vorkana keep the home.");
+  });
+});
+
+describe("My homes in Spanish", () => {
+  it.each([
+    [
+      1,
+      "en",
+      "1 saved entry could not be read (damaged or from an older version) and was left out.",
+    ],
+    [
+      2,
+      "en",
+      "2 saved entries could not be read (damaged or from an older version) and were left out.",
+    ],
+    [
+      1,
+      "es",
+      "1 registro guardado no se pudo leer (dañado o de una versión anterior) y se omitió.",
+    ],
+    [
+      3,
+      "es",
+      "3 registros guardados no se pudieron leer (dañados o de una versión anterior) y se omitieron.",
+    ],
+  ] as const)("%i skipped entries in %s", (count, language, text) => {
+    useLanguage(language, language === "es" ? es : en);
+    try {
+      expect(skippedText(count)).toBe(text);
+    } finally {
+      useLanguage("en", en);
+    }
+  });
+
+  it("saves, lists and compares with Spanish words, dates and marks", async () => {
+    useLanguage("es", es);
+    try {
+      const { view, note, show } = setUp();
+      show(1);
+      await view.saveCurrent();
+      expect(note.show).toHaveBeenLastCalledWith("Se guardó “Home 1” en Mis viviendas.");
+      await view.saveCurrent();
+      expect(note.show).toHaveBeenLastCalledWith("Se actualizó “Home 1” en Mis viviendas.");
+      show(2, { ...report, hazard_rank: 10 });
+      await view.saveCurrent();
+      await view.open();
+      expect(document.querySelector(".homes-count")?.textContent).toBe(
+        "2 de 10 lugares guardados.",
+      );
+      expect(document.querySelector(".home-headline")?.textContent).toMatch(
+        /^Rango de peligro \d+ \(.+\), guardada el \d{1,2} dic 2026, \d{1,2}:\d\d [ap]\.\s?m\.$/,
+      );
+      const ticks = [...document.querySelectorAll<HTMLInputElement>(".home-tick")];
+      expect(ticks[0].getAttribute("aria-label")).toBe("Comparar Home 2");
+      for (const tick of ticks) {
+        tick.checked = true;
+        tick.dispatchEvent(new Event("change"));
+      }
+      document.querySelector<HTMLButtonElement>(".compare-button")?.click();
+      const labels = [...document.querySelectorAll(".compare-label")].map((th) => th.textContent);
+      expect(labels.slice(0, 3)).toEqual([
+        "Rango de peligro",
+        "Probabilidad de daño extenso",
+        "Pérdida esperada",
+      ]);
+      // Only the hazard rank differs between the two: the lower one is the better.
+      const marks = [...document.querySelectorAll(".compare-mark")].map((m) => m.textContent);
+      expect(marks).toEqual(["mejor", "peor"]);
+      expect(document.querySelector(".compare-table caption")?.textContent).toBe(
+        "Viviendas guardadas lado a lado",
+      );
+      // The geocoder's place names stay as they came, marked as English.
+      expect(
+        [...document.querySelectorAll(".compare-home [lang='en']")].map((n) => n.textContent),
+      ).toEqual(["Home 2", "Home 1"]);
+    } finally {
+      useLanguage("en", en);
+    }
   });
 });

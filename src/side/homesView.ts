@@ -1,6 +1,7 @@
+import { t, textIn } from "../i18n/text";
 import type { StatusLine } from "../navigation/status";
 import { describeDetails } from "./buildingDetails";
-import { compareHomes, MARK_RULE, MAX_COMPARED, MIN_COMPARED } from "./compare";
+import { compareHomes, MAX_COMPARED, MIN_COMPARED, markRule } from "./compare";
 import { shownDate } from "./dateTexts";
 import type { HomeAlertsView } from "./homeAlertsView";
 import { rankWord, type SavedHome } from "./homeRecords";
@@ -29,8 +30,7 @@ export interface HomesView {
 }
 
 export function skippedText(skipped: number): string {
-  const entries = skipped === 1 ? "1 saved entry" : `${skipped} saved entries`;
-  return `${entries} could not be read (damaged or from an older version) and ${skipped === 1 ? "was" : "were"} left out.`;
+  return t("shell.homes.skipped", { count: skipped });
 }
 
 /** The Save this home control and the My homes dialog with its comparison. */
@@ -50,6 +50,17 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
     return node;
   }
 
+  /** A place's name as the geocoder wrote it: marked as English on a page in another language. */
+  function placeName<K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    className: string,
+    name: string,
+  ) {
+    const node = element(tag, className);
+    node.append(textIn(document, name));
+    return node;
+  }
+
   function button(text: string, className: string, onClick: () => void): HTMLButtonElement {
     const node = element("button", className, text);
     node.type = "button";
@@ -62,28 +73,32 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
     const tick = element("input", "home-tick");
     tick.type = "checkbox";
     tick.value = home.id;
-    tick.setAttribute("aria-label", `Compare ${home.address}`);
+    tick.setAttribute("aria-label", t("shell.homes.compareOne", { address: home.address }));
     tick.addEventListener("change", onTick);
     const text = element("div", "home-text");
     text.append(
-      element("strong", "home-address", home.address),
+      placeName("strong", "home-address", home.address),
       element("span", "home-details", describeDetails(home.details)),
       element(
         "span",
         "home-headline",
-        `Hazard rank ${home.headline.rank} (${rankWord(home.headline.rank)}), saved ${shownDate(home.savedAt)}`,
+        t("shell.homes.headline", {
+          rank: home.headline.rank,
+          word: rankWord(home.headline.rank),
+          date: shownDate(home.savedAt),
+        }),
       ),
     );
     const actions = element("div", "home-actions");
     actions.append(
-      button("Open", "note-button", () => {
+      button(t("shell.homes.open"), "note-button", () => {
         dialog().close();
         deps.openHome(home);
       }),
-      button("Remove", "note-button note-button-quiet", () => {
+      button(t("shell.homes.remove"), "note-button note-button-quiet", () => {
         deps.homes
           .remove(home.id)
-          .then(showList, () => deps.note.show("This device did not let Vorkana remove the home."));
+          .then(showList, () => deps.note.show(t("shell.homes.removeFailed")));
       }),
     );
     if (deps.alerts) text.append(deps.alerts.controlsFor(home));
@@ -102,14 +117,12 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
     const parts: HTMLElement[] = [];
     if (skipped > 0) parts.push(element("p", "homes-skipped", skippedText(skipped)));
     if (entries.length === 0) {
-      parts.push(
-        element("p", "homes-empty", "No saved homes yet. Use “Save this home” on a report."),
-      );
+      parts.push(element("p", "homes-empty", t("shell.homes.empty")));
       content().replaceChildren(...parts);
       return;
     }
     const list = element("ul", "home-list");
-    const compare = button("Compare selected", "primary-button compare-button", () => {
+    const compare = button(t("shell.homes.compare"), "primary-button compare-button", () => {
       const chosen = ticks()
         .filter((tick) => tick.checked)
         .map((tick) => tick.value);
@@ -125,7 +138,11 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
     onTick();
     parts.push(
       list,
-      element("p", "homes-count", `${entries.length} of ${MAX_SAVED_HOMES} places kept.`),
+      element(
+        "p",
+        "homes-count",
+        t("shell.homes.count", { count: entries.length, max: MAX_SAVED_HOMES }),
+      ),
       compare,
     );
     if (deps.alerts) parts.push(deps.alerts.stopAllControl(() => void showList()));
@@ -134,12 +151,12 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
 
   function showComparison(homes: SavedHome[]): void {
     const table = element("table", "compare-table");
-    table.append(element("caption", "", "Saved homes side by side"));
+    table.append(element("caption", "", t("shell.compare.caption")));
     const head = element("thead", "");
     const headRow = element("tr", "");
     headRow.append(element("td", "compare-corner"));
     for (const home of homes) {
-      const th = element("th", "compare-home", home.address);
+      const th = placeName("th", "compare-home", home.address);
       th.scope = "col";
       headRow.append(th);
     }
@@ -155,7 +172,8 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
         // Read out on a phone, where the stacked table shows each home's name above its figure.
         td.dataset.home = homes[i].address;
         td.append(element("span", "compare-text", cell.text));
-        if (cell.mark) td.append(element("span", "compare-mark", cell.mark));
+        if (cell.mark)
+          td.append(element("span", "compare-mark", t("shell.compare.mark", { mark: cell.mark })));
         tr.append(td);
       });
       body.append(tr);
@@ -163,28 +181,25 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
     table.append(head, body);
     content().replaceChildren(
       table,
-      element("p", "compare-rule", MARK_RULE),
-      element(
-        "p",
-        "compare-source",
-        "Figures as saved, from the hazard service's report for each place and the building details given; they leave out contents, land and living costs.",
-      ),
-      button("Back to my homes", "note-button", () => void showList()),
+      element("p", "compare-rule", markRule()),
+      element("p", "compare-source", t("shell.compare.source")),
+      button(t("shell.compare.back"), "note-button", () => void showList()),
     );
   }
 
   async function saveCurrent(): Promise<void> {
     const current = deps.recent.current();
     if (!current) return;
-    const texts = {
-      saved: `Saved “${current.address}” to My homes.`,
-      updated: `Updated “${current.address}” in My homes.`,
-      full: `My homes holds ${MAX_SAVED_HOMES} places: remove one before saving another.`,
-    };
+    const ids = {
+      saved: "shell.homes.saved",
+      updated: "shell.homes.updated",
+      full: "shell.homes.full",
+    } as const;
     try {
-      deps.note.show(texts[await deps.homes.save(current, current.details, current.report)]);
+      const outcome = await deps.homes.save(current, current.details, current.report);
+      deps.note.show(t(ids[outcome], { address: current.address, max: MAX_SAVED_HOMES }));
     } catch {
-      deps.note.show("This device did not let Vorkana keep the home.");
+      deps.note.show(t("shell.homes.keepFailed"));
     }
   }
 
@@ -198,10 +213,10 @@ export function createHomesView(deps: HomesViewDeps): HomesView {
       document.getElementById("save-home")?.addEventListener("click", () => void saveCurrent());
       document.getElementById("my-homes")?.addEventListener("click", () => void open());
       document.getElementById("clear-saved-data")?.addEventListener("click", () => {
-        if (!deps.confirm("Remove your saved homes and the reports kept on this device?")) return;
+        if (!deps.confirm(t("shell.homes.clearConfirm"))) return;
         deps.clearAll().then(
-          () => deps.note.show("Saved homes and kept reports were removed from this device."),
-          () => deps.note.show("This device did not let Vorkana remove its saved data."),
+          () => deps.note.show(t("shell.homes.cleared")),
+          () => deps.note.show(t("shell.homes.clearFailed")),
         );
       });
     },

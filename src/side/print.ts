@@ -1,3 +1,4 @@
+import { t, textIn } from "../i18n/text";
 import { describeDetails } from "./buildingDetails";
 import { shownDate } from "./dateTexts";
 import type { RecentReports } from "./recentReports";
@@ -20,12 +21,12 @@ export function createPrint(deps: PrintDeps): PrintReport {
   const { document } = deps;
   const now = deps.now ?? (() => new Date());
 
-  function line(className: string, label: string, text: string): HTMLElement {
+  function line(className: string, label: string, ...content: Array<Node | string>): HTMLElement {
     const p = document.createElement("p");
     p.className = className;
     const name = document.createElement("strong");
     name.textContent = `${label}: `;
-    p.append(name, text);
+    p.append(name, ...content);
     return p;
   }
 
@@ -35,20 +36,25 @@ export function createPrint(deps: PrintDeps): PrintReport {
     if (!area || !current) return;
     const title = document.createElement("h1");
     title.className = "print-title";
-    title.textContent = "Earthquake report for your home";
-    const place = `${current.address} (${current.lat.toFixed(4)}, ${current.lon.toFixed(4)})`;
+    title.textContent = t("money.print.title");
+    // The place name is the geocoder's own and stays as it came.
+    const place = textIn(document, current.address);
+    const position = ` (${current.lat.toFixed(4)}, ${current.lon.toFixed(4)})`;
     area.replaceChildren(
       title,
-      line("print-place", "Place", place),
+      line("print-place", t("money.print.place"), place, position),
       line(
         "print-details",
-        "Building",
-        `Single family home (wood), ${describeDetails(current.details)}`,
+        t("money.print.building"),
+        t("money.print.buildingText", { details: describeDetails(current.details) }),
       ),
       line(
         "print-date",
-        "Report",
-        `figures of ${shownDate(current.seenAt)}, printed ${shownDate(now().toISOString())}`,
+        t("money.print.report"),
+        t("money.print.dates", {
+          seen: shownDate(current.seenAt),
+          printed: shownDate(now().toISOString()),
+        }),
       ),
     );
   }

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es/spanish";
+import { useLanguage } from "../i18n/text";
 import { createPlatformShare } from "../platform/share";
 import { createShare, sharedLink } from "./share";
 
@@ -11,6 +14,12 @@ describe("shared link", () => {
     expect(sharedLink("https://app.test/app", path)).toBe(link);
   });
 
+  it("joins an address with trailing slashes and a path without its leading one by one slash", () => {
+    expect(sharedLink("https://app.test/app//", "address/1-main-st")).toBe(
+      "https://app.test/app/address/1-main-st",
+    );
+  });
+
   it("carries the ground the user chose, and only a ground the form offers", () => {
     const path = "/address/1-main-st";
     expect(sharedLink("https://app.test/app", path, "150")).toBe(
@@ -21,6 +30,13 @@ describe("shared link", () => {
         "https://app.test/app/address/1-main-st",
       );
     }
+  });
+  it.each([
+    [undefined, "es", "https://app.test/app/address/1-main-st?lang=es"],
+    ["270", "es", "https://app.test/app/address/1-main-st?ground=270&lang=es"],
+    ["270", "en", "https://app.test/app/address/1-main-st?ground=270"],
+  ] as const)("with ground %s on a page in %s → %s", (ground, language, link) => {
+    expect(sharedLink("https://app.test/app", "/address/1-main-st", ground, language)).toBe(link);
   });
 });
 
@@ -44,6 +60,25 @@ describe("Share button", () => {
       "share:https://app.test/app/address/1-main-st",
       "event:shareButton_click",
     ]);
+  });
+});
+
+describe("Share button on a Spanish page", () => {
+  it("shares a link that opens in Spanish", () => {
+    document.body.innerHTML = `<button id="share-button">Compartir</button>`;
+    const shared: string[] = [];
+    useLanguage("es", es);
+    try {
+      createShare({
+        settings: { appPageAddress: "https://app.test/app" },
+        platformShare: { shareUrl: (url) => shared.push(url) },
+        currentPath: () => "/location/37.5/-122.3",
+      }).wire();
+      document.getElementById("share-button")?.click();
+    } finally {
+      useLanguage("en", en);
+    }
+    expect(shared).toEqual(["https://app.test/app/location/37.5/-122.3?lang=es"]);
   });
 });
 

@@ -1,2 +1,5 @@
 /** English texts of the documents area: ids and ICU messages. */
-export const documents = {} as const;
+export const documents = {
+  "docs.dialog.label": "Document",
+  "docs.dialog.close": "Close",
+} as const;

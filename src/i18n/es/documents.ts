@@ -1,4 +1,7 @@
 import type { documents as english } from "../en/documents";
 import type { Translation } from "../translation";
 
-export const documents: Translation<typeof english> = {};
+export const documents: Translation<typeof english> = {
+  "docs.dialog.label": "Documento",
+  "docs.dialog.close": "Cerrar",
+};
