@@ -249,7 +249,9 @@ export function hold(): { held: Promise<void>; release: () => void } {
 /** Opens the app and waits until its modules are created. */
 export async function openApp(page: Page, path = "/"): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => Boolean(window.Vorkana?.page));
+  // Start-up waits for the page's catalog before it builds the app, so the page may not be there
+  // at the first look; polling by time, not by frames, still sees it under a paused test clock.
+  await page.waitForFunction(() => Boolean(window.Vorkana?.page), undefined, { polling: 50 });
 }
 
 /** Lets the page read this device position. */

@@ -1,7 +1,8 @@
 /**
  * Device-ready notification for the browser build: the device counts as ready once the page
- * has loaded. A handler registered after that runs on the next task, so registration order
- * never decides whether it runs.
+ * has loaded. A handler registered after that (start-up waits for its catalog, so the load may
+ * come first) runs once the registering code is done, never inside it, so registration order
+ * never decides whether it runs; it needs no timer, which a paused or throttled clock would hold.
  */
 export interface DeviceReady {
   onDeviceReady(handler: () => void): void;
@@ -16,7 +17,7 @@ export function createDeviceReady(
   return {
     onDeviceReady(handler) {
       if (doc.readyState === "complete") {
-        win.setTimeout(handler, 0);
+        queueMicrotask(handler);
         return;
       }
       win.addEventListener("load", () => handler(), { once: true });

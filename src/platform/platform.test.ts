@@ -69,8 +69,9 @@ describe("device ready", () => {
   it("runs a handler registered after the page has loaded", async () => {
     const handler = vi.fn();
     createDeviceReady({ window, document }).onDeviceReady(handler);
-    await new Promise((done) => setTimeout(done, 5));
     expect(document.readyState).toBe("complete");
+    expect(handler).not.toHaveBeenCalled(); // not inside the registering code
+    await Promise.resolve();
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });
