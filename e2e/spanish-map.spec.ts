@@ -215,9 +215,9 @@ test("without the map service, the layer list's notes, the hazard legend and the
   await clickOverlay(page, "Seismic Hazard");
   await page.getByRole("button", { name: "Leyenda" }).click();
   await expect(page.locator(".legend-panel .hazard-legend-keys li")).toHaveText([
-    "Muy alto: $12 o más al año",
+    "Muy\u00a0alto: $12 o más al año",
     "Alto: de $0.53 a $12 al año",
-    "Muy bajo: menos de $0.53 al año",
+    "Muy\u00a0bajo: menos de $0.53 al año",
   ]);
   await page.locator(".leaflet-control-layers").hover();
   expect(await englishShown(page, ".map-column")).toEqual([]);

@@ -29,11 +29,11 @@ describe("the legend lines in Spanish", () => {
     useLanguage("es", es);
     try {
       expect(stepLabels(readHazardMap(description)?.steps ?? [])).toEqual([
-        "Muy alto: $12 o más al año",
+        "Muy\u00a0alto: $12 o más al año",
         "Alto: de $4.60 a $12 al año",
         "Moderado: de $0.93 a $4.60 al año",
         "Bajo: de $0.53 a $0.93 al año",
-        "Muy bajo: menos de $0.53 al año",
+        "Muy\u00a0bajo: menos de $0.53 al año",
       ]);
       const unknown = readHazardMap(withStep(4, { label: "Extreme" }))?.steps ?? [];
       expect(stepLabels(unknown)[0]).toBe("Extreme: $12 o más al año");

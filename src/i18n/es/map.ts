@@ -66,7 +66,7 @@ export const map: Translation<typeof english> = {
   "map.legend.forecastModel":
     "Las tasas vienen del modelo de peligro de Vorkana basado en las fuentes de 2018 del Servicio Geológico de EE. UU., solo para los estados cubiertos; donde ninguna magnitud de 4.5 o más es así de probable, el mapa queda sin color.",
   "map.legend.susceptibility":
-    "{level, select, veryLow {Muy baja} low {Baja} moderate {Moderada} high {Alta} other {Muy alta}}",
+    "{level, select, veryLow {Muy\u00a0baja} low {Baja} moderate {Moderada} high {Alta} other {Muy\u00a0alta}}",
   "map.legend.liquefactionTitle": "Susceptibilidad a la licuefacción",
   "map.legend.liquefactionNote":
     "Por ahora solo hay datos de licuefacción para el área de la bahía de San Francisco y el área de Salt Lake City. Si no ve datos en estas áreas, acerque el mapa.",
@@ -86,7 +86,7 @@ export const map: Translation<typeof english> = {
   "map.legend.tsunamiTitle": "Zona de peligro de tsunami",
   "map.legend.tsunamiSource": "Fuente: agencias estatales",
   "map.legend.hazardWord":
-    "{word, select, veryLow {Muy bajo} low {Bajo} moderate {Moderado} high {Alto} other {Muy alto}}",
+    "{word, select, veryLow {Muy\u00a0bajo} low {Bajo} moderate {Moderado} high {Alto} other {Muy\u00a0alto}}",
   "map.legend.hazardStep":
     "{bound, select, lowest {{label}: menos de {to} al año} highest {{label}: {from} o más al año} other {{label}: de {from} a {to} al año}}",
 
