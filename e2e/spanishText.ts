@@ -34,7 +34,7 @@ export async function englishShown(page: Page, root = "body"): Promise<string[]>
       const shown = (element: Element | null) =>
         !!element &&
         element.checkVisibility({ visibilityProperty: true }) &&
-        !element.closest('[lang="en"]');
+        !element.closest('[lang="en"]:not(html)');
       const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = (node.textContent ?? "").replace(/\s+/g, " ").trim();
