@@ -49,6 +49,39 @@ describe("the page's own texts", () => {
   const html = readFileSync("index.html", "utf8");
   const document = new DOMParser().parseFromString(html, "text/html");
 
+  it("are all marked with their message, but for those the app writes anew after start-up", () => {
+    // Filled by code in the page's language before they are shown (the FAQ after each report,
+    // the quake dialogs when they open); the site's address is a name.
+    const rewritten = new Set([
+      "faq-past-quakes",
+      "faq-term-answer",
+      "faq-odds-question",
+      "faq-odds-answer",
+      "eq-near-address",
+      "eq-global-subtitle",
+      "website-link",
+    ]);
+    const unmarked: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? "").replace(/\s+/g, " ").trim();
+      const element = node.parentElement as HTMLElement;
+      if (!/[A-Za-z]{2}/.test(text) || element.closest("[data-msg], script, style")) continue;
+      if (!rewritten.has(element.id)) unmarked.push(`${element.tagName} ${element.id}: ${text}`);
+    }
+    for (const element of document.querySelectorAll(
+      "[aria-label], [title], [placeholder], [alt]",
+    )) {
+      for (const name of ["aria-label", "title", "placeholder", "alt"]) {
+        const value = element.getAttribute(name);
+        const marked = (element.getAttribute("data-msg-attr") ?? "").includes(`${name}=`);
+        if (value && /[A-Za-z]{2}/.test(value) && !marked)
+          unmarked.push(`${element.id} ${name}: ${value}`);
+      }
+    }
+    expect(unmarked).toEqual([]);
+  });
+
   it("name messages the catalog has, and say them as the English catalog does", () => {
     const faults: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>("[data-msg]")) {

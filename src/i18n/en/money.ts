@@ -154,6 +154,7 @@ export const money = {
   "money.steps.kitUrl": "https://www.ready.gov/kit",
 
   // FAQ
+  "money.faq.heading": "FAQ",
   "money.faq.question1":
     "Are the damage estimates based on the largest earthquake that could strike near me?",
   "money.faq.answer1":

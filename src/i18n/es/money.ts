@@ -149,6 +149,7 @@ export const money: Translation<typeof english> = {
   "money.steps.kitLink": "Ready.gov: arme un kit",
   "money.steps.kitUrl": "https://www.ready.gov/es/kit",
 
+  "money.faq.heading": "PREGUNTAS FRECUENTES",
   "money.faq.question1":
     "¿Se basan los cálculos de daños en el terremoto más grande que podría ocurrir cerca de mí?",
   "money.faq.answer1":
