@@ -30,15 +30,26 @@ export interface ExceedanceTable {
   nMech: number;
   block(c: number): Float32Array;
   drop(b: number): void;
+  /** Whether cell c is computed and kept (block(c) would not compute it). */
+  ready(c: number): boolean;
+  /**
+   * Cell c's chances at some levels only (ln g), into out[0…]: the same figures the whole cell
+   * holds at those levels, computed without keeping them.
+   */
+  levelsOf(c: number, lnLevels: readonly number[], out: Float32Array): void;
 }
 
-/** Fills the levels of one cell at out[offset…]: magnitude m, distance r, mechanism code. */
+/**
+ * Fills the levels (ln g) of one cell at out[offset…]: magnitude m, distance r, mechanism code.
+ * Each level's figure depends on that level alone.
+ */
 type CellExceedance = (
   out: Float32Array,
   offset: number,
   m: number,
   r: number,
   mech: number,
+  lnLevels: readonly number[],
 ) => void;
 
 /** Told of every block a table makes (blockBudget). */
@@ -68,6 +79,11 @@ function blockBudget(max: number): BlockMade {
 function exceedanceTable(nMech: number, exceed: CellExceedance, made?: BlockMade): ExceedanceTable {
   const blocks = new Array<Float32Array | undefined>((nMech * NM * NR) / BLOCK);
   const ready = new Uint8Array(nMech * NM * NR);
+  const cellAt = (c: number, out: Float32Array, offset: number, lnLevels: readonly number[]) => {
+    const mech = Math.floor(c / (NM * NR));
+    const k = Math.floor(c / NR) % NM;
+    exceed(out, offset, M0_AXIS + k * DM_AXIS, distanceAt(c % NR), mech, lnLevels);
+  };
   const table: ExceedanceTable = {
     nMech,
     block(c) {
@@ -79,9 +95,7 @@ function exceedanceTable(nMech: number, exceed: CellExceedance, made?: BlockMade
         made?.(table, b);
       }
       if (!ready[c]) {
-        const mech = Math.floor(c / (NM * NR));
-        const k = Math.floor(c / NR) % NM;
-        exceed(block, inBlock(c), M0_AXIS + k * DM_AXIS, distanceAt(c % NR), mech);
+        cellAt(c, block, inBlock(c), LN_LEVELS);
         ready[c] = 1;
       }
       return block;
@@ -89,6 +103,11 @@ function exceedanceTable(nMech: number, exceed: CellExceedance, made?: BlockMade
     drop(b) {
       blocks[b] = undefined;
       ready.fill(0, b * BLOCK, (b + 1) * BLOCK);
+    },
+    ready: (c) => ready[c] === 1,
+    levelsOf(c, lnLevels, out) {
+      out.fill(0, 0, lnLevels.length);
+      cellAt(c, out, 0, lnLevels);
     },
   };
   return table;
@@ -102,9 +121,10 @@ function wusAt(
   mech: number,
   weight: number,
   zTor: number,
+  lnLevels: readonly number[],
 ): void {
   for (const b of activeCrust(gridRupture(m, rjb, mech, zTor), ROCK)) {
-    addExceedance(out, offset, LN_LEVELS, b.lnMedian, b.sigma, weight * b.weight, THREE_SIGMA);
+    addExceedance(out, offset, lnLevels, b.lnMedian, b.sigma, weight * b.weight, THREE_SIGMA);
   }
 }
 
@@ -115,10 +135,11 @@ function ceusAt(
   rjb: number,
   depth: number,
   weight: number,
+  lnLevels: readonly number[],
 ): void {
   const rRup = Math.sqrt(rjb * rjb + depth * depth);
   for (const b of stableCrust({ mw: m, rRup, rJB: rjb }, ROCK)) {
-    addExceedance(out, offset, LN_LEVELS, b.lnMedian, b.sigma, weight * b.weight, CEUS_TRUNCATION);
+    addExceedance(out, offset, lnLevels, b.lnMedian, b.sigma, weight * b.weight, CEUS_TRUNCATION);
   }
 }
 
@@ -131,10 +152,11 @@ function planeAt(
   plane: FaultPlane,
   hangingWall: boolean,
   mech: number,
+  lnLevels: readonly number[],
 ): void {
   const truncation = tectonic === "wus" ? THREE_SIGMA : CEUS_TRUNCATION;
   for (const b of planeBranches(m, d, tectonic, plane, hangingWall, mech)) {
-    addExceedance(out, offset, LN_LEVELS, b.lnMedian, b.sigma, b.weight, truncation);
+    addExceedance(out, offset, lnLevels, b.lnMedian, b.sigma, b.weight, truncation);
   }
 }
 
@@ -160,9 +182,9 @@ export function exceedanceTables(
     wusGrid: () =>
       exceedanceTable(
         3,
-        (t, o, m, r, mech) => {
+        (t, o, m, r, mech, ln) => {
           for (const rjb of pointSourceDistances(m, r)) {
-            wusAt(t, o, m, rjb, mech, 1 / STRIKES, gridTop(m));
+            wusAt(t, o, m, rjb, mech, 1 / STRIKES, gridTop(m), ln);
           }
         },
         made,
@@ -171,17 +193,17 @@ export function exceedanceTables(
     ceusGrid: () =>
       exceedanceTable(
         1,
-        (t, o, m, r) => {
-          for (const rjb of pointSourceDistances(m, r)) ceusAt(t, o, m, rjb, 5, 1 / STRIKES);
+        (t, o, m, r, _mech, ln) => {
+          for (const rjb of pointSourceDistances(m, r)) ceusAt(t, o, m, rjb, 5, 1 / STRIKES, ln);
         },
         made,
       ),
     interface: () =>
       exceedanceTable(
         1,
-        (t, o, m, r) => {
+        (t, o, m, r, _mech, ln) => {
           for (const b of subductionInterface({ mw: m, rRup: r, zHyp: interfaceDepth }, ROCK)) {
-            addExceedance(t, o, LN_LEVELS, b.lnMedian, b.sigma, b.weight, THREE_SIGMA);
+            addExceedance(t, o, ln, b.lnMedian, b.sigma, b.weight, THREE_SIGMA);
           }
         },
         made,
@@ -191,10 +213,10 @@ export function exceedanceTables(
     makers[`slab${depth}`] = () =>
       exceedanceTable(
         1,
-        (t, o, m, r) => {
+        (t, o, m, r, _mech, ln) => {
           const rupture = { mw: m, rRup: Math.sqrt(r * r + depth * depth), zHyp: depth };
           for (const b of subductionSlab(rupture, ROCK)) {
-            addExceedance(t, o, LN_LEVELS, b.lnMedian, b.sigma, b.weight, THREE_SIGMA);
+            addExceedance(t, o, ln, b.lnMedian, b.sigma, b.weight, THREE_SIGMA);
           }
         },
         made,
@@ -222,7 +244,7 @@ export function exceedanceTables(
       return once(name, () =>
         exceedanceTable(
           1,
-          (t, o, m, r) => planeAt(t, o, m, r, tectonic, plane, hangingWall, code),
+          (t, o, m, r, _mech, ln) => planeAt(t, o, m, r, tectonic, plane, hangingWall, code, ln),
           made,
         ),
       );
