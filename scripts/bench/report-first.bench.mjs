@@ -1,10 +1,11 @@
 // How soon a phone user sees the report, on the local server as `npm start` runs it, in
 // headless Chromium at Lighthouse's mobile settings set through the DevTools protocol (150 ms
 // round trip, 1.6 Mbps down, 750 kbps up, 4x CPU slow-down), the position granted at Oakland:
-// 1. from navigation until the report panels are drawn, on a first visit (nothing cached) and
-//    a repeat visit (the HTTP cache, no offline worker; no request interception,
-//    which would turn that cache off), median of REPORT_RUNS (5) each, with
-//    the element of the largest contentful paint of the first visit;
+// 1. from navigation until the report panels are drawn, on a first visit (nothing cached), a
+//    repeat visit on the HTTP cache alone (the offline worker bypassed) and one answered by the
+//    offline worker the first visit installed (no request interception, which would turn the
+//    HTTP cache off), median of REPORT_RUNS (5) each, with the element of the largest
+//    contentful paint of the first visit;
 // 2. Interaction to Next Paint of the main interactions at 4x CPU (the Event Timing API, the
 //    longest event of each interaction): CALCULATE RISK with a cached answer, a year-built
 //    change, the magnitude filter of a 1500-quake list, a layer toggle, opening My homes and
@@ -105,6 +106,7 @@ async function visit(page, url) {
 async function timeToReport(browser, origin) {
   const firsts = [];
   const repeats = [];
+  const workerRepeats = [];
   const lcps = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({
@@ -112,7 +114,6 @@ async function timeToReport(browser, origin) {
         ? { viewport: { width: WIDTH, height: 823 }, deviceScaleFactor: 1.75, isMobile: true }
         : { viewport: { width: WIDTH, height: 800 } }),
       hasTouch: WIDTH < 600,
-      serviceWorkers: "block",
     });
     await prepare(context, origin);
     const page = await context.newPage();
@@ -123,8 +124,16 @@ async function timeToReport(browser, origin) {
     const first = await visit(page, `${origin}/`);
     firsts.push(first.drawn);
     lcps.push(first.lcp);
+    // The worker installed by the first visit (its precache read in full) before the repeats.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    await cdp.send("Network.setBypassServiceWorker", { bypass: true });
     const repeat = await visit(page, `${origin}/`);
     repeats.push(repeat.drawn);
+    await cdp.send("Network.setBypassServiceWorker", { bypass: false });
+    const byWorker = await visit(page, `${origin}/`);
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
+      throw new Error("the repeat visit was not answered by the offline worker");
+    workerRepeats.push(byWorker.drawn);
     await context.close();
   }
   const names = [...new Set(lcps.map((l) => l?.name))];
@@ -133,8 +142,12 @@ async function timeToReport(browser, origin) {
       `(${firsts.map((t) => t.toFixed(0)).join(", ")}; ${load()})`,
   );
   console.log(
-    `time to the report, repeat visit: median ${median(repeats).toFixed(0)} ms ` +
+    `time to the report, repeat visit (HTTP cache): median ${median(repeats).toFixed(0)} ms ` +
       `(${repeats.map((t) => t.toFixed(0)).join(", ")}; ${load()})`,
+  );
+  console.log(
+    `time to the report, repeat visit (offline worker): median ${median(workerRepeats).toFixed(0)} ms ` +
+      `(${workerRepeats.map((t) => t.toFixed(0)).join(", ")}; ${load()})`,
   );
   console.log(
     `largest paint of the first visit at ${WIDTH} px: ${names.join(" | ")} at median ` +
