@@ -8,7 +8,7 @@
 //    contentful paint of the first visit;
 // 2. Interaction to Next Paint of the main interactions at 4x CPU (the Event Timing API, the
 //    longest event of each interaction): CALCULATE RISK with a cached answer, a year-built
-//    change, the magnitude filter of a 1500-quake list, a layer toggle, opening My homes and
+//    change, a deductible change, the magnitude filter of a 1500-quake list, a layer toggle, opening My homes and
 //    Compare. Outside services are aborted; the USGS feed answers 1500 quakes.
 import { loadavg } from "node:os";
 import { chromium } from "playwright-core";
@@ -199,6 +199,10 @@ async function interactions(browser, origin) {
         page.getByRole("button", { name: "CALCULATE RISK" }).click(),
       "year built change": async () => {
         await page.locator("#yearbuilt").focus();
+        await page.keyboard.press("ArrowDown");
+      },
+      "deductible change": async () => {
+        await page.locator("#deductible").focus();
         await page.keyboard.press("ArrowDown");
       },
       "magnitude filter, 1500 quakes": async () => {
