@@ -7,9 +7,10 @@
 //    HTTP cache off), median of REPORT_RUNS (5) each, with the element of the largest
 //    contentful paint of the first visit;
 // 2. Interaction to Next Paint of the main interactions at 4x CPU (the Event Timing API, the
-//    longest event of each interaction): CALCULATE RISK with a cached answer, a year-built
-//    change, a deductible change, the magnitude filter of a 1500-quake list, a layer toggle, opening My homes and
-//    Compare. Outside services are aborted; the USGS feed answers 1500 quakes.
+//    longest event of each interaction; buttons tapped as a person does, press and release
+//    apart): CALCULATE RISK with a cached answer, a year-built change, a deductible change,
+//    the magnitude filter of a 1500-quake list, a layer toggle, opening My homes and Compare.
+//    Outside services are aborted; the USGS feed answers 1500 quakes.
 import { loadavg } from "node:os";
 import { chromium } from "playwright-core";
 import { usgsAnswer } from "../../e2e/fixtures/quakes-fixtures.ts";
@@ -155,6 +156,21 @@ async function timeToReport(browser, origin) {
   );
 }
 
+/**
+ * A tap as a person makes it: press, a moment, release. Playwright's click() presses and
+ * releases in one task (with a hit-target listener of its own), so no frame falls between them
+ * and the press's event lasts until the release's work is painted.
+ */
+async function tap(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+}
+
 /** The longest event of the interactions made by `act`, ms (under 16: not recorded). */
 async function inp(page, act) {
   const before = await page.evaluate(() => window.__bench.events.length);
@@ -196,7 +212,7 @@ async function interactions(browser, origin) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const measured = {
       "CALCULATE RISK (cached answer)": () =>
-        page.getByRole("button", { name: "CALCULATE RISK" }).click(),
+        tap(page, page.getByRole("button", { name: "CALCULATE RISK" })),
       "year built change": async () => {
         await page.locator("#yearbuilt").focus();
         await page.keyboard.press("ArrowDown");
@@ -223,21 +239,21 @@ async function interactions(browser, origin) {
         await page.keyboard.press("Enter");
         await page.waitForTimeout(300);
         const before = await page.evaluate(() => window.__bench.events.length);
-        await page
-          .locator(".leaflet-control-layers-overlays label")
-          .filter({ hasText: "Faults" })
-          .click();
+        await tap(
+          page,
+          page.locator(".leaflet-control-layers-overlays label").filter({ hasText: "Faults" }),
+        );
         await page.waitForTimeout(600);
         return page.evaluate((n) => window.__bench.events.slice(n), before);
       },
-      "open My homes": () => page.getByRole("button", { name: "My homes" }).click(),
+      "open My homes": () => tap(page, page.getByRole("button", { name: "My homes" })),
       Compare: async () => {
         const dialog = page.locator("#homesModal");
         for (const tick of await dialog.locator(".home-item input.home-tick").all())
           await tick.check();
         await page.waitForTimeout(300);
         const before = await page.evaluate(() => window.__bench.events.length);
-        await dialog.getByRole("button", { name: "Compare selected" }).click();
+        await tap(page, dialog.getByRole("button", { name: "Compare selected" }));
         await page.waitForTimeout(600);
         return page.evaluate((n) => window.__bench.events.slice(n), before);
       },
