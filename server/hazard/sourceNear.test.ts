@@ -54,7 +54,7 @@ describe("a named source at a place not explained yet", () => {
       curveAt: () => Array.from(curve(guessTop)),
     };
     const explain = createExplainer({ engine: () => engine, parts: async () => parts });
-    return { asked, explain };
+    return { asked, explain, engine };
   }
 
   it.each([
@@ -71,6 +71,14 @@ describe("a named source at a place not explained yet", () => {
     expect(share ? share.magnitude : 0).toBeGreaterThan(6.5);
   });
 
+  it("takes the whole curve where there is no precomputed curve to guess from", async () => {
+    const fresh = explainer(3, 3);
+    const parts = { partsAt: () => ({}), curveAt: () => undefined };
+    const bare = createExplainer({ engine: () => fresh.engine, parts: async () => parts });
+    expect(await bare.sourceNear(34, -118, "fault")).toMatchObject({ name: "fault" });
+    expect(fresh.asked).toEqual([undefined]);
+  });
+
   it("is false off the grid and undefined for a source not near", async () => {
     const { explain } = explainer(3, 3);
     expect(await explain.sourceNear(45, -118, "fault")).toBe(false);
@@ -80,7 +88,23 @@ describe("a named source at a place not explained yet", () => {
 
 // The whole model: the few levels give the figures of the whole curve, byte for byte.
 describe("named sources of the model from a few levels", { timeout: 120_000 }, () => {
-  const model = loadEmbeddedModel(join(import.meta.dirname, "..", "data"));
+  const { explainedFrom } = loadEmbeddedModel(join(import.meta.dirname, "..", "data"));
+  // Places computed on the whole curve: none may be among those asked at a few levels.
+  const wholeCurves: string[] = [];
+  const explain = createExplainer({
+    parts: explainedFrom.parts,
+    engine: () => {
+      const engine = explainedFrom.engine();
+      return {
+        ...engine,
+        faultPartsAt: (lon: number, lat: number, levels?: readonly number[]) => {
+          if (!levels) wholeCurves.push(`${lat},${lon}`);
+          return engine.faultPartsAt(lon, lat, levels);
+        },
+      };
+    },
+  });
+  const model = { explain };
   it.each([
     ["Oakland", 37.8044, -122.2712],
     ["Los Angeles", 34.0522, -118.2437],
@@ -106,6 +130,7 @@ describe("named sources of the model from a few levels", { timeout: 120_000 }, (
       const place = [lat + north, lon] as const;
       const few = [];
       for (const name of names ?? []) few.push(await model.explain.sourceNear(...place, name, rp));
+      expect(wholeCurves).not.toContain(`${place[0]},${place[1]}`);
       await model.explain.sourcesAt(...place, rp);
       const whole = [];
       for (const name of names ?? [])
