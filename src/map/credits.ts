@@ -1,5 +1,4 @@
 import { t } from "../i18n/text";
-import "./credits.css";
 
 /** Below this width the credits would wrap across the map: they fold behind a button. */
 const NARROW = "(max-width: 599px)";
