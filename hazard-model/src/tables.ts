@@ -52,32 +52,56 @@ type CellExceedance = (
   lnLevels: readonly number[],
 ) => void;
 
-/** Told of every block a table makes (blockBudget). */
-type BlockMade = (table: ExceedanceTable, b: number) => void;
+/** The blocks of all the tables of one engine, within a bound (blockBudget). */
+interface BlockBudget {
+  /** A block made: the slot it holds (another block may be let go for it). */
+  made(table: ExceedanceTable, b: number): number;
+  /** The block in a slot was read again. */
+  used(slot: number): void;
+}
 
 /**
- * A bound on the blocks the tables of one engine keep in all: once it is reached, each new
- * block lets the oldest go (its cells are computed again if asked for again).
+ * A bound on the blocks the tables of one engine keep in all. Once it is reached, each new
+ * block lets one go that has not been read since the hand last passed it (the clock
+ * algorithm): the blocks that every place reads, such as a large fault's far cells, stay,
+ * while those of one place alone go first. A block let go is computed again if asked for again.
  */
-function blockBudget(max: number): BlockMade {
+function blockBudget(max: number): BlockBudget {
   const owners = new Array<ExceedanceTable | undefined>(max);
   const numbers = new Int32Array(max);
-  let next = 0;
-  return (table, b) => {
-    owners[next]?.drop(numbers[next]);
-    owners[next] = table;
-    numbers[next] = b;
-    next = (next + 1) % max;
+  const read = new Uint8Array(max);
+  let hand = 0;
+  return {
+    made(table, b) {
+      while (read[hand]) {
+        read[hand] = 0;
+        hand = (hand + 1) % max;
+      }
+      const slot = hand;
+      owners[slot]?.drop(numbers[slot]);
+      owners[slot] = table;
+      numbers[slot] = b;
+      hand = (hand + 1) % max;
+      return slot;
+    },
+    used(slot) {
+      read[slot] = 1;
+    },
   };
 }
 
 /**
  * An exceedance table whose cells are computed by `exceed` when first used and kept, in a
- * block of BLOCK cells made when one of them is first used. `made`, when given, is told of
- * every block made.
+ * block of BLOCK cells made when one of them is first used. `budget`, when given, is told of
+ * every block made and read.
  */
-function exceedanceTable(nMech: number, exceed: CellExceedance, made?: BlockMade): ExceedanceTable {
+function exceedanceTable(
+  nMech: number,
+  exceed: CellExceedance,
+  budget?: BlockBudget,
+): ExceedanceTable {
   const blocks = new Array<Float32Array | undefined>((nMech * NM * NR) / BLOCK);
+  const slots = budget && new Int32Array(blocks.length);
   const ready = new Uint8Array(nMech * NM * NR);
   const cellAt = (c: number, out: Float32Array, offset: number, lnLevels: readonly number[]) => {
     const mech = Math.floor(c / (NM * NR));
@@ -92,8 +116,8 @@ function exceedanceTable(nMech: number, exceed: CellExceedance, made?: BlockMade
       if (!block) {
         block = new Float32Array(BLOCK * NL);
         blocks[b] = block;
-        made?.(table, b);
-      }
+        if (budget && slots) slots[b] = budget.made(table, b);
+      } else if (budget && slots) budget.used(slots[b]);
       if (!ready[c]) {
         cellAt(c, block, inBlock(c), LN_LEVELS);
         ready[c] = 1;
@@ -177,7 +201,7 @@ export function exceedanceTables(
   interfaceDepth = 20,
   { maxBlocks }: { maxBlocks?: number } = {},
 ): ExceedanceTables {
-  const made = maxBlocks ? blockBudget(maxBlocks) : undefined;
+  const budget = maxBlocks ? blockBudget(maxBlocks) : undefined;
   const makers: Record<string, () => ExceedanceTable> = {
     wusGrid: () =>
       exceedanceTable(
@@ -187,7 +211,7 @@ export function exceedanceTables(
             wusAt(t, o, m, rjb, mech, 1 / STRIKES, gridTop(m), ln);
           }
         },
-        made,
+        budget,
       ),
     // Gridded sources of the central and eastern grids are 5 km deep (their magDepthMap).
     ceusGrid: () =>
@@ -196,7 +220,7 @@ export function exceedanceTables(
         (t, o, m, r, _mech, ln) => {
           for (const rjb of pointSourceDistances(m, r)) ceusAt(t, o, m, rjb, 5, 1 / STRIKES, ln);
         },
-        made,
+        budget,
       ),
     interface: () =>
       exceedanceTable(
@@ -206,7 +230,7 @@ export function exceedanceTables(
             addExceedance(t, o, ln, b.lnMedian, b.sigma, b.weight, THREE_SIGMA);
           }
         },
-        made,
+        budget,
       ),
   };
   for (const depth of slabDepths) {
@@ -219,7 +243,7 @@ export function exceedanceTables(
             addExceedance(t, o, ln, b.lnMedian, b.sigma, b.weight, THREE_SIGMA);
           }
         },
-        made,
+        budget,
       );
   }
   const built = new Map<string, ExceedanceTable>();
@@ -245,7 +269,7 @@ export function exceedanceTables(
         exceedanceTable(
           1,
           (t, o, m, r, _mech, ln) => planeAt(t, o, m, r, tectonic, plane, hangingWall, code, ln),
-          made,
+          budget,
         ),
       );
     },
