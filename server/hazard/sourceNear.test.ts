@@ -89,7 +89,7 @@ describe("a named source at a place not explained yet", () => {
 // The whole model: the few levels give the figures of the whole curve, byte for byte.
 describe("named sources of the model from a few levels", { timeout: 120_000 }, () => {
   const { explainedFrom } = loadEmbeddedModel(join(import.meta.dirname, "..", "data"));
-  // Places computed on the whole curve: none may be among those asked at a few levels.
+  // Places computed on the whole curve: none while a place is asked at a few levels.
   const wholeCurves: string[] = [];
   const explain = createExplainer({
     parts: explainedFrom.parts,
@@ -129,8 +129,9 @@ describe("named sources of the model from a few levels", { timeout: 120_000 }, (
       // Asked at a place nearby before it is explained, then again once it is.
       const place = [lat + north, lon] as const;
       const few = [];
+      const wholeBefore = wholeCurves.length;
       for (const name of names ?? []) few.push(await model.explain.sourceNear(...place, name, rp));
-      expect(wholeCurves).not.toContain(`${place[0]},${place[1]}`);
+      expect(wholeCurves.length).toBe(wholeBefore);
       await model.explain.sourcesAt(...place, rp);
       const whole = [];
       for (const name of names ?? [])
