@@ -18,13 +18,25 @@ describe("the levels around a crossing", () => {
 
   const total = (values: Record<number, number>) =>
     Float64Array.from(LEVELS, (_, j) => values[j] ?? Number.NaN);
+  const window = [0, 4, 5, 6, 7];
   it.each([
-    ["inside the window", total({ 0: 1, 4: 0.01, 5: 0.003, 6: 0.001, 7: 1e-4 }), true],
-    ["below the window's first level", total({ 0: 1, 4: 0.001, 5: 1e-4, 6: 1e-5, 7: 1e-6 }), false],
-    ["above the window's last level", total({ 0: 1, 4: 0.1, 5: 0.05, 6: 0.01, 7: 0.005 }), false],
-    ["below the lowest level", total({ 0: 0.001, 4: 1e-4, 5: 1e-5, 6: 1e-6, 7: 1e-7 }), false],
-  ])("a total reaching the rate %s", (_case, values, settled) => {
-    expect(crossesWithin(values, 1 / 475, [0, 4, 5, 6, 7])).toBe(settled);
+    ["inside the window", total({ 0: 1, 4: 0.01, 5: 0.003, 6: 0.001, 7: 1e-4 }), window, true],
+    [
+      "below the window's first level",
+      total({ 0: 1, 4: 0.001, 5: 1e-4, 6: 1e-5, 7: 1e-6 }),
+      window,
+      false,
+    ],
+    [
+      "above the window's last level",
+      total({ 0: 1, 4: 0.1, 5: 0.05, 6: 0.01, 7: 0.005 }),
+      window,
+      false,
+    ],
+    ["below the lowest level", total({ 0: 0.001, 1: 1e-4, 2: 1e-5 }), [0, 1, 2], false],
+    ["between the lowest two levels", total({ 0: 0.01, 1: 0.001, 2: 1e-4 }), [0, 1, 2], true],
+  ])("a total reaching the rate %s", (_case, values, levels, settled) => {
+    expect(crossesWithin(values, 1 / 475, levels)).toBe(settled);
   });
 });
 
