@@ -68,9 +68,12 @@ it("filters by taking out only the rows left out, the others never leaving the l
   lists.listEq("eqMapExtent");
   const area = doc.getElementById("eq-list") as HTMLElement;
   const moved: string[] = [];
-  const watch = new (doc.defaultView as unknown as typeof globalThis).MutationObserver((records) => {
-    for (const r of records) for (const node of r.removedNodes) moved.push(`-${node.textContent}`);
-  });
+  const watch = new (doc.defaultView as unknown as typeof globalThis).MutationObserver(
+    (records) => {
+      for (const r of records)
+        for (const node of r.removedNodes) moved.push(`-${node.textContent}`);
+    },
+  );
   watch.observe(area, { childList: true });
   const titles = () => [...area.querySelectorAll(".eq-title")].map((e) => e.textContent);
   lists.filterEqList("eqMapExtent", "3", "1");
