@@ -99,7 +99,7 @@ test.describe("on a phone", () => {
     await expect(summary).toHaveText(/^Hazard rank 89 very high\s*See your report$/);
     await expect(summary).toBeInViewport({ ratio: 1 });
     const top = ((await summary.boundingBox()) as { y: number }).y;
-    for (const control of [".leaflet-control-scale", ".leaflet-control-attribution"]) {
+    for (const control of [".leaflet-control-scale", ".map-credits"]) {
       const box = (await page.locator(control).boundingBox()) as { y: number; height: number };
       expect(box.y + box.height, control).toBeLessThanOrEqual(top + 1);
     }

@@ -208,6 +208,8 @@ test("the attribution gets the Map Layer Sources link after 2 s, which opens its
   await page.clock.runFor(10);
   await expect(link).toHaveText("Map Layer Sources");
   await page.clock.resume();
+  // On a phone the credits open from their button first.
+  await page.getByRole("button", { name: "Map credits" }).click();
   await link.click();
   const dialog = page.locator("#myModal");
   await expect(dialog).toBeVisible();

@@ -2,6 +2,7 @@ import "./styles/fonts.css";
 // The map's styles are in the first style sheet, though its code comes in a chunk of its own.
 import "leaflet/dist/leaflet.css";
 import "./map/map.css";
+import "./map/credits.css";
 import "./styles/app.css";
 import "./styles/homes.css";
 import "./styles/print.css";

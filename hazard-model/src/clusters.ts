@@ -4,7 +4,7 @@
 import { MAX_DISTANCE, NL } from "./axes";
 import { columnDistances, faultSurface, type PlanarSource, seenFrom } from "./faults";
 import { farFrom, minOf } from "./geometry";
-import { exceedanceAt } from "./integrate";
+import { exceedanceAt, type LevelWindow } from "./integrate";
 import { planeOf } from "./rupture";
 import type { ClusterSection, ClusterSource } from "./source-types";
 import type { ExceedanceTables } from "./tables";
@@ -36,12 +36,16 @@ export function preparedClusters(clusters: ClusterSource[]): PreparedCluster[] {
   }));
 }
 
-/** Exceedance chances of one cluster sequence at each level, or undefined beyond reach. */
+/**
+ * Exceedance chances of one cluster sequence at each level (with a window, right at its levels
+ * only), or undefined beyond reach.
+ */
 export function clusterExceedance(
   cl: PreparedCluster,
   tables: ExceedanceTables,
   lon: number,
   lat: number,
+  window?: LevelWindow,
 ): ClusterExceedance | undefined {
   const maxKm = MAX_DISTANCE[cl.tectonic];
   const stay = new Float64Array(NL).fill(1);
@@ -63,7 +67,7 @@ export function clusterExceedance(
     const r = minOf(seen);
     const total = s.mags.reduce((sum, x) => sum + x.weight, 0);
     const mMean = s.mags.reduce((sum, x) => sum + x.m * x.weight, 0) / total;
-    for (const { m, weight } of s.mags) exceedanceAt(table, mech, m, r, p, weight / total);
+    for (const { m, weight } of s.mags) exceedanceAt(table, mech, m, r, p, weight / total, window);
     for (let j = 0; j < NL; j++) {
       stay[j] *= 1 - Math.min(1, p[j]);
       mSum[j] += p[j] * mMean;

@@ -21,8 +21,11 @@ export interface Engine {
   curveAt(lon: number, lat: number): Float64Array;
   /** The same with the gridded seismicity's own contributions (near, far, slab). */
   curveAt(lon: number, lat: number, options: { parts: true }): CurveWithParts;
-  /** The contribution of each named fault, interface and cluster source near a place. */
-  faultPartsAt(lon: number, lat: number): NamedEnginePart[];
+  /**
+   * The contribution of each named fault, interface and cluster source near a place; with
+   * `levels` (indices, ascending), right at those levels only, for a fraction of the cost.
+   */
+  faultPartsAt(lon: number, lat: number, levels?: readonly number[]): NamedEnginePart[];
   /** The planes a named source (by display name) meets a place with. */
   planesAt(lon: number, lat: number, name: string): SeenPlane[];
 }

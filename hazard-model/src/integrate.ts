@@ -1,7 +1,7 @@
 // The integration of a curve: rates of ruptures laid on (mechanism, magnitude, distance)
 // histograms, split linearly between neighbouring cells, then summed against the exceedance
 // tables; or, for one rupture, the table interpolated at its magnitude and distance.
-import { DM_AXIS, DU, distanceAt, M0_AXIS, NL, NM, NR } from "./axes";
+import { DM_AXIS, DU, distanceAt, LN_LEVELS, M0_AXIS, NL, NM, NR } from "./axes";
 import { minOf, windowMinima } from "./geometry";
 import { type ExceedanceTable, inBlock } from "./tables";
 
@@ -24,6 +24,60 @@ export interface SpanningRupture {
   span: number;
 }
 
+/**
+ * Some levels of the curve only (indices, ascending): a computation over a window reads the
+ * kept cells of the tables at those levels, and computes the cells not kept at those levels
+ * alone, once per window, without keeping them. Every level's figure is the one the whole
+ * computation gives, for a fraction of its cost.
+ */
+export interface LevelWindow {
+  readonly levels: readonly number[];
+  /** The values of cell c of a table; level j at values[offset + j] (offset set by the call). */
+  cell(table: ExceedanceTable, c: number): Float32Array;
+  offset: number;
+}
+
+export function levelWindow(levels: readonly number[]): LevelWindow {
+  const lnLevels = levels.map((j) => LN_LEVELS[j]);
+  const computed = new Map<ExceedanceTable, Map<number, Float32Array>>();
+  const scratch = new Float32Array(levels.length);
+  let lastTable: ExceedanceTable | undefined;
+  let lastCells: Map<number, Float32Array> | undefined;
+  const window: LevelWindow = {
+    levels,
+    offset: 0,
+    cell(table, c) {
+      if (table.ready(c)) {
+        window.offset = inBlock(c);
+        return table.block(c);
+      }
+      // The four corners of a rupture, and the ruptures of a source, read the same table.
+      if (table !== lastTable) {
+        lastTable = table;
+        lastCells = computed.get(table);
+        if (!lastCells) {
+          lastCells = new Map();
+          computed.set(table, lastCells);
+        }
+      }
+      const cells = lastCells as Map<number, Float32Array>;
+      let values = cells.get(c);
+      if (!values) {
+        table.levelsOf(c, lnLevels, scratch);
+        const full = new Float32Array(NL);
+        levels.forEach((j, k) => {
+          full[j] = scratch[k];
+        });
+        cells.set(c, full);
+        values = full;
+      }
+      window.offset = 0;
+      return values;
+    },
+  };
+  return window;
+}
+
 /** Adds a rate at (mech, m, r) to a histogram, split linearly between neighbouring cells. */
 export function addRate(hist: Float64Array, mech: number, m: number, r: number, rate: number) {
   let fm = (m - M0_AXIS) / DM_AXIS;
@@ -43,7 +97,8 @@ export function addRate(hist: Float64Array, mech: number, m: number, r: number, 
 
 /**
  * Adds weight × the exceedance chances of each level at (mech, m, r) into out, interpolated
- * bilinearly between the table's four cells around (m, ln(1 + r)).
+ * bilinearly between the table's four cells around (m, ln(1 + r)); with a window, at its
+ * levels only.
  */
 export function exceedanceAt(
   table: ExceedanceTable,
@@ -52,6 +107,7 @@ export function exceedanceAt(
   r: number,
   out: Float64Array,
   weight: number,
+  window?: LevelWindow,
 ): void {
   const fm = Math.min(Math.max((m - M0_AXIS) / DM_AXIS, 0), NM - 1);
   const fr = Math.min(Math.log1p(r) / DU, NR - 1.000001);
@@ -60,18 +116,32 @@ export function exceedanceAt(
   const wm = fm - k;
   const wr = fr - i;
   const base = (mech * NM + k) * NR + i;
-  const corners: [number, number][] = [
-    [base, (1 - wm) * (1 - wr)],
-    [base + 1, (1 - wm) * wr],
-    [base + NR, wm * (1 - wr)],
-    [base + NR + 1, wm * wr],
-  ];
-  for (const [cell, w] of corners) {
-    if (w === 0) continue;
-    const values = table.block(cell);
-    const o = inBlock(cell);
-    for (let j = 0; j < NL; j++) out[j] += weight * w * values[o + j];
+  // The four corners one by one: this runs for every rupture of every place.
+  addCell(table, base, weight, (1 - wm) * (1 - wr), out, window);
+  addCell(table, base + 1, weight, (1 - wm) * wr, out, window);
+  addCell(table, base + NR, weight, wm * (1 - wr), out, window);
+  addCell(table, base + NR + 1, weight, wm * wr, out, window);
+}
+
+/** Adds weight × w × the chances of one cell of a table into out (exceedanceAt). */
+function addCell(
+  table: ExceedanceTable,
+  cell: number,
+  weight: number,
+  w: number,
+  out: Float64Array,
+  window: LevelWindow | undefined,
+): void {
+  if (w === 0) return;
+  if (window) {
+    const values = window.cell(table, cell);
+    const o = window.offset;
+    for (const j of window.levels) out[j] += weight * w * values[o + j];
+    return;
   }
+  const values = table.block(cell);
+  const o = inBlock(cell);
+  for (let j = 0; j < NL; j++) out[j] += weight * w * values[o + j];
 }
 
 /** Adds a histogram's rates times the table's exceedance chances to a curve. */

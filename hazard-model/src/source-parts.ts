@@ -4,7 +4,14 @@ import { MAX_DISTANCE, NL } from "./axes";
 import { clusterExceedance } from "./clusters";
 import { columnDistances, faultDistances, type PlanarSource, seenFrom, sideOf } from "./faults";
 import { minOf } from "./geometry";
-import { type EnginePart, eachRuptureDistance, emptyPart, exceedanceAt } from "./integrate";
+import {
+  type EnginePart,
+  eachRuptureDistance,
+  emptyPart,
+  exceedanceAt,
+  type LevelWindow,
+  levelWindow,
+} from "./integrate";
 import { interfaceDistances } from "./interface";
 import { displayName, simplifyTrace } from "./names";
 import type { PreparedModel } from "./prepared";
@@ -29,6 +36,8 @@ export interface SeenPlane {
   mech: number | undefined;
   weight: number;
 }
+
+const ALL_LEVELS = Array.from({ length: NL }, (_, j) => j);
 
 /**
  * The contributions of a model's named sources at places, by display name. Traces are
@@ -65,10 +74,15 @@ export function createSourceParts(model: PreparedModel) {
     return display;
   };
 
-  /** The contribution of every named source near a place, by display name. */
-  function faultPartsAt(lon: number, lat: number): NamedEnginePart[] {
+  /**
+   * The contribution of every named source near a place, by display name; with `levels`
+   * (indices, ascending), right at those levels only (the others are left at zero).
+   */
+  function faultPartsAt(lon: number, lat: number, levels?: readonly number[]): NamedEnginePart[] {
     const byName = new Map<string, NamedEnginePart>();
     const scratch = new Float64Array(NL);
+    const window: LevelWindow | undefined = levels && levelWindow(levels);
+    const each = levels ?? ALL_LEVELS;
     const entry = (
       name: string,
       type: NamedEnginePart["type"],
@@ -94,8 +108,9 @@ export function createSourceParts(model: PreparedModel) {
       rate: number,
     ) => {
       scratch.fill(0);
-      exceedanceAt(table, mech, m, r, scratch, rate);
-      for (let j = 0; j < NL; j++) {
+      exceedanceAt(table, mech, m, r, scratch, rate, window);
+      for (let k = 0; k < each.length; k++) {
+        const j = each[k];
         e.rates[j] += scratch[j];
         e.m[j] += scratch[j] * m;
         e.r[j] += scratch[j] * r;
@@ -132,7 +147,7 @@ export function createSourceParts(model: PreparedModel) {
     }
 
     for (const cl of model.clusters) {
-      const at = clusterExceedance(cl, tables, lon, lat);
+      const at = clusterExceedance(cl, tables, lon, lat, window);
       if (!at) continue;
       const e = entry(cl.name, "fault", at.distance, at.nearest.trace);
       for (let j = 0; j < NL; j++) {

@@ -30,44 +30,84 @@ export interface ExceedanceTable {
   nMech: number;
   block(c: number): Float32Array;
   drop(b: number): void;
+  /** Whether cell c is computed and kept (block(c) would not compute it). */
+  ready(c: number): boolean;
+  /**
+   * Cell c's chances at some levels only (ln g), into out[0…]: the same figures the whole cell
+   * holds at those levels, computed without keeping them.
+   */
+  levelsOf(c: number, lnLevels: readonly number[], out: Float32Array): void;
 }
 
-/** Fills the levels of one cell at out[offset…]: magnitude m, distance r, mechanism code. */
+/**
+ * Fills the levels (ln g) of one cell at out[offset…]: magnitude m, distance r, mechanism code.
+ * Each level's figure depends on that level alone.
+ */
 type CellExceedance = (
   out: Float32Array,
   offset: number,
   m: number,
   r: number,
   mech: number,
+  lnLevels: readonly number[],
 ) => void;
 
-/** Told of every block a table makes (blockBudget). */
-type BlockMade = (table: ExceedanceTable, b: number) => void;
+/** The blocks of all the tables of one engine, within a bound (blockBudget). */
+interface BlockBudget {
+  /** A block made: the slot it holds (another block may be let go for it). */
+  made(table: ExceedanceTable, b: number): number;
+  /** The block in a slot was read again. */
+  used(slot: number): void;
+}
 
 /**
- * A bound on the blocks the tables of one engine keep in all: once it is reached, each new
- * block lets the oldest go (its cells are computed again if asked for again).
+ * A bound on the blocks the tables of one engine keep in all. Once it is reached, each new
+ * block lets one go that has not been read since the hand last passed it (the clock
+ * algorithm): the blocks that every place reads, such as a large fault's far cells, stay,
+ * while those of one place alone go first. A block let go is computed again if asked for again.
  */
-function blockBudget(max: number): BlockMade {
+function blockBudget(max: number): BlockBudget {
   const owners = new Array<ExceedanceTable | undefined>(max);
   const numbers = new Int32Array(max);
-  let next = 0;
-  return (table, b) => {
-    owners[next]?.drop(numbers[next]);
-    owners[next] = table;
-    numbers[next] = b;
-    next = (next + 1) % max;
+  const read = new Uint8Array(max);
+  let hand = 0;
+  return {
+    made(table, b) {
+      while (read[hand]) {
+        read[hand] = 0;
+        hand = (hand + 1) % max;
+      }
+      const slot = hand;
+      owners[slot]?.drop(numbers[slot]);
+      owners[slot] = table;
+      numbers[slot] = b;
+      hand = (hand + 1) % max;
+      return slot;
+    },
+    used(slot) {
+      read[slot] = 1;
+    },
   };
 }
 
 /**
  * An exceedance table whose cells are computed by `exceed` when first used and kept, in a
- * block of BLOCK cells made when one of them is first used. `made`, when given, is told of
- * every block made.
+ * block of BLOCK cells made when one of them is first used. `budget`, when given, is told of
+ * every block made and read.
  */
-function exceedanceTable(nMech: number, exceed: CellExceedance, made?: BlockMade): ExceedanceTable {
+function exceedanceTable(
+  nMech: number,
+  exceed: CellExceedance,
+  budget?: BlockBudget,
+): ExceedanceTable {
   const blocks = new Array<Float32Array | undefined>((nMech * NM * NR) / BLOCK);
+  const slots = budget && new Int32Array(blocks.length);
   const ready = new Uint8Array(nMech * NM * NR);
+  const cellAt = (c: number, out: Float32Array, offset: number, lnLevels: readonly number[]) => {
+    const mech = Math.floor(c / (NM * NR));
+    const k = Math.floor(c / NR) % NM;
+    exceed(out, offset, M0_AXIS + k * DM_AXIS, distanceAt(c % NR), mech, lnLevels);
+  };
   const table: ExceedanceTable = {
     nMech,
     block(c) {
@@ -76,12 +116,10 @@ function exceedanceTable(nMech: number, exceed: CellExceedance, made?: BlockMade
       if (!block) {
         block = new Float32Array(BLOCK * NL);
         blocks[b] = block;
-        made?.(table, b);
-      }
+        if (budget && slots) slots[b] = budget.made(table, b);
+      } else if (budget && slots) budget.used(slots[b]);
       if (!ready[c]) {
-        const mech = Math.floor(c / (NM * NR));
-        const k = Math.floor(c / NR) % NM;
-        exceed(block, inBlock(c), M0_AXIS + k * DM_AXIS, distanceAt(c % NR), mech);
+        cellAt(c, block, inBlock(c), LN_LEVELS);
         ready[c] = 1;
       }
       return block;
@@ -89,6 +127,11 @@ function exceedanceTable(nMech: number, exceed: CellExceedance, made?: BlockMade
     drop(b) {
       blocks[b] = undefined;
       ready.fill(0, b * BLOCK, (b + 1) * BLOCK);
+    },
+    ready: (c) => ready[c] === 1,
+    levelsOf(c, lnLevels, out) {
+      out.fill(0, 0, lnLevels.length);
+      cellAt(c, out, 0, lnLevels);
     },
   };
   return table;
@@ -102,9 +145,10 @@ function wusAt(
   mech: number,
   weight: number,
   zTor: number,
+  lnLevels: readonly number[],
 ): void {
   for (const b of activeCrust(gridRupture(m, rjb, mech, zTor), ROCK)) {
-    addExceedance(out, offset, LN_LEVELS, b.lnMedian, b.sigma, weight * b.weight, THREE_SIGMA);
+    addExceedance(out, offset, lnLevels, b.lnMedian, b.sigma, weight * b.weight, THREE_SIGMA);
   }
 }
 
@@ -115,10 +159,11 @@ function ceusAt(
   rjb: number,
   depth: number,
   weight: number,
+  lnLevels: readonly number[],
 ): void {
   const rRup = Math.sqrt(rjb * rjb + depth * depth);
   for (const b of stableCrust({ mw: m, rRup, rJB: rjb }, ROCK)) {
-    addExceedance(out, offset, LN_LEVELS, b.lnMedian, b.sigma, weight * b.weight, CEUS_TRUNCATION);
+    addExceedance(out, offset, lnLevels, b.lnMedian, b.sigma, weight * b.weight, CEUS_TRUNCATION);
   }
 }
 
@@ -131,10 +176,11 @@ function planeAt(
   plane: FaultPlane,
   hangingWall: boolean,
   mech: number,
+  lnLevels: readonly number[],
 ): void {
   const truncation = tectonic === "wus" ? THREE_SIGMA : CEUS_TRUNCATION;
   for (const b of planeBranches(m, d, tectonic, plane, hangingWall, mech)) {
-    addExceedance(out, offset, LN_LEVELS, b.lnMedian, b.sigma, b.weight, truncation);
+    addExceedance(out, offset, lnLevels, b.lnMedian, b.sigma, b.weight, truncation);
   }
 }
 
@@ -155,49 +201,49 @@ export function exceedanceTables(
   interfaceDepth = 20,
   { maxBlocks }: { maxBlocks?: number } = {},
 ): ExceedanceTables {
-  const made = maxBlocks ? blockBudget(maxBlocks) : undefined;
+  const budget = maxBlocks ? blockBudget(maxBlocks) : undefined;
   const makers: Record<string, () => ExceedanceTable> = {
     wusGrid: () =>
       exceedanceTable(
         3,
-        (t, o, m, r, mech) => {
+        (t, o, m, r, mech, ln) => {
           for (const rjb of pointSourceDistances(m, r)) {
-            wusAt(t, o, m, rjb, mech, 1 / STRIKES, gridTop(m));
+            wusAt(t, o, m, rjb, mech, 1 / STRIKES, gridTop(m), ln);
           }
         },
-        made,
+        budget,
       ),
     // Gridded sources of the central and eastern grids are 5 km deep (their magDepthMap).
     ceusGrid: () =>
       exceedanceTable(
         1,
-        (t, o, m, r) => {
-          for (const rjb of pointSourceDistances(m, r)) ceusAt(t, o, m, rjb, 5, 1 / STRIKES);
+        (t, o, m, r, _mech, ln) => {
+          for (const rjb of pointSourceDistances(m, r)) ceusAt(t, o, m, rjb, 5, 1 / STRIKES, ln);
         },
-        made,
+        budget,
       ),
     interface: () =>
       exceedanceTable(
         1,
-        (t, o, m, r) => {
+        (t, o, m, r, _mech, ln) => {
           for (const b of subductionInterface({ mw: m, rRup: r, zHyp: interfaceDepth }, ROCK)) {
-            addExceedance(t, o, LN_LEVELS, b.lnMedian, b.sigma, b.weight, THREE_SIGMA);
+            addExceedance(t, o, ln, b.lnMedian, b.sigma, b.weight, THREE_SIGMA);
           }
         },
-        made,
+        budget,
       ),
   };
   for (const depth of slabDepths) {
     makers[`slab${depth}`] = () =>
       exceedanceTable(
         1,
-        (t, o, m, r) => {
+        (t, o, m, r, _mech, ln) => {
           const rupture = { mw: m, rRup: Math.sqrt(r * r + depth * depth), zHyp: depth };
           for (const b of subductionSlab(rupture, ROCK)) {
-            addExceedance(t, o, LN_LEVELS, b.lnMedian, b.sigma, b.weight, THREE_SIGMA);
+            addExceedance(t, o, ln, b.lnMedian, b.sigma, b.weight, THREE_SIGMA);
           }
         },
-        made,
+        budget,
       );
   }
   const built = new Map<string, ExceedanceTable>();
@@ -222,8 +268,8 @@ export function exceedanceTables(
       return once(name, () =>
         exceedanceTable(
           1,
-          (t, o, m, r) => planeAt(t, o, m, r, tectonic, plane, hangingWall, code),
-          made,
+          (t, o, m, r, _mech, ln) => planeAt(t, o, m, r, tectonic, plane, hangingWall, code, ln),
+          budget,
         ),
       );
     },

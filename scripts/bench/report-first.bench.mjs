@@ -1,14 +1,16 @@
 // How soon a phone user sees the report, on the local server as `npm start` runs it, in
 // headless Chromium at Lighthouse's mobile settings set through the DevTools protocol (150 ms
 // round trip, 1.6 Mbps down, 750 kbps up, 4x CPU slow-down), the position granted at Oakland:
-// 1. from navigation until the report panels are drawn, on a first visit (nothing cached) and
-//    a repeat visit (the HTTP cache, no offline worker; no request interception,
-//    which would turn that cache off), median of REPORT_RUNS (5) each, with
-//    the element of the largest contentful paint of the first visit;
+// 1. from navigation until the report panels are drawn, on a first visit (nothing cached), a
+//    repeat visit on the HTTP cache alone (the offline worker bypassed) and one answered by the
+//    offline worker the first visit installed (no request interception, which would turn the
+//    HTTP cache off), median of REPORT_RUNS (5) each, with the element of the largest
+//    contentful paint of the first visit;
 // 2. Interaction to Next Paint of the main interactions at 4x CPU (the Event Timing API, the
-//    longest event of each interaction): CALCULATE RISK with a cached answer, a year-built
-//    change, the magnitude filter of a 1500-quake list, a layer toggle, opening My homes and
-//    Compare. Outside services are aborted; the USGS feed answers 1500 quakes.
+//    longest event of each interaction; buttons tapped as a person does, press and release
+//    apart): CALCULATE RISK with a cached answer, a year-built change, a deductible change,
+//    the magnitude filter of a 1500-quake list, a layer toggle, opening My homes and Compare.
+//    Outside services are aborted; the USGS feed answers 1500 quakes.
 import { loadavg } from "node:os";
 import { chromium } from "playwright-core";
 import { usgsAnswer } from "../../e2e/fixtures/quakes-fixtures.ts";
@@ -105,6 +107,7 @@ async function visit(page, url) {
 async function timeToReport(browser, origin) {
   const firsts = [];
   const repeats = [];
+  const workerRepeats = [];
   const lcps = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({
@@ -112,7 +115,6 @@ async function timeToReport(browser, origin) {
         ? { viewport: { width: WIDTH, height: 823 }, deviceScaleFactor: 1.75, isMobile: true }
         : { viewport: { width: WIDTH, height: 800 } }),
       hasTouch: WIDTH < 600,
-      serviceWorkers: "block",
     });
     await prepare(context, origin);
     const page = await context.newPage();
@@ -123,8 +125,16 @@ async function timeToReport(browser, origin) {
     const first = await visit(page, `${origin}/`);
     firsts.push(first.drawn);
     lcps.push(first.lcp);
+    // The worker installed by the first visit (its precache read in full) before the repeats.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    await cdp.send("Network.setBypassServiceWorker", { bypass: true });
     const repeat = await visit(page, `${origin}/`);
     repeats.push(repeat.drawn);
+    await cdp.send("Network.setBypassServiceWorker", { bypass: false });
+    const byWorker = await visit(page, `${origin}/`);
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
+      throw new Error("the repeat visit was not answered by the offline worker");
+    workerRepeats.push(byWorker.drawn);
     await context.close();
   }
   const names = [...new Set(lcps.map((l) => l?.name))];
@@ -133,13 +143,32 @@ async function timeToReport(browser, origin) {
       `(${firsts.map((t) => t.toFixed(0)).join(", ")}; ${load()})`,
   );
   console.log(
-    `time to the report, repeat visit: median ${median(repeats).toFixed(0)} ms ` +
+    `time to the report, repeat visit (HTTP cache): median ${median(repeats).toFixed(0)} ms ` +
       `(${repeats.map((t) => t.toFixed(0)).join(", ")}; ${load()})`,
+  );
+  console.log(
+    `time to the report, repeat visit (offline worker): median ${median(workerRepeats).toFixed(0)} ms ` +
+      `(${workerRepeats.map((t) => t.toFixed(0)).join(", ")}; ${load()})`,
   );
   console.log(
     `largest paint of the first visit at ${WIDTH} px: ${names.join(" | ")} at median ` +
       `${median(lcps.map((l) => l?.at ?? 0)).toFixed(0)} ms`,
   );
+}
+
+/**
+ * A tap as a person makes it: press, a moment, release. Playwright's click() presses and
+ * releases in one task (with a hit-target listener of its own), so no frame falls between them
+ * and the press's event lasts until the release's work is painted.
+ */
+async function tap(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
 }
 
 /** The longest event of the interactions made by `act`, ms (under 16: not recorded). */
@@ -183,9 +212,13 @@ async function interactions(browser, origin) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const measured = {
       "CALCULATE RISK (cached answer)": () =>
-        page.getByRole("button", { name: "CALCULATE RISK" }).click(),
+        tap(page, page.getByRole("button", { name: "CALCULATE RISK" })),
       "year built change": async () => {
         await page.locator("#yearbuilt").focus();
+        await page.keyboard.press("ArrowDown");
+      },
+      "deductible change": async () => {
+        await page.locator("#deductible").focus();
         await page.keyboard.press("ArrowDown");
       },
       "magnitude filter, 1500 quakes": async () => {
@@ -206,21 +239,21 @@ async function interactions(browser, origin) {
         await page.keyboard.press("Enter");
         await page.waitForTimeout(300);
         const before = await page.evaluate(() => window.__bench.events.length);
-        await page
-          .locator(".leaflet-control-layers-overlays label")
-          .filter({ hasText: "Faults" })
-          .click();
+        await tap(
+          page,
+          page.locator(".leaflet-control-layers-overlays label").filter({ hasText: "Faults" }),
+        );
         await page.waitForTimeout(600);
         return page.evaluate((n) => window.__bench.events.slice(n), before);
       },
-      "open My homes": () => page.getByRole("button", { name: "My homes" }).click(),
+      "open My homes": () => tap(page, page.getByRole("button", { name: "My homes" })),
       Compare: async () => {
         const dialog = page.locator("#homesModal");
         for (const tick of await dialog.locator(".home-item input.home-tick").all())
           await tick.check();
         await page.waitForTimeout(300);
         const before = await page.evaluate(() => window.__bench.events.length);
-        await dialog.getByRole("button", { name: "Compare selected" }).click();
+        await tap(page, dialog.getByRole("button", { name: "Compare selected" }));
         await page.waitForTimeout(600);
         return page.evaluate((n) => window.__bench.events.slice(n), before);
       },

@@ -138,6 +138,8 @@ export function loadEmbeddedModel(dir: string) {
     soil,
     regions: loadRegions(dir),
     rank: createHazardRank(json<RankTableData>(join(dir, "hazard-rank.json"))),
+    /** What the explanations are made from, for an explainer of one's own. */
+    explainedFrom: { engine: named.engine, parts },
   };
 }
 

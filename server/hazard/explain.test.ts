@@ -90,7 +90,10 @@ describe("the explanation cache", () => {
         }));
       },
     } as unknown as FaultEngine;
-    const parts = { partsAt: (lat: number) => (lat > 40 ? undefined : {}) };
+    const parts = {
+      partsAt: (lat: number) => (lat > 40 ? undefined : {}),
+      curveAt: () => undefined,
+    };
     return { asked, engine: () => engine, parts: async () => parts };
   }
 

@@ -45,10 +45,17 @@ const NAMED = 10;
 
 /**
  * The place's curve as the sum of its parts: the named sources computed from the model at
- * the place, and the gridded seismicity from the precomputed parts grid.
+ * the place, and the gridded seismicity from the precomputed parts grid. With `levels`
+ * (indices, ascending), the total is right at those levels only and NaN at the others.
  */
-export function curveParts(engine: FaultEngine, parts: PartsGrid, lat: number, lon: number) {
-  const named: NamedPart[] = engine.faultPartsAt(lon, lat);
+export function curveParts(
+  engine: FaultEngine,
+  parts: PartsGrid,
+  lat: number,
+  lon: number,
+  levels?: readonly number[],
+) {
+  const named: NamedPart[] = engine.faultPartsAt(lon, lat, levels);
   const gridded = parts.partsAt(lat, lon);
   if (!gridded) return undefined;
   for (const [key, part] of Object.entries(gridded)) {
@@ -56,8 +63,37 @@ export function curveParts(engine: FaultEngine, parts: PartsGrid, lat: number, l
     if (meta) named.push({ ...part, ...meta, distance: Number.NaN });
   }
   const total = new Float64Array(LEVELS.length);
-  for (const part of named) for (let j = 0; j < total.length; j++) total[j] += part.rates[j];
+  if (levels) {
+    total.fill(Number.NaN);
+    for (const j of levels) total[j] = 0;
+    for (const part of named) for (const j of levels) total[j] += part.rates[j];
+  } else {
+    for (const part of named) for (let j = 0; j < total.length; j++) total[j] += part.rates[j];
+  }
   return { parts: named, total };
+}
+
+/**
+ * The levels a curve needs to be known at for where it reaches a rate, guessed from a curve
+ * near it: the lowest, and the two levels either side of the guess's crossing.
+ */
+export function levelsAround(guess: ArrayLike<number>, rate: number): number[] {
+  let below = 0;
+  while (below < guess.length - 2 && guess[below + 1] > rate) below += 1;
+  const from = Math.max(1, below - 1);
+  const to = Math.min(guess.length - 1, below + 2);
+  return [0, ...Array.from({ length: to - from + 1 }, (_, k) => from + k)];
+}
+
+/**
+ * Whether a total known only at `levels` (levelsAround) settles where it reaches a rate: above
+ * it at the lowest level and at the window's first, at or below it at the window's last. The
+ * total falls with the level, so the crossing is then inside the window.
+ */
+export function crossesWithin(total: Float64Array, rate: number, levels: readonly number[]) {
+  const from = levels[1];
+  const to = levels[levels.length - 1];
+  return total[0] > rate && (from === 1 || total[from] > rate) && total[to] <= rate;
 }
 
 /** Where a curve reaches a rate: the level below, the log-log fraction to the next, the PGA. */
@@ -278,10 +314,33 @@ export function createExplainer(options: {
     return kept ? deaggregate(partsOf(kept), kept.total, returnPeriod) : undefined;
   }
 
-  /** A named fault or interface source within reach of the place, or undefined. */
+  /**
+   * A named fault or interface source within reach of the place, undefined if there is none,
+   * false off the grid. A place not explained yet is computed at the few levels around where
+   * its curve reaches the return period's rate (guessed from the precomputed curve there),
+   * which give the same figures as its whole curve; the whole is computed only where the
+   * guess misses.
+   */
   async function sourceNear(lat: number, lon: number, name: string, returnPeriod = 475) {
-    const kept = await partsAt(lat, lon);
-    return kept ? namedSource(partsOf(kept), kept.total, returnPeriod, name) : undefined;
+    const key = `${lat.toFixed(2)},${lon.toFixed(2)}`;
+    let kept = cache.get(key);
+    if (kept === undefined) {
+      parts ??= options.parts();
+      const grid = await parts;
+      engine ??= options.engine();
+      const [la, lo] = [round(lat, 2), round(lon, 2)];
+      const guess = grid.curveAt(la, lo);
+      if (guess) {
+        const levels = levelsAround(guess, 1 / returnPeriod);
+        const at = curveParts(engine, grid, la, lo, levels);
+        if (!at) return false;
+        if (crossesWithin(at.total, 1 / returnPeriod, levels)) {
+          return namedSource(at.parts, at.total, returnPeriod, name);
+        }
+      }
+      kept = await partsAt(lat, lon);
+    }
+    return kept ? namedSource(partsOf(kept), kept.total, returnPeriod, name) : false;
   }
 
   return { sourcesAt, sourceNear, warm };

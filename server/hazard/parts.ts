@@ -226,7 +226,10 @@ export function createPartsGrid(data: PartsGridData, curves: CurveGrid) {
     return out;
   }
 
-  return { partsAt };
+  /** The precomputed curve's rates at a place (the parts' own grid of curves). */
+  const curveAt = (lat: number, lon: number) => curves.curveAt(lat, lon)?.rates;
+
+  return { partsAt, curveAt };
 }
 
 export type PartsGrid = ReturnType<typeof createPartsGrid>;

@@ -241,9 +241,8 @@ export function createScenario(options: {
     site: Site,
     chosen: boolean,
   ): Promise<ScenarioResult> {
-    const near = await options.explain.sourcesAt(lat, lon, 475);
-    if (!near) return { ok: false, reason: "off_grid", message: "" };
     const share = await options.explain.sourceNear(lat, lon, name, 475);
+    if (share === false) return { ok: false, reason: "off_grid", message: "" };
     index ??= options.index();
     const source = share && index.sources.get(name);
     const planes =

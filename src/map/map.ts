@@ -12,6 +12,7 @@ import { streetNotLocated } from "../location/streetNote";
 import type { Notifications } from "../notifications";
 import type { Settings } from "../settings";
 import type { AppState, HazardReport, LatLon, QuakeListName } from "../types";
+import { createCredits } from "./credits";
 import { createFullScreen } from "./fullScreen";
 import { createHazardLayer, HAZARD_LAYER } from "./hazardLayer";
 import { createHazardPopup } from "./hazardPopup";
@@ -168,6 +169,9 @@ export function createMap(deps: MapDeps): VorkanaMap {
   const faults = createFaultsOverlay(tiles, tilesets.faults);
   const earlyCredits = [grayscale, faults].map((layer) => layer.getAttribution?.() ?? "");
   for (const text of earlyCredits) widget.attributionControl?.addAttribution(text);
+  const attribution = widget.attributionControl?.getContainer();
+  const creditsBox =
+    attribution && createCredits({ document: doc, window: win, credits: attribution }).wire();
   L.control.scale({ position: "bottomright" }).addTo(widget);
   const scroller = deps.scroller ?? createScroller(win);
 
@@ -361,9 +365,10 @@ export function createMap(deps: MapDeps): VorkanaMap {
     const credits = widget.attributionControl?.getContainer();
     if (credits) {
       // On a phone the credits wrap across the map; the legend stands above however many lines.
+      const corner = creditsBox ?? credits;
       new (win as Window & typeof globalThis).ResizeObserver(() => {
-        container.style.setProperty("--credits-height", `${credits.offsetHeight}px`);
-      }).observe(credits);
+        container.style.setProperty("--credits-height", `${corner.offsetHeight}px`);
+      }).observe(corner);
       win.setTimeout(() => appendSourcesLink(credits, deps.openDocument), ATTRIBUTION_MS);
     }
     overlays.followView();

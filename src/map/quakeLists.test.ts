@@ -54,6 +54,34 @@ it("builds the in-map list and its filter in the document it is given, newest fi
   expect(goToEarthquake).toHaveBeenCalledWith(40.7, -111.9, 4.5, "2 hours ago", 9);
 });
 
+it("filters by taking out only the rows left out, the others never leaving the list", async () => {
+  const doc = dialogs();
+  const lists = createQuakeLists({
+    relayEndpoint: "https://relay.test",
+    now: () => NOW,
+    getAddress: () => "",
+    goToEarthquake: vi.fn(),
+    goToEarthquakeClicked: vi.fn(),
+    root: doc,
+  });
+  lists.setMapList([record(2.1, 20, "a"), record(4.5, 2, "b"), record(3.2, 5, "c")]);
+  lists.listEq("eqMapExtent");
+  const area = doc.getElementById("eq-list") as HTMLElement;
+  const moved: string[] = [];
+  const watch = new (doc.defaultView as unknown as typeof globalThis).MutationObserver(
+    (records) => {
+      for (const r of records)
+        for (const node of r.removedNodes) moved.push(`-${node.textContent}`);
+    },
+  );
+  watch.observe(area, { childList: true });
+  const titles = () => [...area.querySelectorAll(".eq-title")].map((e) => e.textContent);
+  lists.filterEqList("eqMapExtent", "3", "1");
+  await new Promise((done) => setTimeout(done, 0));
+  expect(titles()).toEqual(["b", "c"]);
+  expect(moved.map((m) => m.slice(0, 5))).toEqual(["-2.1a"]);
+});
+
 describe("what each listed quake did at the home", () => {
   const answer = (ids: number) => ({
     quakes: Array.from({ length: ids }, (_, i) =>

@@ -188,7 +188,9 @@ export function createQuakeLists(deps: QuakeListsDeps): QuakeLists {
     for (const entry of sortNewestFirst(list)) {
       const row = reuse?.get(entry) ?? entryRow(entry, shown);
       rows.set(entry, row);
-      fragment.append(row);
+      // A filter puts its rows in place itself (showRowsInOrder): moving the kept ones into
+      // the fragment would take them out of the list, to be styled and laid out anew.
+      if (!reuse) fragment.append(row);
     }
     if (shown.size > 0) fillHomes(shown);
     return { fragment, rows };

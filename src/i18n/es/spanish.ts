@@ -6,5 +6,14 @@ import { map } from "./map";
 import { money } from "./money";
 import { report } from "./report";
 import { shell } from "./shell";
+import { speed } from "./speed";
 
-export const es: Catalog = { ...common, ...shell, ...report, ...money, ...map, ...documents };
+export const es: Catalog = {
+  ...common,
+  ...shell,
+  ...report,
+  ...money,
+  ...map,
+  ...documents,
+  ...speed,
+};
