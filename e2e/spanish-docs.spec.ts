@@ -90,6 +90,8 @@ test("on a Spanish page the dialog, the legal documents and the map sources are 
   );
   await dialog.locator("[data-close-modal]").click();
 
+  // On a phone the map's credits open from their button first.
+  await page.getByRole("button", { name: "Créditos del mapa" }).click();
   await page.locator(".map-sources-link").click();
   await expect(dialog.getByRole("heading", { level: 2 }).first()).toHaveText(
     "Fuentes de las capas del mapa",

@@ -222,6 +222,8 @@ test("without the map service, the layer list's notes, the hazard legend and the
   await page.locator(".leaflet-control-layers").hover();
   expect(await englishShown(page, ".map-column")).toEqual([]);
 
+  // On a phone the credits open from their button, which speaks Spanish too.
+  await page.getByRole("button", { name: "Créditos del mapa" }).click();
   const credits = page.locator(".leaflet-control-attribution");
   await expect(credits).toContainText("Fallas: NSHM del USGS");
   await expect(credits).toContainText("Contornos: Natural Earth, Oficina del Censo de EE. UU.");

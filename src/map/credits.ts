@@ -35,7 +35,7 @@ export function createCredits(deps: CreditsDeps) {
     const button = doc.createElement("button");
     button.type = "button";
     button.className = "map-credits-toggle";
-    const label = t("speed.credits.button");
+    const label = t("map.credits.button");
     button.setAttribute("aria-label", label);
     button.title = label;
     button.textContent = "i";

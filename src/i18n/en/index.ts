@@ -5,8 +5,7 @@ import { map } from "./map";
 import { money } from "./money";
 import { report } from "./report";
 import { shell } from "./shell";
-import { speed } from "./speed";
 
-export const en = { ...common, ...shell, ...report, ...money, ...map, ...documents, ...speed };
+export const en = { ...common, ...shell, ...report, ...money, ...map, ...documents };
 
 export type MessageId = keyof typeof en;

@@ -108,4 +108,5 @@ export const map = {
     "{near, select, yes {under 1 km from your home} other {{km} km from your home}}",
   "map.atHome.tooFar": "too far to be felt",
   "map.atHome.tooSmall": "too small for a shaking estimate",
+  "map.credits.button": "Map credits",
 } as const;

@@ -104,4 +104,5 @@ export const map: Translation<typeof english> = {
     "{near, select, yes {a menos de 1 km de su vivienda} other {a {km} km de su vivienda}}",
   "map.atHome.tooFar": "demasiado lejos para sentirse",
   "map.atHome.tooSmall": "demasiado pequeño para estimar la sacudida",
+  "map.credits.button": "Créditos del mapa",
 };

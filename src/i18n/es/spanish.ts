@@ -6,7 +6,6 @@ import { map } from "./map";
 import { money } from "./money";
 import { report } from "./report";
 import { shell } from "./shell";
-import { speed } from "./speed";
 
 export const es: Catalog = {
   ...common,
@@ -15,5 +14,4 @@ export const es: Catalog = {
   ...money,
   ...map,
   ...documents,
-  ...speed,
 };
