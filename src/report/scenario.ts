@@ -14,7 +14,7 @@ import {
   scenarioNote,
   shakingSentence,
 } from "./scenarioText";
-import { readSources } from "./sourcesText";
+import { capitalized, readSources } from "./sourcesText";
 
 export interface ScenarioPlace {
   lat: number;
@@ -94,7 +94,8 @@ export function createScenarioPanel(deps: ScenarioPanelDeps): ScenarioPanel {
     choices.forEach((choice, index) => {
       const option = document.createElement("option");
       option.value = String(index);
-      option.textContent = choice.label;
+      // A name reads lower-case inside a sentence ("la falla de Hayward"), not as an option.
+      option.textContent = capitalized(choice.label);
       select.append(option);
     });
     select.addEventListener("change", () => onChoose(choices[Number(select.value)]));

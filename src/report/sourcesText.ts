@@ -183,7 +183,8 @@ function magnitudeText(line: SourceLine): string {
   return t("report.sources.magnitudeTypical", { magnitude: line.magnitude.toFixed(1) });
 }
 
-const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+/** The text with its first letter capitalized, for a name that starts a line or an option. */
+export const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 const GRIDDED_NAMES = [
   [/within\s+(\d+)\s*km/i, "report.sources.backgroundWithin"],
