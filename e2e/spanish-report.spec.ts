@@ -69,9 +69,10 @@ test("the report panels speak Spanish, with the figures in Spanish order", async
   await expect(scenario.locator(".scenario-chance")).toHaveText(
     "Un sismo de magnitud 6.9 o mayor en la falla de Wasatch tiene una probabilidad de 1 en 23 de ocurrir en los próximos 30 años.",
   );
+  // Lower case inside a sentence, capitalized as a choice of its own.
   await expect(page.getByLabel("Sismo en").locator("option")).toHaveText([
-    "la falla de Wasatch",
-    "la falla de West Valley",
+    "La falla de Wasatch",
+    "La falla de West Valley",
   ]);
 
   await expect(page.locator("#sources-body .source-line").first()).toHaveText(
