@@ -109,3 +109,29 @@ test.describe("in Spanish, no screen shows an English text of the app's own", ()
     expect(await englishShown(page, "#homesModal")).toEqual([]);
   });
 });
+
+test("the switch reloads the same place in the other language and keeps the building details", async ({
+  page,
+  services,
+}) => {
+  await launch(page, services, "/");
+  await page.selectOption("#yearbuilt", "after-1975");
+  await page.selectOption("#deductible", "5");
+  const switcher = page.locator("#language-switch");
+  await expect(switcher).toHaveAttribute("lang", "es");
+  await switcher.click();
+  await expect(page).toHaveURL(/[?&]lang=es\b/);
+  await expect(page.locator("html")).toHaveAttribute("lang", "es");
+  await expect(page.locator("#panel-hazard")).toBeVisible();
+  await expect(page.locator("#yearbuilt")).toHaveValue("after-1975");
+  await expect(page.locator("#deductible")).toHaveValue("5");
+  await expect(switcher).toHaveAttribute("lang", "en");
+
+  // Back in English: the choice is kept, so the address needs no parameter.
+  await switcher.click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  await expect(page).not.toHaveURL(/lang=/);
+  await expect(page.locator("#yearbuilt")).toHaveValue("after-1975");
+  await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+});
