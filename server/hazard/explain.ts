@@ -282,13 +282,21 @@ export function createExplainer(options: {
     return name;
   };
 
+  /** The gridded parts and the fault engine, each read once, on first need. */
+  async function model(): Promise<{ grid: PartsGrid; engine: FaultEngine }> {
+    parts ??= options.parts();
+    const grid = await parts;
+    engine ??= options.engine();
+    return { grid, engine };
+  }
+
+  const placeKey = (lat: number, lon: number) => `${lat.toFixed(2)},${lon.toFixed(2)}`;
+
   async function partsAt(lat: number, lon: number) {
-    const key = `${lat.toFixed(2)},${lon.toFixed(2)}`;
+    const key = placeKey(lat, lon);
     let kept = cache.get(key);
     if (kept === undefined) {
-      parts ??= options.parts();
-      const grid = await parts;
-      engine ??= options.engine();
+      const { grid, engine } = await model();
       const at = curveParts(engine, grid, round(lat, 2), round(lon, 2));
       kept = at ? keep(at, intern) : false;
       cache.set(key, kept);
@@ -322,12 +330,9 @@ export function createExplainer(options: {
    * guess misses.
    */
   async function sourceNear(lat: number, lon: number, name: string, returnPeriod = 475) {
-    const key = `${lat.toFixed(2)},${lon.toFixed(2)}`;
-    let kept = cache.get(key);
+    let kept = cache.get(placeKey(lat, lon));
     if (kept === undefined) {
-      parts ??= options.parts();
-      const grid = await parts;
-      engine ??= options.engine();
+      const { grid, engine } = await model();
       const [la, lo] = [round(lat, 2), round(lon, 2)];
       const guess = grid.curveAt(la, lo);
       if (guess) {
