@@ -2,15 +2,10 @@ import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
 import { routeQuakes } from "./fixtures/map-page";
-import { relayFeature, usgsAnswer } from "./fixtures/quakes-fixtures";
-import { expect, feature, grantPosition, openApp, openIdleApp, test } from "./support";
+import { forEachReportDialog, openReportWithQuakes } from "./fixtures/report-page";
+import { expect, feature, openApp, openIdleApp, test } from "./support";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
-const SALT_LAKE = {
-  lat: 40.7643987,
-  lon: -111.8916165,
-  name: "Salt Lake City, Utah, United States",
-};
 
 interface AxeViolation {
   id: string;
@@ -36,28 +31,13 @@ async function violations(page: Page): Promise<string[]> {
   return found.map(({ id, nodes }) => `${id}: ${nodes.map((n) => n.join(" ")).join(", ")}`);
 }
 
+/** The report, once the gauge popup's colours can be measured. */
 async function launchWithReport(
   page: Page,
   services: Parameters<typeof openIdleApp>[1],
   path = "/",
 ) {
-  const quakes = await routeQuakes(services);
-  const now = Date.now();
-  quakes.usgs = () => ({ json: usgsAnswer(6, now, { lat: SALT_LAKE.lat, lon: SALT_LAKE.lon }) });
-  quakes.significant = () => ({
-    json: {
-      metadata: { totalCount: 1 },
-      features: [
-        relayFeature("cl", now - 3600000, 6.3, -33.1, -71.6, "OFFSHORE VALPARAISO, CHILE"),
-      ],
-    },
-  });
-  await grantPosition(page.context(), SALT_LAKE.lat, SALT_LAKE.lon);
-  await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
-  await services.hazard(sample);
-  await openApp(page, path);
-  await expect(page.locator("#panel-hazard")).toBeVisible();
-  await expect(page.locator('#number-of-quakes [data-quake-type="in-map"]')).toContainText("6");
+  await openReportWithQuakes(page, services, path);
   // Colours are measured once the gauge popup has faded in.
   await expect(page.locator(".leaflet-popup:has(.hazard-popup)")).toHaveCSS("opacity", "1");
 }
@@ -89,20 +69,9 @@ for (const { colorScheme, path } of runs) {
       expect(await violations(page), "1280 px").toEqual([]);
       await page.setViewportSize({ width: 390, height: 844 });
 
-      const dialogs: Array<[string, () => Promise<void>]> = [
-        ["#myModal", () => page.locator("#title-insurancedetails .info-link").click()],
-        ["#eqModal", () => page.locator('#number-of-quakes [data-quake-type="in-map"]').click()],
-        ["#eqGlobalModal", () => page.locator("#significantEqButton").click()],
-        ["#homesModal", () => page.locator("#my-homes").click()],
-      ];
-      for (const [dialog, open] of dialogs) {
-        await open();
-        await expect(page.locator(dialog)).toBeVisible();
-        await expect(page.locator(`${dialog} .modal-body`)).not.toHaveText(/^Loading|^Cargando|^$/);
+      await forEachReportDialog(page, async (dialog) => {
         expect(await violations(page), dialog).toEqual([]);
-        await page.locator(`${dialog} [data-close-modal]`).click();
-        await expect(page.locator(dialog)).toBeHidden();
-      }
+      });
     });
 
     test("with an Alert open", async ({ page, services }) => {

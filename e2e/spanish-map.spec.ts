@@ -9,15 +9,11 @@ import {
   grantPosition,
   openApp,
   openIdleApp,
+  SALT_LAKE,
   type Services,
   test,
 } from "./support";
 
-const SALT_LAKE = {
-  lat: 40.7643987,
-  lon: -111.8916165,
-  name: "Salt Lake City, Utah, United States",
-};
 const HOUR = 3600000;
 
 /** A Spanish page with a report at Salt Lake City and 1500 quakes on its map. */

@@ -1,50 +1,13 @@
-import type { Page } from "@playwright/test";
-import sample from "./fixtures/hazard-report.json" with { type: "json" };
 import { routeQuakes } from "./fixtures/map-page";
-import { relayFeature, usgsAnswer } from "./fixtures/quakes-fixtures";
+import { forEachReportDialog, openReportWithQuakes } from "./fixtures/report-page";
 import { englishShown } from "./spanishText";
-import {
-  expect,
-  feature,
-  grantPosition,
-  openApp,
-  openIdleApp,
-  type Services,
-  test,
-} from "./support";
-
-const SALT_LAKE = {
-  lat: 40.7643987,
-  lon: -111.8916165,
-  name: "Salt Lake City, Utah, United States",
-};
-
-/** A report at Salt Lake City with six quakes on the map and one far away, in the path's language. */
-async function launch(page: Page, services: Services, path: string) {
-  const quakes = await routeQuakes(services);
-  const now = Date.now();
-  quakes.usgs = () => ({ json: usgsAnswer(6, now, { lat: SALT_LAKE.lat, lon: SALT_LAKE.lon }) });
-  quakes.significant = () => ({
-    json: {
-      metadata: { totalCount: 1 },
-      features: [
-        relayFeature("cl", now - 3600000, 6.3, -33.1, -71.6, "OFFSHORE VALPARAISO, CHILE"),
-      ],
-    },
-  });
-  await grantPosition(page.context(), SALT_LAKE.lat, SALT_LAKE.lon);
-  await services.geocoding(() => [feature(SALT_LAKE.name, -111.89, 40.76)]);
-  await services.hazard(sample);
-  await openApp(page, path);
-  await expect(page.locator("#panel-hazard")).toBeVisible();
-  await expect(page.locator('#number-of-quakes [data-quake-type="in-map"]')).toContainText("6");
-}
+import { expect, openIdleApp, test } from "./support";
 
 test("the English page is caught by the check, so the check can fail", async ({
   page,
   services,
 }) => {
-  await launch(page, services, "/");
+  await openReportWithQuakes(page, services, "/");
   expect((await englishShown(page)).length).toBeGreaterThan(20);
 });
 
@@ -60,26 +23,16 @@ test.describe("in Spanish, no screen shows an English text of the app's own", ()
     page,
     services,
   }) => {
-    await launch(page, services, "/?lang=es");
+    await openReportWithQuakes(page, services, "/?lang=es");
     for (const width of [360, 1280]) {
       await page.setViewportSize({ width, height: 900 });
       expect(await englishShown(page), `${width} px`).toEqual([]);
     }
     await page.setViewportSize({ width: 390, height: 844 });
 
-    const dialogs: Array<[string, () => Promise<void>]> = [
-      ["#myModal", () => page.locator("#title-insurancedetails .info-link").click()],
-      ["#eqModal", () => page.locator('#number-of-quakes [data-quake-type="in-map"]').click()],
-      ["#eqGlobalModal", () => page.locator("#significantEqButton").click()],
-      ["#homesModal", () => page.locator("#my-homes").click()],
-    ];
-    for (const [dialog, open] of dialogs) {
-      await open();
-      await expect(page.locator(dialog)).toBeVisible();
-      await expect(page.locator(`${dialog} .modal-body`)).not.toHaveText(/^Cargando|^$/);
+    await forEachReportDialog(page, async (dialog) => {
       expect(await englishShown(page, dialog), dialog).toEqual([]);
-      await page.locator(`${dialog} [data-close-modal]`).click();
-    }
+    });
 
     await page.locator(".leaflet-control-layers-toggle").focus();
     await page.keyboard.press("Enter");
@@ -95,7 +48,7 @@ test.describe("in Spanish, no screen shows an English text of the app's own", ()
   });
 
   test("saved homes and their comparison", async ({ page, services }) => {
-    await launch(page, services, "/?lang=es");
+    await openReportWithQuakes(page, services, "/?lang=es");
     await page.locator("#save-home").click();
     await page.selectOption("#yearbuilt", "after-1975");
     await page.locator("#building-details-form button[type=submit]").click();
@@ -114,7 +67,7 @@ test("the switch reloads the same place in the other language and keeps the buil
   page,
   services,
 }) => {
-  await launch(page, services, "/");
+  await openReportWithQuakes(page, services, "/");
   await page.selectOption("#yearbuilt", "after-1975");
   await page.selectOption("#deductible", "5");
   const switcher = page.locator("#language-switch");
