@@ -4,10 +4,9 @@
 // string. A message that does not parse fails the build.
 import { parse } from "@formatjs/icu-messageformat-parser";
 import type { Plugin } from "vite";
+import { ICU_SYNTAX } from "../src/i18n/icuSyntax";
 
 const CATALOG = /\/src\/i18n\/(en|es)\/[^/]+\.ts$/;
-/** What makes a text more than plain in ICU syntax. */
-export const ICU_SYNTAX = /[{}<'#]/;
 
 interface Node {
   type: string;

@@ -6,8 +6,8 @@
 import { type MessageId, t } from "./text";
 
 /** The attribute pairs of a `data-msg-attr` value: "aria-label=a.b;title=c" → [["aria-label", "a.b"], …]. */
-export function attributeMessages(spec: string): [string, MessageId][] {
-  return spec
+export function attributeMessages(value: string): [string, MessageId][] {
+  return value
     .split(";")
     .map((pair) => pair.trim())
     .filter(Boolean)

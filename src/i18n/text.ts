@@ -10,6 +10,7 @@
 import type { MessageFormatElement } from "@formatjs/icu-messageformat-parser";
 import { IntlMessageFormat } from "intl-messageformat";
 import type { MessageId } from "./en";
+import { ICU_SYNTAX } from "./icuSyntax";
 import { type Language, LOCALES } from "./languages";
 
 export type { MessageId };
@@ -45,13 +46,16 @@ export function pageLocale(): string {
  */
 type Pattern = string | MessageFormatElement[];
 
-/** A text with nothing ICU would read as syntax is its own message. */
-const ICU_SYNTAX = /[{}<'#]/;
-
 function patternOf(id: MessageId): Pattern {
   // Every catalog has every id (the type check holds them to the English one); a page whose
   // catalog is not in yet shows the id rather than nothing.
   return (current.catalog[id] ?? id) as Pattern;
+}
+
+/** The message itself when it is plain text, which needs (and in a build has) no formatter. */
+function plainOf(id: MessageId): string | undefined {
+  const pattern = patternOf(id);
+  return typeof pattern === "string" && !ICU_SYNTAX.test(pattern) ? pattern : undefined;
 }
 
 function formatOf(id: MessageId): IntlMessageFormat {
@@ -65,8 +69,8 @@ function formatOf(id: MessageId): IntlMessageFormat {
 
 /** The message as text, its placeholders filled. */
 export function t(id: MessageId, values?: MessageValues): string {
-  const pattern = patternOf(id);
-  if (typeof pattern === "string" && !ICU_SYNTAX.test(pattern)) return pattern;
+  const plain = plainOf(id);
+  if (plain !== undefined) return plain;
   const out = formatOf(id).format(values);
   return Array.isArray(out) ? out.join("") : String(out);
 }
@@ -83,6 +87,12 @@ export function richText(
   values: MessageValues,
   tags: Record<string, TagMaker>,
 ): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  const plain = plainOf(id);
+  if (plain !== undefined) {
+    fragment.append(plain);
+    return fragment;
+  }
   const toNode = (part: unknown): Node =>
     typeof part === "object" && part !== null && "nodeType" in part
       ? (part as Node)
@@ -92,7 +102,6 @@ export function richText(
     makers[name] = (chunks) => make(chunks.map(toNode));
   }
   const out = formatOf(id).format<Node>({ ...values, ...makers } as never);
-  const fragment = document.createDocumentFragment();
   for (const part of Array.isArray(out) ? out : [out]) fragment.append(toNode(part));
   return fragment;
 }
