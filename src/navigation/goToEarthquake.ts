@@ -37,9 +37,9 @@ export function createGoToEarthquake(deps: GoToEarthquakeDeps): GoToEarthquake {
     map.closeQuakeDialogs();
     resolve(deps.start).goToEarthquake();
     map.openQuakePopup(lat, lon, [
-      t("shell.quake.magnitude", { magnitude: String(mag) }),
+      t("map.quake.magnitude", { magnitude: String(mag) }),
       ago,
-      t("shell.quake.depth", { depth: depth.toFixed(1) }),
+      t("map.quake.depth", { depth: depth.toFixed(1) }),
     ]);
   };
 }

@@ -39,7 +39,7 @@ export function createStatusLine(area: HTMLElement): StatusLine {
         const button = doc.createElement("button");
         button.type = "button";
         button.className = "status-retry";
-        button.textContent = options.retryLabel ?? t("shell.status.tryAgain");
+        button.textContent = options.retryLabel ?? t("report.retry");
         button.addEventListener("click", () => {
           clear();
           retry();

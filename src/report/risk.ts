@@ -126,7 +126,7 @@ export function createRisk({ document, form, charts, infoLink, money }: RiskDeps
     caption.textContent = t("report.insurance.tableCaption", { years: current().timespan });
     const head = document.createElement("tr");
     for (const text of [
-      t("report.insurance.tableDeductible"),
+      t("money.insurance.deductible"),
       t("report.insurance.tableChance"),
       t("report.insurance.tablePayout"),
       t("report.insurance.tableOwner"),

@@ -70,6 +70,6 @@ export function alertPopupLines(link: AlertLink, home: SavedHome | undefined): s
       : t("shell.quake.atSavedHome", where),
     t("shell.quake.shakingAtHome", { shaking: quakeShakingText(link.pga) }),
     t("shell.quake.occurred", { date: dateText(new Date(link.time)) }),
-    t("shell.quake.depth", { depth: link.depthKm.toFixed(1) }),
+    t("map.quake.depth", { depth: link.depthKm.toFixed(1) }),
   ];
 }

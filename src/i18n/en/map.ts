@@ -6,7 +6,6 @@ export const map = {
     "Loading the map of faults, seismic hazard and the latest earthquakes near you…",
   "map.gestureHint": "Use two fingers to move the map",
   "map.backToHome": "Back to my home",
-  "map.dialog.close": "Close",
   "map.list.nearTitle": "Earthquakes near",
   "map.list.significantTitle": "Significant Earthquakes",
   "map.list.loading": "Loading earthquakes...",

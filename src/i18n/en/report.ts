@@ -151,7 +151,6 @@ export const report = {
   "report.insurance.info": "How the payout chance is estimated",
   "report.insurance.tableCaption":
     "Over {years, plural, one {# year} other {# years}}, by deductible",
-  "report.insurance.tableDeductible": "Deductible",
   "report.insurance.tableChance": "Chance of a payout",
   "report.insurance.tablePayout": "Expected payout",
   "report.insurance.tableOwner": "You would still pay",

@@ -31,7 +31,6 @@ export const shell = {
   "shell.status.findingLocation": "Finding your location…",
   "shell.status.reportFailed": "We couldn't get the report for this place.",
   "shell.status.retry": "Try again.",
-  "shell.status.tryAgain": "Try again",
   "shell.status.outsideCoverage": "Reports cover the 48 contiguous states and DC.",
   "shell.status.quakesUnavailable": "Recent quakes are unavailable right now",
   "shell.status.placeNotFound": "No place found for ''{text}''.",
@@ -54,8 +53,6 @@ export const shell = {
     "Oops: {reason, select, denied {Permission denied} timeout {Request timeout} other {Position unavailable}}. We can't detect your current location. Please make sure you give permission to Vorkana to find your location.",
 
   // A quake's popup on the map.
-  "shell.quake.magnitude": "Magnitude: {magnitude}",
-  "shell.quake.depth": "Depth: {depth} km",
   "shell.quake.atHome":
     "Magnitude {magnitude}, {near, select, yes {under 1 km} other {{km} km}} from {home}",
   "shell.quake.atSavedHome":

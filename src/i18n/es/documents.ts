@@ -3,5 +3,4 @@ import type { Translation } from "../translation";
 
 export const documents: Translation<typeof english> = {
   "docs.dialog.label": "Documento",
-  "docs.dialog.close": "Cerrar",
 };

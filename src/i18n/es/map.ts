@@ -7,7 +7,6 @@ export const map: Translation<typeof english> = {
     "Cargando el mapa de fallas, peligro sísmico y los sismos más recientes cerca de usted…",
   "map.gestureHint": "Use dos dedos para mover el mapa",
   "map.backToHome": "Volver a mi vivienda",
-  "map.dialog.close": "Cerrar",
   "map.list.nearTitle": "Sismos cerca de",
   "map.list.significantTitle": "Sismos importantes",
   "map.list.loading": "Cargando sismos...",

@@ -143,7 +143,6 @@ export const report: Translation<typeof english> = {
   "report.insurance.info": "Cómo se estima la probabilidad de pago",
   "report.insurance.tableCaption":
     "En {years, plural, one {# año} other {# años}}, según el deducible",
-  "report.insurance.tableDeductible": "Deducible",
   "report.insurance.tableChance": "Probabilidad de pago",
   "report.insurance.tablePayout": "Pago esperado",
   "report.insurance.tableOwner": "Usted aún pagaría",

@@ -31,7 +31,6 @@ export const shell: Translation<typeof english> = {
   "shell.status.findingLocation": "Buscando su ubicación…",
   "shell.status.reportFailed": "No pudimos obtener el informe de este lugar.",
   "shell.status.retry": "Intente de nuevo.",
-  "shell.status.tryAgain": "Intentar de nuevo",
   "shell.status.outsideCoverage":
     "Los informes cubren los 48 estados contiguos y el Distrito de Columbia.",
   "shell.status.quakesUnavailable": "Los sismos recientes no están disponibles en este momento",
@@ -53,8 +52,6 @@ export const shell: Translation<typeof english> = {
   "shell.alert.position":
     "Lo sentimos: {reason, select, denied {se negó el permiso} timeout {se agotó el tiempo de espera} other {la ubicación no está disponible}}. No podemos detectar su ubicación actual. Asegúrese de darle permiso a Vorkana para encontrar su ubicación.",
 
-  "shell.quake.magnitude": "Magnitud: {magnitude}",
-  "shell.quake.depth": "Profundidad: {depth} km",
   "shell.quake.atHome":
     "Magnitud {magnitude}, a {near, select, yes {menos de 1 km} other {{km} km}} de {home}",
   "shell.quake.atSavedHome":
