@@ -50,6 +50,7 @@ if (missing.length > 0) {
   process.exit(1);
 }
 
+const kib = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
 let all = 0;
 let staticFirst = 0;
 for (const [file, size] of sizes) {
@@ -57,7 +58,7 @@ for (const [file, size] of sizes) {
   if (first.has(file)) staticFirst += size;
   const catalog = Object.values(catalogs).includes(file);
   const when = first.has(file) ? "first load" : catalog ? "its language" : "on demand";
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${when.padEnd(12)}  ${file}`);
+  console.log(`${kib(size)} KiB  ${when.padEnd(12)}  ${file}`);
 }
 const english = sizes.get(catalogs.english);
 const spanish = sizes.get(catalogs.spanish);
@@ -65,7 +66,6 @@ const firstLoad = { English: staticFirst + english, Spanish: staticFirst + spani
 const total = { English: all - spanish, Spanish: all - english };
 
 let failed = false;
-const kib = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
 for (const [name, bytes, budget] of [
   ["total gzip JavaScript, English", total.English, budgets.total],
   ["total gzip JavaScript, Spanish", total.Spanish, budgets.total],
