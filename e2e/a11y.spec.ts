@@ -18,6 +18,15 @@ interface AxeViolation {
  * that no zoom is needed.
  */
 async function violations(page: Page): Promise<string[]> {
+  // Colours are measured at rest: a popup fading in has text of too little contrast.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.addScriptTag({ path: axePath });
   const found = await page.evaluate(async () => {
     const axe = (
@@ -58,6 +67,8 @@ for (const { colorScheme, path } of runs) {
     test("on the first screen", async ({ page, services }) => {
       await routeQuakes(services);
       await openIdleApp(page, services, path);
+      // The pin's drag hint opens once the position is in.
+      await expect(page.locator(".leaflet-popup")).toHaveCSS("opacity", "1");
       expect(await violations(page)).toEqual([]);
     });
 
