@@ -19,14 +19,15 @@ interface AxeViolation {
  */
 async function violations(page: Page): Promise<string[]> {
   // Colours are measured at rest: a popup fading in has text of too little contrast.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll(".leaflet-popup")].every(
+          (popup) => getComputedStyle(popup).opacity === "1",
+        ),
+      ),
+    )
+    .toBe(true);
   await page.addScriptTag({ path: axePath });
   const found = await page.evaluate(async () => {
     const axe = (

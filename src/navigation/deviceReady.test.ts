@@ -10,18 +10,13 @@ function setup() {
     <div id="alert-root"></div>`;
   const log: string[] = [];
   const alert = createAlert({ document });
+  alert.install();
   const target = new EventTarget() as unknown as Window;
   const network = createNetwork({ window: target });
   const ready = createOnDeviceReady({
     directory: { getApplicationDirectory: () => "http://localhost:3000/" },
     setApplicationDirectory: (dir) => log.push(`applicationDirectory:${dir}`),
-    alert: {
-      install: () => {
-        log.push("alert.install");
-        alert.install();
-      },
-      show: alert.show,
-    },
+    alert,
     network,
     dialogs: { hideAllDialogs: () => log.push("hideAllDialogs") },
     blog: { get: () => log.push("blog.get") },
@@ -36,7 +31,7 @@ function setup() {
 }
 
 describe("onDeviceReady", () => {
-  it("sets the directory, fixes the legal links, installs the Alert, then feed and router", () => {
+  it("sets the directory, fixes the legal links, then feed and router", () => {
     const { ready, log } = setup();
     const href = (id: string) => document.getElementById(id)?.getAttribute("href");
     expect(href("terms")).toBe("docs/legal/vorkana-terms-of-use");
@@ -45,7 +40,6 @@ describe("onDeviceReady", () => {
     expect(href("other")).toBe("docs/map/map_layer_sources");
     expect(log).toEqual([
       "applicationDirectory:http://localhost:3000/",
-      "alert.install",
       "blog.get",
       "routes.init",
     ]);

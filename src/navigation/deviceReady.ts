@@ -10,7 +10,7 @@ export interface OnDeviceReadyDeps {
   directory: { getApplicationDirectory(): string };
   /** Stores `applicationDirectory` where the report panels' Info links read it. */
   setApplicationDirectory(directory: string): void;
-  alert: Pick<Alert, "install" | "show">;
+  alert: Pick<Alert, "show">;
   network: Network;
   dialogs: { hideAllDialogs(): void };
   blog: { get(): void };
@@ -39,7 +39,6 @@ export function createOnDeviceReady(deps: OnDeviceReadyDeps): OnDeviceReady {
         link.setAttribute("href", directory + (link.getAttribute("href") ?? ""));
       }
 
-      deps.alert.install();
       deps.network.onOffline(() => deps.alert.show(offlineText()));
       // Back online, the place the user is on (its path) is reported afresh; the device's
       // own position would replace a place the user chose.

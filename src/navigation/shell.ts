@@ -357,6 +357,8 @@ export async function startApp(win: Window = window): Promise<void> {
     form,
   });
   ns.routes = routes;
+  // An Alert the early flow raises (the position refused) is shown at once, not after the map.
+  alert.install();
   // The report is what a user waits for: its flow starts before the map's code is evaluated.
   earlyStart.begin();
 
@@ -369,9 +371,9 @@ export async function startApp(win: Window = window): Promise<void> {
   deviceReady.onDeviceReady(() => {
     readyHandler.then((handler) => handler());
   });
-  await yieldToMain(win);
-  // The map and its widget library are a chunk of their own (fetched with the page): evaluated in
-  // a task of its own, apart from the rest of the start-up.
+  // The map and its widget library are a chunk of their own, fetched once the first screen is
+  // shown so that they hold back neither it nor the report's requests.
+  await firstContentfulPaint();
   const { createMap } = await import("../map/map");
   const documents = createDocuments({ settings, directory, document, window: win });
   const backToHome = createBackToHome({

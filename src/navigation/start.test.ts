@@ -24,7 +24,7 @@ const START_PARAMS: ReportParams = {
 const report = (rank: number) => ({ hazard_rank: rank }) as HazardReport;
 
 /** Stand-ins that log every call in order and hold the pending callbacks for the test. */
-function setup() {
+function setup(afterPaint?: (task: () => void) => void) {
   const log: string[] = [];
   let bar = "";
   const pending = {
@@ -113,6 +113,7 @@ function setup() {
     state,
     alert,
     notifications: notifications as never,
+    afterPaint,
   });
   return { start, log, pending, state, getBar: () => bar, setBar: (t: string) => (bar = t) };
 }
@@ -214,6 +215,17 @@ describe("device flows", () => {
       "forward:San Francisco, CA, USA",
     ]);
     expect(state.currentLocation).toEqual({ lat: 37.7749, lon: -122.4194 });
+  });
+
+  it("paints the Alert before the example's lookup begins", () => {
+    const painted: Array<() => void> = [];
+    const { start, log, pending } = setup((task) => painted.push(task));
+    start.withPageLoad();
+    pending.fix[0].fail?.(1);
+    expect(log.at(-1)).toBe("setAddressInput:San Francisco, CA, USA");
+    expect(log.some((entry) => entry.startsWith("alert:"))).toBe(true);
+    for (const task of painted.splice(0)) task();
+    expect(log.at(-1)).toBe("forward:San Francisco, CA, USA");
   });
 
   it("marks the fallback's report as an example, and the next place the user names as not", () => {

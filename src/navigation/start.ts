@@ -152,7 +152,8 @@ export function createStart(deps: StartDeps): Start {
     deps.notifications?.raise("position-settled");
     alert.show(positionErrorText(code));
     form().setAddressInput(FALLBACK_ADDRESS);
-    withForm(true);
+    // The Alert is painted before the example's lookup begins.
+    afterPaint(() => withForm(true));
   }
 
   function fromDevice(origin: Origin): void {
