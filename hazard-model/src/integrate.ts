@@ -124,7 +124,7 @@ export function exceedanceAt(
 }
 
 /** Adds weight × w × the chances of one cell of a table into out (exceedanceAt). */
-function addCell(
+export function addCell(
   table: ExceedanceTable,
   cell: number,
   weight: number,
@@ -218,6 +218,87 @@ export function histograms() {
     /** Adds every histogram, summed against its table, to a curve. */
     integrate(curve: Float64Array): void {
       for (const [table, hist] of byTable) integrate(hist, table, curve);
+    },
+  };
+}
+
+/**
+ * One source's ruptures laid on the cells of its table before the table is read: each rupture's
+ * rate split over the four cells around it (as exceedanceAt weighs them), with its magnitude
+ * and distance sums, so that a cell many ruptures share is read once. Kept and reused from one
+ * source to the next.
+ */
+export function createCellSums() {
+  let size = NM * NR;
+  let rates = new Float64Array(size);
+  let mSums = new Float64Array(size);
+  let rSums = new Float64Array(size);
+  const touched: number[] = [];
+
+  function addAt(cell: number, w: number, m: number, r: number) {
+    if (w === 0) return;
+    if (rates[cell] === 0) touched.push(cell);
+    rates[cell] += w;
+    mSums[cell] += w * m;
+    rSums[cell] += w * r;
+  }
+
+  return {
+    /** Room for a table of nMech mechanisms. */
+    fit(nMech: number): void {
+      if (nMech * NM * NR <= size) return;
+      size = nMech * NM * NR;
+      rates = new Float64Array(size);
+      mSums = new Float64Array(size);
+      rSums = new Float64Array(size);
+    },
+    /** Adds a rupture's rate at (mech, m, r). */
+    add(mech: number, m: number, r: number, rate: number): void {
+      const fm = Math.min(Math.max((m - M0_AXIS) / DM_AXIS, 0), NM - 1);
+      const fr = Math.min(Math.log1p(r) / DU, NR - 1.000001);
+      const k = Math.min(Math.floor(fm), NM - 2);
+      const i = Math.floor(fr);
+      const wm = fm - k;
+      const wr = fr - i;
+      const base = (mech * NM + k) * NR + i;
+      addAt(base, rate * ((1 - wm) * (1 - wr)), m, r);
+      addAt(base + 1, rate * ((1 - wm) * wr), m, r);
+      addAt(base + NR, rate * (wm * (1 - wr)), m, r);
+      addAt(base + NR + 1, rate * (wm * wr), m, r);
+    },
+    /** Adds what was laid, read against the table (at the window's levels), to a part; then empties. */
+    drain(table: ExceedanceTable, part: EnginePart, window?: LevelWindow): void {
+      try {
+        for (const c of touched) {
+          const rate = rates[c];
+          const m = mSums[c];
+          const r = rSums[c];
+          if (window) {
+            const values = window.cell(table, c);
+            const o = window.offset;
+            for (const j of window.levels) {
+              part.rates[j] += rate * values[o + j];
+              part.m[j] += m * values[o + j];
+              part.r[j] += r * values[o + j];
+            }
+          } else {
+            const values = table.block(c);
+            const o = inBlock(c);
+            for (let j = 0; j < NL; j++) {
+              part.rates[j] += rate * values[o + j];
+              part.m[j] += m * values[o + j];
+              part.r[j] += r * values[o + j];
+            }
+          }
+        }
+      } finally {
+        for (const c of touched) {
+          rates[c] = 0;
+          mSums[c] = 0;
+          rSums[c] = 0;
+        }
+        touched.length = 0;
+      }
     },
   };
 }

@@ -1,24 +1,25 @@
 // The explanation's parts: each named source's own contribution to the curve of a place, and
 // the planes a named source meets the place with (for its scenario quakes).
-import { MAX_DISTANCE, NL } from "./axes";
+import { DU, MAX_DISTANCE, NL, NM, NR } from "./axes";
 import { clusterExceedance } from "./clusters";
 import { columnDistances, faultDistances, type PlanarSource, seenFrom, sideOf } from "./faults";
 import { minOf } from "./geometry";
 import {
+  addCell,
+  createCellSums,
   type EnginePart,
   eachRuptureDistance,
   emptyPart,
-  exceedanceAt,
   type LevelWindow,
   levelWindow,
 } from "./integrate";
 import { interfaceDistances } from "./interface";
+import { createMagnitudeHistograms } from "./magnitude-histograms";
 import { displayName, simplifyTrace } from "./names";
 import type { PreparedModel } from "./prepared";
 import type { FaultPlane } from "./rupture";
 import type { Point, Tectonic } from "./source-types";
 import { eachSystemRupture, parentTraceOf, systemDistances, systemTable } from "./system";
-import type { ExceedanceTable } from "./tables";
 
 export interface NamedEnginePart extends EnginePart {
   name: string;
@@ -45,6 +46,12 @@ const ALL_LEVELS = Array.from({ length: NL }, (_, j) => j);
  */
 export function createSourceParts(model: PreparedModel) {
   const { tables, system } = model;
+  // The fault system's ruptures by nearest section and mechanism (magnitude-histograms.ts).
+  let systemMechs = 1;
+  const codes = system?.ruptures.mech ?? [];
+  for (let r = 0; r < codes.length; r++) systemMechs = Math.max(systemMechs, codes[r] + 1);
+  const histograms = system && createMagnitudeHistograms(system.sections.length * systemMechs);
+  const cellSums = createCellSums();
   const simplified = new WeakMap<Point[], number[][]>();
   const simpleTrace = (trace: Point[]) => {
     let simple = simplified.get(trace);
@@ -80,7 +87,6 @@ export function createSourceParts(model: PreparedModel) {
    */
   function faultPartsAt(lon: number, lat: number, levels?: readonly number[]): NamedEnginePart[] {
     const byName = new Map<string, NamedEnginePart>();
-    const scratch = new Float64Array(NL);
     const window: LevelWindow | undefined = levels && levelWindow(levels);
     const each = levels ?? ALL_LEVELS;
     const entry = (
@@ -99,42 +105,53 @@ export function createSourceParts(model: PreparedModel) {
       }
       return e;
     };
-    const add = (
-      e: NamedEnginePart,
-      table: ExceedanceTable,
-      mech: number,
-      m: number,
-      r: number,
-      rate: number,
-    ) => {
-      scratch.fill(0);
-      exceedanceAt(table, mech, m, r, scratch, rate, window);
-      for (let k = 0; k < each.length; k++) {
-        const j = each[k];
-        e.rates[j] += scratch[j];
-        e.m[j] += scratch[j] * m;
-        e.r[j] += scratch[j] * r;
-      }
-    };
 
     for (const f of model.faults) {
       const d = faultDistances(f, lon, lat);
       if (!d) continue;
       const e = entry(shownName(f.name), "fault", minOf(d), f.trace);
       const seen = seenFrom(f, tables, f.tectonic, lon, lat, d);
-      eachRuptureDistance(f.ruptures, seen.d, (m, r, rate) =>
-        add(e, seen.table, seen.mech, m, r, rate),
-      );
+      cellSums.fit(seen.table.nMech);
+      eachRuptureDistance(f.ruptures, seen.d, (m, r, rate) => cellSums.add(seen.mech, m, r, rate));
+      cellSums.drain(seen.table, e, window);
     }
 
     const at = system && systemDistances(system, lon, lat, MAX_DISTANCE.wus);
-    if (system && at) {
+    if (system && at && histograms) {
       const { mag, rate, mech } = system.ruptures;
-      eachSystemRupture(system, at, MAX_DISTANCE.wus, (r, s, d) => {
+      // Each section's ruptures go to its parent's part, made when the first of them comes.
+      const partOf = new Array<NamedEnginePart | undefined>(system.sections.length);
+      eachSystemRupture(system, at, MAX_DISTANCE.wus, (r, s) => {
         const sec = system.sections[s];
         if (!sec) return;
-        const e = entry(shownName(sec.parent), "fault", at.d[s], parentTrace(sec.parent));
-        add(e, systemTable(sec, tables, mech[r], at.hw[s]), 0, mag[r], d, rate[r]);
+        partOf[s] ??= entry(shownName(sec.parent), "fault", at.d[s], parentTrace(sec.parent));
+        histograms.add(s * systemMechs + mech[r], mag[r], rate[r]);
+      });
+      const chances = new Float64Array(NL);
+      histograms.drain((key, rates, mSums, offset) => {
+        const s = Math.floor(key / systemMechs);
+        const sec = system.sections[s];
+        const e = partOf[s];
+        if (!sec || !e) return;
+        const table = systemTable(sec, tables, key % systemMechs, at.hw[s]);
+        // Every rupture of the section is seen at the section's distance.
+        const d = at.seen[s];
+        const fr = Math.min(Math.log1p(d) / DU, NR - 1.000001);
+        const i = Math.floor(fr);
+        const wr = fr - i;
+        for (let k = 0; k < NM; k++) {
+          const weight = rates[offset + k];
+          if (weight === 0) continue;
+          chances.fill(0);
+          addCell(table, k * NR + i, 1, 1 - wr, chances, window);
+          addCell(table, k * NR + i + 1, 1, wr, chances, window);
+          const mSum = mSums[offset + k];
+          for (const j of each) {
+            e.rates[j] += weight * chances[j];
+            e.m[j] += mSum * chances[j];
+            e.r[j] += weight * chances[j] * d;
+          }
+        }
       });
     }
 
@@ -143,7 +160,9 @@ export function createSourceParts(model: PreparedModel) {
       if (!d) continue;
       const e = entry("Cascadia megathrust", "interface", minOf(d), sub.trace);
       const table = tables.of("interface");
-      eachRuptureDistance(sub.ruptures, d, (m, r, rate) => add(e, table, 0, m, r, rate));
+      cellSums.fit(table.nMech);
+      eachRuptureDistance(sub.ruptures, d, (m, r, rate) => cellSums.add(0, m, r, rate));
+      cellSums.drain(table, e, window);
     }
 
     for (const cl of model.clusters) {

@@ -157,11 +157,14 @@ try {
       `(${fresh.length} places; ${load()})`,
   );
 
-  // A scenario on each place's leading fault, 0.01° away: a new place, deaggregation included.
+  // A scenario on each place's leading fault within a scenario's reach (200 km), 0.01° away: a
+  // new place, deaggregation included. Places with none are left out.
   const scenarioPaths = [];
-  for (const path of sourcePaths.slice(1, 41)) {
+  for (const path of sourcePaths.slice(1)) {
     const answer = await (await fetch(sourcesServer.url + path)).json().catch(() => ({}));
-    const leading = answer.sources?.find((s) => s.type === "fault" || s.type === "interface");
+    const leading = answer.sources?.find(
+      (s) => (s.type === "fault" || s.type === "interface") && s.distance_km < 190,
+    );
     if (leading)
       scenarioPaths.push(scenarioQuery(answer.lat + 0.01, answer.lon + 0.01, leading.name));
   }
