@@ -31,6 +31,8 @@ export interface PreparedSection {
 export interface PreparedSystem {
   sections: (PreparedSection | null)[];
   ruptures: SystemRuptures;
+  /** The ruptures of each section, made when first needed (rupturesBySection). */
+  bySection?: { offsets: Uint32Array; ruptures: Uint32Array; seen: Uint8Array };
 }
 
 /** Distances of the system's sections from one place (systemDistances). */
@@ -161,7 +163,23 @@ export function eachSystemRupture(
 ): void {
   const { d, seen } = at;
   const { mag, offsets, indices } = system.ruptures;
+  // Where few sections are within reach, only the ruptures they are part of are gone through
+  // (in the same order): the others have none of their sections within reach.
+  let within = 0;
+  for (let s = 0; s < d.length; s++) if (d[s] <= maxKm) within += 1;
+  const index = within * 3 < d.length ? rupturesBySection(system) : undefined;
+  if (index) {
+    for (let s = 0; s < d.length; s++) {
+      if (!(d[s] <= maxKm)) continue;
+      for (let k = index.offsets[s]; k < index.offsets[s + 1]; k++)
+        index.seen[index.ruptures[k]] = 1;
+    }
+  }
   for (let r = 0; r < mag.length; r++) {
+    if (index) {
+      if (index.seen[r] === 0) continue;
+      index.seen[r] = 0;
+    }
     let dMin = Infinity;
     let closest = -1;
     for (let k = offsets[r]; k < offsets[r + 1]; k++) {
@@ -173,6 +191,24 @@ export function eachSystemRupture(
     }
     if (dMin <= maxKm) visit(r, closest, seen[closest]);
   }
+}
+
+/** The ruptures each section is part of, in rupture order (kept on the system once made). */
+function rupturesBySection(system: PreparedSystem): NonNullable<PreparedSystem["bySection"]> {
+  if (system.bySection) return system.bySection;
+  const { offsets, indices } = system.ruptures;
+  const count = system.sections.length;
+  const rupturesCount = offsets.length - 1;
+  const starts = new Uint32Array(count + 1);
+  for (let k = 0; k < indices.length; k++) starts[indices[k] + 1] += 1;
+  for (let s = 0; s < count; s++) starts[s + 1] += starts[s];
+  const filled = starts.slice(0, count);
+  const ruptures = new Uint32Array(indices.length);
+  for (let r = 0; r < rupturesCount; r++) {
+    for (let k = offsets[r]; k < offsets[r + 1]; k++) ruptures[filled[indices[k]]++] = r;
+  }
+  system.bySection = { offsets: starts, ruptures, seen: new Uint8Array(rupturesCount) };
+  return system.bySection;
 }
 
 /** The trace of a parent fault: its sections' traces joined in order. */

@@ -20,8 +20,11 @@ interface NamedPart extends CurvePart {
   trace?: number[][];
 }
 
-/** Table blocks kept over all the fault planes (10 cells of 20 levels, about 0.9 kB each: 7 MB). */
-const TABLE_BLOCKS = 8192;
+/**
+ * Table blocks kept over all the fault planes (10 cells of 20 levels, about 0.8 kB each: 13 MB
+ * a thread). Half as many left a new place in California computing twice the cells.
+ */
+const TABLE_BLOCKS = 16384;
 
 /**
  * An engine over the named sources only (no grids); its tables fill their cells when first used,

@@ -16,7 +16,12 @@ import { displayName } from "../../hazard-model/src/names";
 import { type PreparedModel, preparedModel } from "../../hazard-model/src/prepared";
 import { createSourceParts } from "../../hazard-model/src/source-parts";
 import { unpackSources } from "../../hazard-model/src/sources-pack";
-import { eachSystemRupture, systemDistances, systemTable } from "../../hazard-model/src/system";
+import {
+  eachSystemRupture,
+  type SystemDistances,
+  systemDistances,
+  systemTable,
+} from "../../hazard-model/src/system";
 import type { ExceedanceTable } from "../../hazard-model/src/tables";
 
 /**
@@ -107,5 +112,49 @@ describe("the named sources' parts of the committed model", { timeout: 120_000 }
         expect(close(part.r, want.r), `${part.name} distance sums`).toBe(true);
       }
     }
+  });
+});
+
+describe("the fault-system ruptures a place meets", { timeout: 60_000 }, () => {
+  const data = unpackSources(
+    readFileSync(join(import.meta.dirname, "..", "data", "sources.bin.gz")),
+  );
+  const { system } = preparedModel({ ...data, clusters: [] });
+  if (!system) throw new Error("the committed model has a fault system");
+
+  /** Every rupture with a section within reach, by its nearest section, one rupture after another. */
+  function byScan(at: SystemDistances, maxKm: number) {
+    const { offsets, indices } = system!.ruptures;
+    const out: string[] = [];
+    for (let r = 0; r + 1 < offsets.length; r++) {
+      let nearest = -1;
+      for (let k = offsets[r]; k < offsets[r + 1]; k++) {
+        if (nearest < 0 || at.d[indices[k]] < at.d[nearest]) nearest = indices[k];
+      }
+      if (at.d[nearest] <= maxKm) out.push(`${r}:${nearest}:${at.seen[nearest]}`);
+    }
+    return out;
+  }
+
+  // Inside the system, where most sections are within reach, and at its edges, where few are.
+  it.each([
+    ["Bakersfield", 35.3733, -119.0187, "most"],
+    ["Oakland", 37.8044, -122.2712, "few"],
+    ["Las Vegas", 36.1699, -115.1398, "few"],
+    ["Medford", 42.3265, -122.8756, "few"],
+    ["Yuma", 32.6927, -114.6277, "few"],
+  ])("are those of a section within reach, in order, at %s", (_name, lat, lon, reach) => {
+    const at = systemDistances(system, lon, lat, MAX_DISTANCE.wus);
+    if (!at) throw new Error("no section within reach");
+    const within = at.d.filter((d) => d <= MAX_DISTANCE.wus).length;
+    expect(within * 3 < at.d.length ? "few" : "most").toBe(reach);
+    const visits: string[] = [];
+    // Twice: what one place leaves behind does not change the next.
+    for (let pass = 0; pass < 2; pass++) {
+      visits.length = 0;
+      eachSystemRupture(system, at, MAX_DISTANCE.wus, (r, s, d) => visits.push(`${r}:${s}:${d}`));
+      expect(visits).toEqual(byScan(at, MAX_DISTANCE.wus));
+    }
+    expect(visits.length).toBeGreaterThan(0);
   });
 });
