@@ -21,11 +21,12 @@ const cell = (lat: number, lon: number) => `${lat.toFixed(2)},${lon.toFixed(2)}`
 const spot = (lat: number, lon: number) => `${lat.toFixed(4)},${lon.toFixed(4)}`;
 
 /**
- * The thread a place's computation prefers (WorkerPool.run): places within the same half degree
- * see the same sources at much the same distances, so one finds the table cells another filled.
+ * The thread a place's computation prefers (WorkerPool.run): a place's scenario finds the parts
+ * its explanation computed there, and places in the same two degrees see many sources at much
+ * the same distances, so one finds table cells another filled.
  */
 export const regionOf = (lat: number, lon: number) =>
-  Math.floor(lat * 2) * 7919 + Math.floor(lon * 2);
+  Math.floor(lat / 2) * 7919 + Math.floor(lon / 2);
 
 /**
  * The explainer and the scenarios as the routes use them, computed in the pool. The explainer
