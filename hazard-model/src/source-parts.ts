@@ -19,7 +19,13 @@ import { displayName, simplifyTrace } from "./names";
 import type { PreparedModel } from "./prepared";
 import type { FaultPlane } from "./rupture";
 import type { Point, Tectonic } from "./source-types";
-import { eachSystemRupture, parentTraceOf, systemDistances, systemTable } from "./system";
+import {
+  eachSystemRupture,
+  parentTraceOf,
+  type SystemDistances,
+  systemDistances,
+  systemTable,
+} from "./system";
 
 export interface NamedEnginePart extends EnginePart {
   name: string;
@@ -52,6 +58,15 @@ export function createSourceParts(model: PreparedModel) {
   for (let r = 0; r < codes.length; r++) systemMechs = Math.max(systemMechs, codes[r] + 1);
   const histograms = system && createMagnitudeHistograms(system.sections.length * systemMechs);
   const cellSums = createCellSums();
+  // A scenario asks for a place's parts, then for the planes of one of its sources there.
+  let lastDistances: { lon: number; lat: number; at: SystemDistances | undefined } | undefined;
+  const systemDistancesAt = (lon: number, lat: number) => {
+    if (!system) return undefined;
+    if (lastDistances?.lon !== lon || lastDistances.lat !== lat) {
+      lastDistances = { lon, lat, at: systemDistances(system, lon, lat, MAX_DISTANCE.wus) };
+    }
+    return lastDistances.at;
+  };
   const simplified = new WeakMap<Point[], number[][]>();
   const simpleTrace = (trace: Point[]) => {
     let simple = simplified.get(trace);
@@ -116,7 +131,7 @@ export function createSourceParts(model: PreparedModel) {
       cellSums.drain(seen.table, e, window);
     }
 
-    const at = system && systemDistances(system, lon, lat, MAX_DISTANCE.wus);
+    const at = systemDistancesAt(lon, lat);
     if (system && at && histograms) {
       const { mag, rate, mech } = system.ruptures;
       // Each section's ruptures go to its parent's part, made when the first of them comes.
@@ -221,7 +236,7 @@ export function createSourceParts(model: PreparedModel) {
       }
       if (nearest) addPlane(nearest.s, cl.tectonic, nearest.d, nearest.s.mech, cl.rate);
     }
-    const at = system && systemDistances(system, lon, lat, MAX_DISTANCE.wus);
+    const at = systemDistancesAt(lon, lat);
     if (system && at) {
       let best = -1;
       system.sections.forEach((sec, s) => {
