@@ -404,6 +404,8 @@ test(`malformed hazard-map descriptions untick the layer and say so (seed ${SEED
     description = malformed.reply;
     await page.goto("/");
     await expect(page.locator("#panel-hazard")).toBeVisible();
+    // The map and its layer list come after the report.
+    await page.waitForFunction(() => window.Vorkana?.state?.initMap === true);
     await page.evaluate(() => {
       const entry = document.querySelector<HTMLInputElement>(
         'label[data-entry="Seismic Hazard"] input',

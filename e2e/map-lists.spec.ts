@@ -116,6 +116,8 @@ test("picking a quake outside the U.S. closes the dialogs and shows it at zoom 5
   await page.mouse.wheel(0, 600);
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
 
+  // Only what the pick asks counts (the device position's report was asked at start).
+  const before = services.requests.length;
   await page.locator("#significantEqButton").click();
   await page.locator("#eq-global-list .eq-entry", { hasText: "JAPAN" }).click();
 
@@ -132,7 +134,7 @@ test("picking a quake outside the U.S. closes the dialogs and shows it at zoom 5
   await expect(page.locator("#address")).toHaveValue("35.6,139.7");
   // The go-to-earthquake flow asks for a report of that point, as the address bar holds it, for
   // the home the form describes; the address stays out.
-  expect(services.requests.filter((url) => url.includes("/v2?"))).toEqual([
+  expect(services.requests.slice(before).filter((url) => url.includes("/v2?"))).toEqual([
     expect.stringMatching(/\/v2\?lat=35\.6&lon=139\.7&sqrft=1500&timespan=15&region=us&address=$/),
   ]);
   expect(await mapEvents(page)).toEqual([

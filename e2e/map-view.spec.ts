@@ -200,6 +200,9 @@ test("the attribution gets the Map Layer Sources link after 2 s, which opens its
   // Started again with the clock stopped, so that only the test moves it on.
   await page.clock.pauseAt(Date.now() + 1000);
   await page.reload();
+  // The place lookup is held, so the map comes once it has waited its longest for the report.
+  await page.waitForFunction(() => Boolean(window.Vorkana?.page), undefined, { polling: 50 });
+  await page.clock.runFor(2000);
   await page.waitForFunction(() => window.Vorkana?.state?.initMap === true, undefined, {
     polling: 50,
   });

@@ -23,9 +23,10 @@ test("a report draws every panel, and the building details keep the total in ste
   await openApp(page);
 
   await expect(page.locator("#line")).toContainText("Your seismic hazard rank is very high");
+  // The device position's report is asked beside its name's lookup, so without the name.
   const hazardRequest = services.requests.find((url) => url.includes("/v2?"));
   expect(new URL(hazardRequest as string).search).toBe(
-    "?lat=40.7643987&lon=-111.8916165&sqrft=2000&timespan=30&region=us&address=Salt%20Lake%20City%2C%20Utah%2C%20United%20States",
+    "?lat=40.7643987&lon=-111.8916165&sqrft=2000&timespan=30&region=us&address=",
   );
   for (const panel of await page.locator(".us-related").all()) await expect(panel).toBeVisible();
 

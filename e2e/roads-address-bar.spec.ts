@@ -34,6 +34,8 @@ async function openQuietApp(
   await services.hazard(sample);
   await openApp(page);
   await expect.poll(() => geocodingLookups(services).length).toBe(1);
+  // The position's report is asked beside the held lookup; it is never drawn.
+  await expect.poll(() => hazardQueries(services).length).toBe(1);
 }
 
 const bar = (page: Page) => page.locator("#address");
@@ -97,7 +99,7 @@ test("Enter and the search button run the form flow; an unknown address changes 
   await services.settled();
   await expect(bar(page)).toHaveValue("Nowhere Land");
   expect(await eventsNamed(page, "address_searched")).toEqual([]);
-  expect(hazardQueries(services)).toEqual([]);
+  expect(hazardQueries(services).slice(1)).toEqual([]);
 
   // A suggestion is listed; Enter runs the form flow once and empties the list.
   await bar(page).fill("1 Main St #");
@@ -118,7 +120,7 @@ test("Enter and the search button run the form flow; an unknown address changes 
   expect(await appPath(page)).toBe("/address/1-main-st-salt-lake-city-utah-84101-united-states");
 
   await page.getByRole("button", { name: "Search" }).click();
-  await expect.poll(() => hazardQueries(services).length).toBe(2);
+  await expect.poll(() => hazardQueries(services).slice(1).length).toBe(2);
   expect(geocodingLookups(services).at(-1)).toBe(MAIN_ST.place_name);
   const searched = await eventsNamed(page, "address_searched");
   expect(searched.map((event) => [event.origin, event.lat, event.lon])).toEqual([

@@ -58,10 +58,13 @@ test("the legal links are bare names until the device is ready, then open in the
     await expect(legal.nth(index)).toHaveAttribute("href", name);
   }
   // Before the device is ready only the page-load flow, started with the script so that the
-  // report comes sooner, has asked anything: the name of the device's place.
+  // report comes sooner, has asked anything: the device's place's report and its name.
   expect(
     services.requests.filter((url) => /\/v2\?|\/geocoding\/|\/blog\/|fdsnws/.test(url)),
-  ).toEqual([expect.stringMatching(/\/geocoding\/v5\/mapbox\.places\/-122\.4194,37\.7749\.json/)]);
+  ).toEqual([
+    expect.stringMatching(/\/v2\?lat=37\.7749&lon=-122\.4194&/),
+    expect.stringMatching(/\/geocoding\/v5\/mapbox\.places\/-122\.4194,37\.7749\.json/),
+  ]);
   await expect(page.locator(".leaflet-container")).toHaveCount(1);
   await expect(alerts(page)).toHaveCount(0);
   await expect(page.locator("#address")).toHaveValue("");

@@ -32,12 +32,13 @@ test("first launch with a fix: reverse lookup, pageLoad, bar and path, every pan
   ]);
   await expect(page.locator("#address")).toHaveValue(SALT_LAKE.name);
   expect(await appPath(page)).toBe(SALT_LAKE.slug);
+  // One report, asked for the fix beside the name's lookup: without the name.
   const [query, ...more] = hazardQueries(services);
   expect(more).toEqual([]);
   expect([query.get("lat"), query.get("lon"), query.get("address")]).toEqual([
     "40.7643987",
     "-111.8916165",
-    SALT_LAKE.name,
+    "",
   ]);
   await expectMapAt(page, SALT_LAKE.lat, SALT_LAKE.lon);
 

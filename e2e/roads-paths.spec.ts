@@ -42,7 +42,7 @@ const dispatched = [
     pathNow: "/",
     entriesAdded: 0,
     lookups: ["-122.4194,37.7749"],
-    earlyReports: [],
+    earlyReports: ["lat=37.7749&lon=-122.4194&sqrft=2000&timespan=30&region=us&address="],
     origin: "pageLoad",
   },
   {
@@ -51,7 +51,7 @@ const dispatched = [
     pathNow: "/",
     entriesAdded: 0,
     lookups: ["-122.4194,37.7749"],
-    earlyReports: [],
+    earlyReports: ["lat=37.7749&lon=-122.4194&sqrft=2000&timespan=30&region=us&address="],
     origin: "pageLoad",
   },
 ];
@@ -98,7 +98,9 @@ for (const road of dispatched) {
     answerLookups();
     await expect(page.locator("#address")).toHaveValue(MONTARA.place_name);
     expect(await appPath(page)).toBe("/address/montara-california-united-states");
-    await expect.poll(() => hazardQueries(services).length).toBe(road.earlyReports.length + 1);
+    // The page-load flow's report is the one it asked beside its lookup; a form flow asks anew.
+    const reports = road.earlyReports.length + (road.origin === "pageLoad" ? 0 : 1);
+    await expect.poll(() => hazardQueries(services).length).toBe(reports);
     const last = hazardQueries(services).at(-1);
     const expected = road.origin === "pageLoad" ? ["37.7749", "-122.4194"] : ["37.54", "-122.51"];
     expect([last?.get("lat"), last?.get("lon")]).toEqual(expected);
@@ -148,7 +150,8 @@ test("back and forward dispatch the path of the entry again", async ({
   await page.evaluate(() => window.history.forward());
   await expect.poll(() => geocodingLookups(services)).toHaveLength(4);
   expect(geocodingLookups(services).at(-1)).toBe("salt lake city utah united states");
-  await expect.poll(() => hazardQueries(services).length).toBe(2);
+  // Salt Lake City twice, and the device position's report twice (asked beside the lookup).
+  await expect.poll(() => hazardQueries(services).length).toBe(4);
   await expect(page.locator("#address")).toHaveValue(SALT_LAKE.name);
   expect(await appPath(page)).toBe(SALT_LAKE.slug);
   // The handler writes its path again, and the match writes its own.

@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
-import { expect, feature, grantPosition, openApp, type Services, test } from "./support";
+import {
+  appStarted,
+  expect,
+  feature,
+  grantPosition,
+  openApp,
+  type Services,
+  test,
+} from "./support";
 
 const SALT_LAKE = {
   lat: 40.7643987,
@@ -43,6 +51,7 @@ async function launch(page: Page, services: Services): Promise<void> {
   });
   await openApp(page);
   await expect(page.locator("#line")).toContainText("very high");
+  await appStarted(page);
 }
 
 const note = (page: Page) => page.locator("#status-line");

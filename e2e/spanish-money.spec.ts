@@ -12,6 +12,8 @@ async function openSpanishReport(page: Page, services: Services) {
   await services.hazard({ ...sample, lat: OAKLAND.lat, lon: OAKLAND.lon, region: "ca" });
   await openApp(page, "/?lang=es");
   await expect(page.locator("#panel-retrofit")).toBeVisible();
+  // The map comes last, once the rest (print included) is wired.
+  await page.waitForFunction(() => window.Vorkana?.state?.initMap === true);
 }
 
 /** English left in these areas of a Spanish page. */

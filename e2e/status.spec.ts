@@ -87,7 +87,13 @@ test.describe("the status line", () => {
     await expect(page.locator("#status-message")).toBeEmpty();
     const again = services.requests.filter((url) => url.includes("/v2?"));
     expect(again).toHaveLength(sent.length + 1);
-    expect(again.at(-1)).toBe(sent.at(-1));
+    // The same report: the first was asked beside the name's lookup, the retry with the name.
+    const report = (url = "") => {
+      const query = new URL(url).searchParams;
+      query.delete("address");
+      return query.toString();
+    };
+    expect(report(again.at(-1))).toBe(report(sent.at(-1)));
   });
 
   for (const [name, places] of [

@@ -6,6 +6,7 @@ import {
   type Request,
   type Route,
 } from "@playwright/test";
+import sample from "./fixtures/hazard-report.json" with { type: "json" };
 import scenarioSample from "./fixtures/hazard-scenario.json" with { type: "json" };
 import sourcesSample from "./fixtures/hazard-sources.json" with { type: "json" };
 import { atHomeAnswer, LARGEST_NEAR_SALT_LAKE } from "./fixtures/quakes-at-home";
@@ -97,9 +98,16 @@ function isLoopback(url: string): boolean {
   }
 }
 
-export const test = base.extend<{ problems: Problems; services: Services; emptyFeed: boolean }>({
+export const test = base.extend<{
+  problems: Problems;
+  services: Services;
+  emptyFeed: boolean;
+  sampleReports: boolean;
+}>({
   /** Answers the feed with an empty one (the static test server has none; the local one has). */
   emptyFeed: [true, { option: true }],
+  /** Answers reports no test answers itself with the sample (the local server has its own). */
+  sampleReports: [true, { option: true }],
 
   problems: [
     async ({ page }, use) => {
@@ -134,7 +142,7 @@ export const test = base.extend<{ problems: Problems; services: Services; emptyF
   ],
 
   services: [
-    async ({ page, emptyFeed }, use) => {
+    async ({ page, emptyFeed, sampleReports }, use) => {
       const requests: string[] = [];
       const inFlight = new Set<Request>();
       const held = new Set<Request>();
@@ -154,6 +162,9 @@ export const test = base.extend<{ problems: Problems; services: Services; emptyF
           route.fulfill({ body: EMPTY_FEED, contentType: "application/rss+xml" }),
         );
       }
+      // A device position's report is asked beside its place's lookup, which some tests hold
+      // for good; the sample answers it unless a test answers reports itself.
+      if (sampleReports) await page.route(/\/v2\?/, (route) => route.fulfill({ json: sample }));
       // The hazard explanation and the scenario follow every drawn report; tests that look at
       // them answer them themselves.
       await page.route(/\/v2\/sources\?/, (route) => route.fulfill({ json: sourcesSample }));
@@ -252,6 +263,18 @@ export async function openApp(page: Page, path = "/"): Promise<void> {
   // Start-up waits for the page's catalog before it builds the app, so the page may not be there
   // at the first look; polling by time, not by frames, still sees it under a paused test clock.
   await page.waitForFunction(() => Boolean(window.Vorkana?.page), undefined, { polling: 50 });
+}
+
+/**
+ * Waits until the app has finished starting: the map, which comes after the first report (or
+ * after waiting its longest for it), and what is wired with it.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap === true,
+    undefined,
+    { polling: 50 },
+  );
 }
 
 /** Lets the page read this device position. */

@@ -26,6 +26,10 @@ export const test = base.extend<object, { localServer: string }>({
   emptyFeed: async ({}, use) => {
     await use(false);
   },
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's arguments.
+  sampleReports: async ({}, use) => {
+    await use(false);
+  },
   baseURL: async ({ localServer }, use) => {
     await use(localServer);
   },

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Response } from "@playwright/test";
-import { grantPosition } from "../support";
+import { appStarted, grantPosition } from "../support";
 import { expect, test } from "./localServer";
 
 /**
@@ -53,6 +53,7 @@ async function launchInSaltLakeCity(page: Page, context: BrowserContext) {
   await grantPosition(context, 40.7608, -111.891);
   const answer = hazardAnswer(page);
   await page.goto("/");
+  await appStarted(page);
   return answer;
 }
 
@@ -67,7 +68,8 @@ test("first launch in Salt Lake City reports from the local services", async ({
   expect(report.hazard_rank).toBeGreaterThanOrEqual(70);
   // The offline base map names the places around.
   await expect(page.locator(".place-label", { hasText: /^Salt Lake City$/ })).toBeVisible();
-  expect(new URL((await answer).url()).searchParams.get("address")).toMatch(/^Salt Lake City/);
+  // The device position's report is asked beside its name's lookup, so without the name.
+  expect(new URL((await answer).url()).searchParams.get("address")).toBe("");
 });
 
 test("with the position refused, the fallback place San Francisco is reported", async ({

@@ -119,12 +119,13 @@ describe("the fault-system ruptures a place meets", { timeout: 60_000 }, () => {
   const data = unpackSources(
     readFileSync(join(import.meta.dirname, "..", "data", "sources.bin.gz")),
   );
-  const { system } = preparedModel({ ...data, clusters: [] });
-  if (!system) throw new Error("the committed model has a fault system");
+  const prepared = preparedModel({ ...data, clusters: [] });
+  if (!prepared.system) throw new Error("the committed model has a fault system");
+  const system = prepared.system;
 
   /** Every rupture with a section within reach, by its nearest section, one rupture after another. */
   function byScan(at: SystemDistances, maxKm: number) {
-    const { offsets, indices } = system!.ruptures;
+    const { offsets, indices } = system.ruptures;
     const out: string[] = [];
     for (let r = 0; r + 1 < offsets.length; r++) {
       let nearest = -1;

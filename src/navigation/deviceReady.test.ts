@@ -38,11 +38,7 @@ describe("onDeviceReady", () => {
     ready.onDeviceReady();
     expect(href("terms")).toBe("http://localhost:3000/docs/legal/vorkana-terms-of-use");
     expect(href("other")).toBe("docs/map/map_layer_sources");
-    expect(log).toEqual([
-      "applicationDirectory:http://localhost:3000/",
-      "blog.get",
-      "routes.init",
-    ]);
+    expect(log).toEqual(["applicationDirectory:http://localhost:3000/", "blog.get", "routes.init"]);
   });
 
   it("runs its work once", () => {

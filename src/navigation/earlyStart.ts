@@ -52,14 +52,16 @@ export function createEarlyStart(deps: EarlyStartDeps) {
 
   return {
     map,
-    begin(): void {
+    /** Starts the page-load flow if the page is one it starts early on; whether it did. */
+    begin(): boolean {
       if (deps.path !== "/" || !deps.isOnline()) {
         // Nothing waits: the flows, started by the router, find the map made.
         held = undefined;
-        return;
+        return false;
       }
       early = true;
       deps.withPageLoad();
+      return true;
     },
     /**
      * The router's page-load flow: the first, once the map is set up, stands for the one begun

@@ -22,7 +22,11 @@ import { createChartDrawer } from "../report/charts";
 import { createForm } from "../report/form";
 import { groundFromQuery, groundVs30 } from "../report/ground";
 import { createHazard } from "../report/hazard";
-import { createCoverageCheck, createGetVorkanaData } from "../report/hazardClient";
+import {
+  createCoverageCheck,
+  createGetVorkanaData,
+  createReportAhead,
+} from "../report/hazardClient";
 import { createHelpers } from "../report/helpers";
 import { createInfoLinkMaker } from "../report/infoLink";
 import { wireLargestQuakesPanel } from "../report/largestQuakesLoader";
@@ -58,6 +62,7 @@ import { createAppDocumentOpener } from "./appDocuments";
 import { createBackToHome } from "./backToHome";
 import { createOnDeviceReady } from "./deviceReady";
 import { createEarlyStart } from "./earlyStart";
+import { firstReportSettled } from "./firstReport";
 import { createGoToEarthquake } from "./goToEarthquake";
 import { createNoAddressRule } from "./noAddress";
 import { createRoutes, type Routes } from "./routes";
@@ -65,6 +70,9 @@ import { createScreenRules } from "./screenRules";
 import { createStart } from "./start";
 import { createStatusLine } from "./status";
 import { exampleLabel, wireStatusMessages } from "./statusMessages";
+
+/** How long the map waits at most for the page-load flow's first report (ms). */
+const MAP_WAIT_MS = 2000;
 
 /**
  * Creates the app's single module instances in their start-up order, wires the screen, and
@@ -139,7 +147,12 @@ export async function startApp(win: Window = window): Promise<void> {
     retrofit,
     notifications,
   });
-  const getVorkanaData = createGetVorkanaData({ endpoint: settings.hazardEndpoint, notifications });
+  const reportAhead = createReportAhead({ endpoint: settings.hazardEndpoint });
+  const getVorkanaData = createGetVorkanaData({
+    endpoint: settings.hazardEndpoint,
+    notifications,
+    ahead: reportAhead,
+  });
   const isOutsideCoverage = createCoverageCheck({ endpoint: settings.hazardEndpoint });
 
   // Kept on the device: the reports the user saw (shown again offline) and the saved homes.
@@ -193,6 +206,7 @@ export async function startApp(win: Window = window): Promise<void> {
     state,
     alert,
     notifications,
+    reportAhead,
     afterPaint: (task) => win.requestAnimationFrame(() => win.setTimeout(task, 0)),
   });
   Object.assign(ns, { retrofit, page, getVorkanaData, location, form, helpers, blog, start });
@@ -360,7 +374,13 @@ export async function startApp(win: Window = window): Promise<void> {
   // An Alert the early flow raises (the position refused) is shown at once, not after the map.
   alert.install();
   // The report is what a user waits for: its flow starts before the map's code is evaluated.
-  earlyStart.begin();
+  const early = earlyStart.begin();
+  // The map and its widget library are a chunk of their own (Leaflet is half the first load).
+  // While the page-load flow begun early is under way they wait for its report, so that on a
+  // slow phone the report's requests and drawing come first; else they come at once.
+  const mapMayLoad = early
+    ? firstReportSettled({ notifications, window: win, limitMs: MAP_WAIT_MS })
+    : Promise.resolve();
 
   // Heard before the pause below, so that the page's load is not missed while it lasts; the
   // handler runs once the rest is wired.
@@ -371,11 +391,49 @@ export async function startApp(win: Window = window): Promise<void> {
   deviceReady.onDeviceReady(() => {
     readyHandler.then((handler) => handler());
   });
-  // The map and its widget library are a chunk of their own, fetched once the first screen is
-  // shown so that they hold back neither it nor the report's requests.
+  // The first screen is shown before the rest is wired.
   await firstContentfulPaint();
-  const { createMap } = await import("../map/map");
   const documents = createDocuments({ settings, directory, document, window: win });
+  ns.getApplicationDirectory = directory.getApplicationDirectory;
+
+  rules.installDialogRule();
+  rules.installFocusRule();
+  documents.wire();
+  wireFaq(area("faq"));
+  createHomesView({
+    document,
+    homes: homeAlerts.homes,
+    recent,
+    note: status,
+    openHome,
+    clearAll: homeAlerts.clearing(deviceStore.clear),
+    alerts: homeAlerts.view,
+    confirm: (text) => win.confirm(text),
+  }).wire();
+  createPrint({ document, window: win, recent }).wire();
+  registerServiceWorker({
+    enabled: import.meta.env.PROD,
+    onUpdateReady: (accept) =>
+      status.show(t("shell.status.updateReady"), {
+        retry: accept,
+        retryLabel: t("shell.status.reload"),
+      }),
+    reload: () => win.location.reload(),
+  });
+  const onDeviceReady = createOnDeviceReady({
+    directory,
+    setApplicationDirectory: (value) => {
+      ns.applicationDirectory = value;
+    },
+    alert,
+    network,
+    dialogs: rules,
+    blog,
+    routes,
+    document,
+  });
+  await mapMayLoad;
+  const { createMap } = await import("../map/map");
   const backToHome = createBackToHome({
     button: area("back-to-home"),
     current: () => {
@@ -427,45 +485,5 @@ export async function startApp(win: Window = window): Promise<void> {
   rules.wireScrollToTop();
   await yieldToMain(win);
 
-  ns.getApplicationDirectory = directory.getApplicationDirectory;
-
-  rules.installDialogRule();
-  rules.installFocusRule();
-  documents.wire();
-  wireFaq(area("faq"));
-  createHomesView({
-    document,
-    homes: homeAlerts.homes,
-    recent,
-    note: status,
-    openHome,
-    clearAll: homeAlerts.clearing(deviceStore.clear),
-    alerts: homeAlerts.view,
-    confirm: (text) => win.confirm(text),
-  }).wire();
-  createPrint({ document, window: win, recent }).wire();
-  registerServiceWorker({
-    enabled: import.meta.env.PROD,
-    onUpdateReady: (accept) =>
-      status.show(t("shell.status.updateReady"), {
-        retry: accept,
-        retryLabel: t("shell.status.reload"),
-      }),
-    reload: () => win.location.reload(),
-  });
-  const onDeviceReady = createOnDeviceReady({
-    directory,
-    setApplicationDirectory: (value) => {
-      ns.applicationDirectory = value;
-    },
-    alert,
-    network,
-    dialogs: rules,
-    blog,
-    routes,
-    document,
-  });
-  // The flows start once the first screen is shown, so that their requests never compete with it.
-  await firstContentfulPaint();
   handOver(onDeviceReady.onDeviceReady);
 }

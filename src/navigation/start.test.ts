@@ -98,6 +98,11 @@ function setup(afterPaint?: (task: () => void) => void) {
   };
   const state: AppState = { initMap: true, currentLocation: { lat: 37.7749, lon: -122.4194 } };
   const alert = { show: vi.fn((text: string) => log.push(`alert:${text}`)) };
+  const reportAhead = {
+    ask: vi.fn((p: HazardRequest) =>
+      log.push(`ahead:${p.lat},${p.lon}:${p.sqrft}:${p.timespan}:${p.ground ?? ""}`),
+    ),
+  };
   const notifications = {
     raise: vi.fn((name: string, data?: unknown) =>
       log.push(`raise:${name}${data ? `:${JSON.stringify(data)}` : ""}`),
@@ -114,6 +119,7 @@ function setup(afterPaint?: (task: () => void) => void) {
     alert,
     notifications: notifications as never,
     afterPaint,
+    reportAhead,
   });
   return { start, log, pending, state, getBar: () => bar, setBar: (t: string) => (bar = t) };
 }
@@ -168,7 +174,13 @@ describe("what the flows tell the status line", () => {
       start[flow]();
       expect(log).toEqual(["raise:position-requested", "getCurrentLocation"]);
       pending.fix[0].ok({ lat: 37.8, lon: -122.3 });
-      expect(log.slice(2)).toEqual(["raise:position-settled", "reverse:37.8,-122.3"]);
+      // The report is asked beside the name's lookup, for the form's home.
+      expect(log.slice(2)).toEqual([
+        "raise:position-settled",
+        "getParams",
+        "ahead:37.8,-122.3:2000:30:",
+        "reverse:37.8,-122.3",
+      ]);
     },
   );
 });

@@ -29,6 +29,8 @@ export interface StartDeps {
   };
   state: AppState;
   alert: { show(text: string): void };
+  /** Asks a position's report while its place's name is looked up (createReportAhead). */
+  reportAhead?: { ask(params: HazardRequest): void };
   notifications?: Pick<Notifications, "raise">;
   /**
    * Runs a task once the next frame has been painted; by default at once. The gauge popup
@@ -162,6 +164,8 @@ export function createStart(deps: StartDeps): Start {
       deps.notifications?.raise("position-settled");
       const position = { lat: fix.lat, lon: fix.lon };
       state.currentLocation = position;
+      const { sqrft, timespan, ground } = form().getParamsFromFormElements();
+      deps.reportAhead?.ask({ ...position, sqrft, timespan, ground });
       location.getAddressFromLatlon(
         position,
         (match) => commonTail(origin, { ...position, address: match.address }, true),

@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import sample from "../../e2e/fixtures/hazard-report.json";
 import { createNotifications } from "../notifications";
-import { createCoverageCheck, createGetVorkanaData, hazardQuery } from "./hazardClient";
+import type { HazardRequest } from "../types";
+import {
+  createCoverageCheck,
+  createGetVorkanaData,
+  createReportAhead,
+  hazardQuery,
+} from "./hazardClient";
 
 describe("hazard query", () => {
   it("sends six keys in order with RFC 3986 encoding", () => {
@@ -149,6 +155,56 @@ describe("getVorkanaData", () => {
     expect(sent).toHaveBeenCalledTimes(2);
     expect(fetchStub.mock.calls[1][0]).toBe(fetchStub.mock.calls[0][0]);
     expect(fetchStub.mock.calls[1][0]).toContain("sqrft=2000");
+  });
+});
+
+describe("a report asked ahead", () => {
+  const here = { lat: 37.8, lon: -122.3, sqrft: "1800", timespan: "50", ground: "" };
+
+  function client() {
+    const fetchStub = vi.fn<typeof fetch>(async () => new Response(JSON.stringify(sample)));
+    const ahead = createReportAhead({ endpoint: "https://hazard.test", fetch: fetchStub });
+    const getVorkanaData = createGetVorkanaData({
+      endpoint: "https://hazard.test",
+      notifications: createNotifications(),
+      fetch: fetchStub,
+      ahead,
+    });
+    const drawn = async (params: HazardRequest) => {
+      const callback = vi.fn();
+      getVorkanaData(params, callback);
+      await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+      return callback.mock.calls[0][0];
+    };
+    return { fetchStub, ahead, drawn };
+  }
+
+  it("is the answer of the next call for that report, the place's name left out of it", async () => {
+    const { fetchStub, ahead, drawn } = client();
+    ahead.ask(here);
+    expect(await drawn({ ...here, address: "Oakland, CA" })).toMatchObject({
+      hazard_rank: sample.hazard_rank,
+    });
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+    expect(fetchStub.mock.calls[0][0]).toContain("sqrft=1800&timespan=50&region=us&address=");
+    // Taken once: the same report asked again is asked afresh.
+    await drawn({ ...here, address: "Oakland, CA" });
+    expect(fetchStub).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["another place", { lat: 37.81 }],
+    ["another home size", { sqrft: "2000" }],
+    ["another term", { timespan: "30" }],
+    ["another ground", { ground: "270" }],
+  ])("is let go by a call for %s", async (_case, change) => {
+    const { fetchStub, ahead, drawn } = client();
+    ahead.ask(here);
+    await drawn({ ...here, ...change });
+    expect(fetchStub).toHaveBeenCalledTimes(2);
+    // Nor is it kept for later.
+    await drawn(here);
+    expect(fetchStub).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -82,13 +82,42 @@ async function loadReport(
 const fetchOf = (deps: { fetch?: typeof fetch }): typeof fetch =>
   deps.fetch ?? ((input, init) => fetch(input, init));
 
-export function createGetVorkanaData(deps: HazardClientDeps): GetVorkanaData {
+/** A report's query without the place's name, which the service never reads. */
+const unnamedQuery = (params: HazardRequest) => hazardQuery({ ...params, address: "" });
+
+/**
+ * A report asked before the call that draws it: a device position is known before the name of
+ * its place, and the report does not need the name, so it is asked beside the name's lookup.
+ * The next call for the same report takes the answer (once); any other call lets it go.
+ */
+export function createReportAhead(deps: { endpoint: string; fetch?: typeof fetch }) {
+  const request = fetchOf(deps);
+  let asked: { query: string; answer: ReturnType<typeof loadReport> } | undefined;
+  return {
+    ask(params: HazardRequest): void {
+      const query = unnamedQuery(params);
+      asked = { query, answer: loadReport(request, `${deps.endpoint}/v2?${query}`) };
+    },
+    /** The answer asked ahead for these parameters, if any. */
+    take(params: HazardRequest): ReturnType<typeof loadReport> | undefined {
+      const found = asked?.query === unnamedQuery(params) ? asked.answer : undefined;
+      asked = undefined;
+      return found;
+    },
+  };
+}
+
+export type ReportAhead = ReturnType<typeof createReportAhead>;
+
+export function createGetVorkanaData(
+  deps: HazardClientDeps & { ahead?: Pick<ReportAhead, "take"> },
+): GetVorkanaData {
   const request = fetchOf(deps);
 
   const getVorkanaData: GetVorkanaData = (params, callback) => {
     const url = `${deps.endpoint}/v2?${hazardQuery(params)}`;
     deps.notifications.raise("report-requested");
-    void loadReport(request, url).then((report) => {
+    void (deps.ahead?.take(params) ?? loadReport(request, url)).then((report) => {
       if (report && report !== OUTSIDE_COVERAGE) callback(report);
       else
         deps.notifications.raise("hazard-request-failed", {
