@@ -98,8 +98,8 @@ async function runServer(): Promise<void> {
     alerts: alerts?.routes,
   });
 
-  // Listening once every thread can explain (a place may go to any of them), so that the first
-  // explanation asked is not kept waiting while the tables are read.
+  // Listening once a thread can explain, so that the first explanation asked is not kept
+  // waiting while the tables are read.
   await Promise.race([
     pool.ready().catch((error) => failures(failureEntry("worker pool", error))),
     new Promise((resolve) => setTimeout(resolve, poolReadyLimitMs).unref()),

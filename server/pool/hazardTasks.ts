@@ -21,14 +21,6 @@ const cell = (lat: number, lon: number) => `${lat.toFixed(2)},${lon.toFixed(2)}`
 const spot = (lat: number, lon: number) => `${lat.toFixed(4)},${lon.toFixed(4)}`;
 
 /**
- * The thread a place's computation prefers (WorkerPool.run): a place's scenario finds the parts
- * its explanation computed there, and places in the same two degrees see many sources at much
- * the same distances, so one finds table cells another filled.
- */
-export const regionOf = (lat: number, lon: number) =>
-  Math.floor(lat / 2) * 7919 + Math.floor(lon / 2);
-
-/**
  * The explainer and the scenarios as the routes use them, computed in the pool. The explainer
  * answers for the place rounded to 0.01°, so that is the key its answers are kept by; a
  * scenario stands on the soil of the place itself (or the ground chosen), so it is kept by the
@@ -38,18 +30,16 @@ export function pooledHazard(heavy: HeavyWork): { explain: Explainer; scenario: 
   return {
     explain: {
       sourcesAt: (lat, lon, rp) =>
-        heavy.run<Deaggregation | undefined>(
-          `sources|${cell(lat, lon)}|${rp}`,
-          "sources",
-          [lat, lon, rp],
-          regionOf(lat, lon),
-        ),
+        heavy.run<Deaggregation | undefined>(`sources|${cell(lat, lon)}|${rp}`, "sources", [
+          lat,
+          lon,
+          rp,
+        ]),
       sourceNear: (lat, lon, name, rp = 475) =>
         heavy.run<Awaited<ReturnType<Explainer["sourceNear"]>>>(
           `near|${cell(lat, lon)}|${name}|${rp}`,
           "sourceNear",
           [lat, lon, name, rp],
-          regionOf(lat, lon),
         ),
       // The threads read their tables as they start.
       warm: async () => {},
@@ -60,7 +50,6 @@ export function pooledHazard(heavy: HeavyWork): { explain: Explainer; scenario: 
           `scenario|${spot(lat, lon)}|${name}|${magnitude ?? ""}|${vs30 ?? ""}`,
           "scenario",
           [lat, lon, name, magnitude, vs30],
-          regionOf(lat, lon),
         ),
     },
   };

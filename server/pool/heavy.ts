@@ -59,9 +59,9 @@ export interface HeavyWork {
   /**
    * The answer of a pool task, kept by `key`: a kept answer at once (never limited), one being
    * made shared; else, within the client's limit and the pool's queue, the task run on a thread.
-   * Rejects with a Refusal past either bound. `near` is passed to the pool (WorkerPool.run).
+   * Rejects with a Refusal past either bound.
    */
-  run<T>(key: string, task: string, args: unknown[], near?: number): Promise<T>;
+  run<T>(key: string, task: string, args: unknown[]): Promise<T>;
   /**
    * A pool task whose answer is not worth keeping (a list that is rarely asked twice), within
    * the same limits: nothing kept, nothing shared.
@@ -97,11 +97,11 @@ export function createHeavyWork(options: {
   }
 
   /** The task on a thread within the client's limit (undefined past it); 503 when the queue is full. */
-  function started<T>(task: string, args: unknown[], near?: number): Promise<T> | undefined {
+  function started<T>(task: string, args: unknown[]): Promise<T> | undefined {
     const release = options.limit.acquire(currentClient());
     if (!release) return undefined;
     return options.pool
-      .run<T>(task, args, near)
+      .run<T>(task, args)
       .catch((error: unknown) => {
         if (error instanceof PoolFullError) {
           throw new Refusal(503, "busy", "the server is busy: ask again shortly", 2);
@@ -111,12 +111,12 @@ export function createHeavyWork(options: {
       .finally(release);
   }
 
-  async function run<T>(key: string, task: string, args: unknown[], near?: number): Promise<T> {
+  async function run<T>(key: string, task: string, args: unknown[]): Promise<T> {
     const hit = kept.get(key);
     if (hit) return hit.value as T;
     const shared = making.get(key);
     if (shared) return (await shared) as T;
-    const made = started<T>(task, args, near);
+    const made = started<T>(task, args);
     if (!made) return refused();
     const keeping = made
       .then((value) => {

@@ -28,21 +28,4 @@ describe("worker pool", () => {
     await expect(pool.run("nothing", [])).rejects.toThrow(/no pool task named nothing/);
     expect(await pool.run("echo", [5, 0])).toBe(5);
   });
-
-  it("sends tasks near one another to one thread while it is free, and to a free one when not", async () => {
-    pool = createWorkerPool({ filename, threads: 3, queue: 3 });
-    await pool.ready();
-    const on = (near: number, ms = 0) => pool?.run<number>("thread", [ms], near) as Promise<number>;
-    const first = await on(7);
-    expect([await on(7), await on(7), await on(10)]).toEqual([first, first, first]);
-    // The others' own threads are others.
-    const others = new Set([await on(8), await on(9)]);
-    expect(others.size).toBe(2);
-    expect(others.has(first)).toBe(false);
-    // While its own thread is busy, a task goes to a free one, and never waits behind it.
-    const busy = on(7, 300);
-    const meanwhile = await Promise.all([on(7), on(7)]);
-    expect(meanwhile).not.toContain(first);
-    expect(await busy).toBe(first);
-  });
 });
