@@ -186,7 +186,9 @@ describe("a report asked ahead", () => {
       hazard_rank: sample.hazard_rank,
     });
     expect(fetchStub).toHaveBeenCalledTimes(1);
-    expect(fetchStub.mock.calls[0][0]).toContain("sqrft=1800&timespan=50&region=us&address=");
+    expect(fetchStub.mock.calls[0][0]).toBe(
+      "https://hazard.test/v2?lat=37.8&lon=-122.3&sqrft=1800&timespan=50&region=us&address=",
+    );
     // Taken once: the same report asked again is asked afresh.
     await drawn({ ...here, address: "Oakland, CA" });
     expect(fetchStub).toHaveBeenCalledTimes(2);
