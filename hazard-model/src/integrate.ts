@@ -1,7 +1,18 @@
 // The integration of a curve: rates of ruptures laid on (mechanism, magnitude, distance)
 // histograms, split linearly between neighbouring cells, then summed against the exceedance
 // tables; or, for one rupture, the table interpolated at its magnitude and distance.
-import { DM_AXIS, DU, distanceAt, LN_LEVELS, M0_AXIS, NL, NM, NR } from "./axes";
+import {
+  DM_AXIS,
+  DU,
+  distanceAt,
+  distanceBinAt,
+  LN_LEVELS,
+  M0_AXIS,
+  magnitudeAt,
+  NL,
+  NM,
+  NR,
+} from "./axes";
 import { minOf, windowMinima } from "./geometry";
 import { type ExceedanceTable, inBlock } from "./tables";
 
@@ -80,8 +91,7 @@ export function levelWindow(levels: readonly number[]): LevelWindow {
 
 /** Adds a rate at (mech, m, r) to a histogram, split linearly between neighbouring cells. */
 export function addRate(hist: Float64Array, mech: number, m: number, r: number, rate: number) {
-  let fm = (m - M0_AXIS) / DM_AXIS;
-  fm = Math.min(Math.max(fm, 0), NM - 1);
+  const fm = magnitudeAt(m);
   const fr = Math.log1p(r) / DU;
   if (fr >= NR - 1) return;
   const k = Math.min(Math.floor(fm), NM - 2);
@@ -109,8 +119,8 @@ export function exceedanceAt(
   weight: number,
   window?: LevelWindow,
 ): void {
-  const fm = Math.min(Math.max((m - M0_AXIS) / DM_AXIS, 0), NM - 1);
-  const fr = Math.min(Math.log1p(r) / DU, NR - 1.000001);
+  const fm = magnitudeAt(m);
+  const fr = distanceBinAt(r);
   const k = Math.min(Math.floor(fm), NM - 2);
   const i = Math.floor(fr);
   const wm = fm - k;
@@ -254,8 +264,8 @@ export function createCellSums() {
     },
     /** Adds a rupture's rate at (mech, m, r). */
     add(mech: number, m: number, r: number, rate: number): void {
-      const fm = Math.min(Math.max((m - M0_AXIS) / DM_AXIS, 0), NM - 1);
-      const fr = Math.min(Math.log1p(r) / DU, NR - 1.000001);
+      const fm = magnitudeAt(m);
+      const fr = distanceBinAt(r);
       const k = Math.min(Math.floor(fm), NM - 2);
       const i = Math.floor(fr);
       const wm = fm - k;

@@ -3,7 +3,7 @@
 // section's distance, so their interpolation in the section's table differs by magnitude alone:
 // the bilinear weights split over magnitude into the histogram, and the table is read once per
 // histogram bin instead of once per rupture. The figures are the same sums in another order.
-import { DM_AXIS, M0_AXIS, NM } from "./axes";
+import { magnitudeAt, NM } from "./axes";
 
 export interface MagnitudeHistograms {
   /** Adds a rupture's rate at magnitude m to histogram `key` (0 ≤ key < the keys' count). */
@@ -46,7 +46,7 @@ export function createMagnitudeHistograms(keys: number): MagnitudeHistograms {
     add(key, m, rate) {
       // As the tables are interpolated (exceedanceAt): clamped to the axis, the last bin's
       // weight on the one before it.
-      const fm = Math.min(Math.max((m - M0_AXIS) / DM_AXIS, 0), NM - 1);
+      const fm = magnitudeAt(m);
       const k = Math.min(Math.floor(fm), NM - 2);
       const wm = fm - k;
       const o = slotFor(key) * NM + k;

@@ -1,6 +1,6 @@
 // The explanation's parts: each named source's own contribution to the curve of a place, and
 // the planes a named source meets the place with (for its scenario quakes).
-import { DU, MAX_DISTANCE, NL, NM, NR } from "./axes";
+import { distanceBinAt, MAX_DISTANCE, NL, NM, NR } from "./axes";
 import { clusterExceedance } from "./clusters";
 import { columnDistances, faultDistances, type PlanarSource, seenFrom, sideOf } from "./faults";
 import { minOf } from "./geometry";
@@ -151,7 +151,7 @@ export function createSourceParts(model: PreparedModel) {
         const table = systemTable(sec, tables, key % systemMechs, at.hw[s]);
         // Every rupture of the section is seen at the section's distance.
         const d = at.seen[s];
-        const fr = Math.min(Math.log1p(d) / DU, NR - 1.000001);
+        const fr = distanceBinAt(d);
         const i = Math.floor(fr);
         const wr = fr - i;
         for (let k = 0; k < NM; k++) {
