@@ -13,7 +13,7 @@ import {
   type Reply,
 } from "./fixtures/malformed";
 import { hostileTextRan, relayAnswer, usgsAnswer } from "./fixtures/quakes-fixtures";
-import { expect, feature, grantPosition, type Problems, test } from "./support";
+import { appStarted, expect, feature, grantPosition, type Problems, test } from "./support";
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
 const CASES_PER_TEST = 15;
@@ -405,7 +405,7 @@ test(`malformed hazard-map descriptions untick the layer and say so (seed ${SEED
     await page.goto("/");
     await expect(page.locator("#panel-hazard")).toBeVisible();
     // The map and its layer list come after the report.
-    await page.waitForFunction(() => window.Vorkana?.state?.initMap === true);
+    await appStarted(page);
     await page.evaluate(() => {
       const entry = document.querySelector<HTMLInputElement>(
         'label[data-entry="Seismic Hazard"] input',

@@ -1,7 +1,15 @@
 import type { Page } from "@playwright/test";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
 import { dragMarker, mapEvents, openMap, routeQuakes } from "./fixtures/map-page";
-import { expect, feature, grantPosition, openApp, type Services, test } from "./support";
+import {
+  appStarted,
+  expect,
+  feature,
+  grantPosition,
+  openApp,
+  type Services,
+  test,
+} from "./support";
 
 /** Answers every hazard request with the sample report at the rank that `rank()` gives then. */
 async function answerReports(services: Services, rank: () => number | "fail"): Promise<void> {
@@ -141,9 +149,7 @@ test("6 s after init the hint closes and the gauge opens when a report is presen
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await openApp(page);
-  await page.waitForFunction(() => window.Vorkana?.state?.initMap === true, undefined, {
-    polling: 50,
-  });
+  await appStarted(page);
   await expect(page.locator(".leaflet-popup-content")).toHaveText("Drag Me!");
   // The page-load flow opens the gauge once its report is painted; the user taps it closed.
   await expect(page.locator("#panel-hazard")).toBeVisible();

@@ -11,7 +11,7 @@ import {
   WITH_TOKEN_APP,
   zoomTo,
 } from "./fixtures/map-page";
-import { expect, test } from "./support";
+import { appStarted, expect, test } from "./support";
 
 // The overlay rules and the U.S. switch are about the map service's layers: a build with a token.
 test.use({ baseURL: WITH_TOKEN_APP });
@@ -97,9 +97,7 @@ test("going outside the box and back switches the forecast, the U.S. entries and
 
 test("a location path hands the place on as decimal texts, used like numbers", async ({ page }) => {
   await page.goto("/location/35.68/139.69");
-  await page.waitForFunction(
-    () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap === true,
-  );
+  await appStarted(page);
   await expect(page.locator("#address")).toHaveValue("35.68,139.69");
   const map = await readMap(page);
   expect(map.centre.lat).toBeCloseTo(35.68, 6);
@@ -203,9 +201,7 @@ test("the attribution gets the Map Layer Sources link after 2 s, which opens its
   // The place lookup is held, so the map comes once it has waited its longest for the report.
   await page.waitForFunction(() => Boolean(window.Vorkana?.page), undefined, { polling: 50 });
   await page.clock.runFor(2000);
-  await page.waitForFunction(() => window.Vorkana?.state?.initMap === true, undefined, {
-    polling: 50,
-  });
+  await appStarted(page);
   await page.clock.runFor(1990);
   await expect(link).toHaveCount(0);
   await page.clock.runFor(10);

@@ -1,7 +1,15 @@
 import type { Page } from "@playwright/test";
 import sample from "./fixtures/hazard-report.json" with { type: "json" };
 import { englishShown } from "./spanishText";
-import { expect, feature, grantPosition, openApp, type Services, test } from "./support";
+import {
+  appStarted,
+  expect,
+  feature,
+  grantPosition,
+  openApp,
+  type Services,
+  test,
+} from "./support";
 
 const OAKLAND = { name: "Oakland, California, United States", lat: 37.8044, lon: -122.2708 };
 
@@ -13,7 +21,7 @@ async function openSpanishReport(page: Page, services: Services) {
   await openApp(page, "/?lang=es");
   await expect(page.locator("#panel-retrofit")).toBeVisible();
   // The map comes last, once the rest (print included) is wired.
-  await page.waitForFunction(() => window.Vorkana?.state?.initMap === true);
+  await appStarted(page);
 }
 
 /** English left in these areas of a Spanish page. */

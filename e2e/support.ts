@@ -324,9 +324,7 @@ export async function openIdleApp(page: Page, services: Services, path = "/"): P
     return UNANSWERED;
   });
   await page.goto(path);
-  await page.waitForFunction(
-    () => (window.Vorkana?.state as { initMap?: boolean } | undefined)?.initMap === true,
-  );
+  await appStarted(page);
   // The quiet lookup is under way, so a handler registered after this answers only later ones.
   await expect.poll(() => held).toBe(true);
 }

@@ -84,13 +84,14 @@ const close = (a: ArrayLike<number>, b: ArrayLike<number>) =>
   Array.from(a).every((v, j) => Math.abs(v - b[j]) <= 1e-9 * Math.max(Math.abs(v), Math.abs(b[j])));
 
 // The committed model: its fault system's sections stand for many ruptures each, of several
-// mechanisms, and its faults float ruptures along their length.
+// mechanisms, and its faults float ruptures along their length. Without the clusters, whose
+// sequences are summed apart from the ruptures.
+const model = preparedModel({
+  ...unpackSources(readFileSync(join(import.meta.dirname, "..", "data", "sources.bin.gz"))),
+  clusters: [],
+});
+
 describe("the named sources' parts of the committed model", { timeout: 120_000 }, () => {
-  const data = unpackSources(
-    readFileSync(join(import.meta.dirname, "..", "data", "sources.bin.gz")),
-  );
-  // Without the clusters, whose sequences are summed apart from the ruptures.
-  const model = preparedModel({ ...data, clusters: [] });
   const engine = createSourceParts(model);
 
   it.each([
@@ -116,12 +117,8 @@ describe("the named sources' parts of the committed model", { timeout: 120_000 }
 });
 
 describe("the fault-system ruptures a place meets", { timeout: 60_000 }, () => {
-  const data = unpackSources(
-    readFileSync(join(import.meta.dirname, "..", "data", "sources.bin.gz")),
-  );
-  const prepared = preparedModel({ ...data, clusters: [] });
-  if (!prepared.system) throw new Error("the committed model has a fault system");
-  const system = prepared.system;
+  if (!model.system) throw new Error("the committed model has a fault system");
+  const system = model.system;
 
   /** Every rupture with a section within reach, by its nearest section, one rupture after another. */
   function byScan(at: SystemDistances, maxKm: number) {
